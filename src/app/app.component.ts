@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { Store } from '@ngrx/store';
+import { combineLatest } from 'rxjs';
+
+import { LiveUpdateService } from './device/live-update.service';
+import { environment } from './environment';
+import { SharedService } from './services/shared.service';
+import { AppActions, selectSessionStatus } from './store/session';
+
+/** The root view: the router outlet under the loading and live-update overlays. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrls: ['./app.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class AppRootComponent implements OnInit {
+  private readonly store = inject(Store);
+  private readonly shared = inject(SharedService);
+  private readonly liveUpdate = inject(LiveUpdateService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** the loading overlay: while the start-up session check runs, or a page asks for it */
+  spinnerOnOff = true;
+  /** the live-update overlay */
+  loading = false;
+  /** translation key of the live update's current step */
+  pushCodeMsg = '';
+
+  constructor() {
+    combineLatest([this.store.select(selectSessionStatus), toObservable(this.shared.spinner)])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([status, spinner]) => {
+        this.spinnerOnOff = status === 'checking' || spinner;
+        this.cdr.markForCheck();
+      });
+  }
+
+  ngOnInit(): void {
+    this.store.dispatch(AppActions.started());
+    if (environment.usePushCode) void this.runLiveUpdate();
+  }
+
+  closeloading(): void {
+    this.loading = false;
+  }
+
+  private async runLiveUpdate(): Promise<void> {
+    this.loading = true;
+    await this.liveUpdate.start((key) => {
+      this.pushCodeMsg = key;
+      this.cdr.markForCheck();
+    });
+    this.loading = false;
+    this.cdr.markForCheck();
+  }
+}

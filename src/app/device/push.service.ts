@@ -1,0 +1,124 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  ActionPerformed,
+  PushNotificationSchema,
+  PushNotifications,
+  RegistrationError,
+  Token,
+} from '@capacitor/push-notifications';
+import { Observable, Subject, defer, firstValueFrom, of, timeout } from 'rxjs';
+
+import { DeviceInfoService } from './device-info.service';
+
+export interface PushMessage {
+  title?: string;
+  body?: string;
+  data: Record<string, unknown>;
+}
+
+export interface PushPlugins {
+  push: {
+    checkPermissions: typeof PushNotifications.checkPermissions;
+    requestPermissions: typeof PushNotifications.requestPermissions;
+    register: typeof PushNotifications.register;
+    addListener(eventName: 'registration', listener: (token: Token) => void): Promise<PluginListenerHandle>;
+    addListener(eventName: 'registrationError', listener: (error: RegistrationError) => void): Promise<PluginListenerHandle>;
+    addListener(
+      eventName: 'pushNotificationReceived',
+      listener: (notification: PushNotificationSchema) => void,
+    ): Promise<PluginListenerHandle>;
+    addListener(
+      eventName: 'pushNotificationActionPerformed',
+      listener: (action: ActionPerformed) => void,
+    ): Promise<PluginListenerHandle>;
+  };
+}
+
+/** How long to wait for the push service's token before giving up (no network, no Play services...). */
+export const REGISTRATION_TIMEOUT_MS = 20_000;
+
+/**
+ * Push notifications on the phone. In a browser nothing is registered and
+ * nothing arrives: `register()` answers null and the streams stay silent.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  private readonly device = inject(DeviceInfoService);
+  private readonly zone = inject(NgZone);
+
+  /** The native side, kept in one place so a test can replace it. */
+  protected plugins: PushPlugins = { push: PushNotifications };
+
+  private readonly received = new Subject<PushMessage>();
+  private readonly tapped = new Subject<PushMessage>();
+  private readonly registrations = new Subject<string | null>();
+  private listening: Promise<void> | null = null;
+
+  /** Notifications that arrive while the app is open. */
+  readonly notifications$: Observable<PushMessage> = defer(() => {
+    this.listen();
+    return this.received.asObservable();
+  });
+
+  /** Notifications the user tapped (also the one that launched the app). */
+  readonly actions$: Observable<PushMessage> = defer(() => {
+    this.listen();
+    return this.tapped.asObservable();
+  });
+
+  available(): boolean {
+    return this.device.isNative();
+  }
+
+  /**
+   * Asks for permission and registers with the push service. The device token,
+   * or null in a browser, when the user refuses, or when registration fails.
+   */
+  async register(): Promise<string | null> {
+    if (!this.available()) return null;
+    try {
+      const { push } = this.plugins;
+      let { receive } = await push.checkPermissions();
+      if (receive === 'prompt' || receive === 'prompt-with-rationale') {
+        ({ receive } = await push.requestPermissions());
+      }
+      if (receive !== 'granted') return null;
+      await this.listen();
+      const token = firstValueFrom(
+        this.registrations.pipe(timeout({ first: REGISTRATION_TIMEOUT_MS, with: () => of(null) })),
+      );
+      await push.register();
+      return await token;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Attaches the plugin's listeners once; plugin callbacks come from outside Angular, hence the zone. */
+  private listen(): Promise<void> {
+    if (!this.available()) return Promise.resolve();
+    this.listening ??= (async () => {
+      const { push } = this.plugins;
+      const inZone = <T>(handler: (value: T) => void) => (value: T) => this.zone.run(() => handler(value));
+      await Promise.all([
+        push.addListener('registration', inZone((token: Token) => this.registrations.next(token.value || null))),
+        push.addListener('registrationError', inZone(() => this.registrations.next(null))),
+        push.addListener('pushNotificationReceived', inZone((n: PushNotificationSchema) => this.received.next(toMessage(n)))),
+        push.addListener('pushNotificationActionPerformed', inZone((a: ActionPerformed) => this.tapped.next(toMessage(a.notification)))),
+      ]);
+    })().catch(() => {
+      this.listening = null;
+    });
+    return this.listening;
+  }
+}
+
+function toMessage(notification: PushNotificationSchema): PushMessage {
+  const data: unknown = notification.data;
+  return {
+    title: notification.title || undefined,
+    body: notification.body || undefined,
+    data: data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as Record<string, unknown>) } : {},
+  };
+}

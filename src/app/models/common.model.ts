@@ -1,0 +1,44 @@
+/** A reference to another record: [id, display name], or false when empty. */
+export type IdNamePair = [number, string] | false;
+
+/** The cards' currency record; `symbol` follows every amount. */
+export interface Currency {
+  id?: number;
+  name?: string;
+  symbol: string;
+  position?: 'before' | 'after';
+  decimal_places?: number;
+}
+
+/** One next-state button of a card. */
+export interface WorkflowButton {
+  name: string;
+  title?: string;
+}
+
+/** A reason for refusing or returning an order. */
+export interface RejectReason {
+  id: number;
+  name: string;
+}
+
+/** A value counts as set when present and not empty: not '', 0, false, null, [] or a pair without a name. */
+export function isSet(value: unknown): boolean {
+  if (value === null || value === undefined || value === false || value === 0 || value === '') return false;
+  if (Array.isArray(value)) {
+    if (value.length === 0) return false;
+    // an IdNamePair without a name counts as empty
+    if (value.length === 2 && typeof value[0] === 'number' && !value[1]) return false;
+  }
+  return true;
+}
+
+/** The display name of a reference, or '' when it is empty. */
+export function pairName(pair: IdNamePair | undefined | null): string {
+  return Array.isArray(pair) ? (pair[1] ?? '') : '';
+}
+
+/** The id of a reference, or 0 when it is empty. */
+export function pairId(pair: IdNamePair | undefined | null): number {
+  return Array.isArray(pair) ? pair[0] : 0;
+}

@@ -1,0 +1,180 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, switchMap } from 'rxjs';
+
+import { environment } from '../environment';
+import { Company } from '../models/company.model';
+import { Currency, RejectReason } from '../models/common.model';
+import {
+  AppLanguage,
+  ClientConfigurations,
+  MessageTemplate,
+  StatusActionRecord,
+  StatusRecord,
+  UserSession,
+  WorkflowStatus,
+} from '../models/session.model';
+import { LanguageService } from './language.service';
+import { OdooRpcService, RpcOptions } from './odoo-rpc.service';
+
+/** What /web/session/authenticate and get_session_info answer. */
+export interface SessionInfo {
+  uid: number;
+  name: string;
+  username: string;
+  db: string;
+  user_context: { lang: string; tz: string };
+}
+
+/** The answer of res.users/get_delivery_session: everything the session needs at once. */
+export interface DeliverySessionAnswer {
+  uid: number;
+  login: string;
+  name: string;
+  lang: AppLanguage;
+  delivery_user: {
+    id: number;
+    username: string;
+    commercial_name: string | false;
+    mobile_number: string;
+    state: string;
+    inclusive_delivery: boolean;
+  };
+  role: { id: number; xml_id: string; name: string };
+  currency: Currency | false;
+  digits: string;
+  is_block_delivery_fee: boolean;
+  client_configurations: ClientConfigurations;
+  statuses: StatusRecord[];
+  status_actions: StatusActionRecord[];
+  reject_reasons: RejectReason[];
+  whatsapp_messages: MessageTemplate[];
+  sms_messages: MessageTemplate[];
+  business_whatsapp_messages: MessageTemplate[];
+  business_sms_messages: MessageTemplate[];
+  money_collector_status: StatusRecord[];
+  workflows: WorkflowStatus[];
+}
+
+export interface TrackingAnswer {
+  found: boolean;
+  sequence?: string;
+  state?: string;
+  state_name?: string;
+}
+
+export type Domain = (string | [string, string, unknown])[];
+
+export interface SearchOptions {
+  fields?: string[];
+  limit?: number;
+  offset?: number;
+  order?: string;
+}
+
+const ODOO_LANG: Record<AppLanguage, string> = { ar: 'ar_001', en: 'en_US', he: 'he_IL' };
+
+/** Builds the session values from the server's answer; `platform` comes from the device. */
+export function toUserSession(raw: DeliverySessionAnswer, platform: string): UserSession {
+  return {
+    user_role_name: raw.role?.xml_id ?? '',
+    user_role_id: raw.role?.id ?? 0,
+    current_user_id: raw.delivery_user?.id ?? 0,
+    user_id: raw.uid,
+    user_name: raw.login,
+    userName: raw.name,
+    username: raw.delivery_user?.username || raw.name,
+    lang: raw.lang,
+    digits: raw.digits || '1.0-2',
+    currency: raw.currency || null,
+    platform,
+    clientConfigurations: raw.client_configurations ?? {},
+    isBlockDeliveryFee: !!raw.is_block_delivery_fee,
+    inclusive_delivery: !!raw.delivery_user?.inclusive_delivery,
+    statuses: raw.statuses ?? [],
+    statusActions: raw.status_actions ?? [],
+    rejectReasons: raw.reject_reasons ?? [],
+    whatsappMessages: raw.whatsapp_messages ?? [],
+    smsMessages: raw.sms_messages ?? [],
+    businessWhatsappMessages: raw.business_whatsapp_messages ?? [],
+    businessSmsMessages: raw.business_sms_messages ?? [],
+    moneyCollectorStatus: raw.money_collector_status ?? [],
+    workflows: raw.workflows ?? [],
+  };
+}
+
+/**
+ * The server client. Every method returns a stream whose first value is the
+ * answer; callers take that first value only.
+ */
+@Injectable({ providedIn: 'root' })
+export class OdooApiService {
+  private readonly rpc = inject(OdooRpcService);
+  private readonly language = inject(LanguageService);
+
+  private get context(): { lang: string } {
+    return { lang: ODOO_LANG[this.language.current()] };
+  }
+
+  /** Calls a model method with the session's language in its context. */
+  callKw<T>(model: string, method: string, args: unknown[] = [], kwargs: Record<string, unknown> = {}, options?: RpcOptions): Observable<T> {
+    const params = { model, method, args, kwargs: { ...kwargs, context: this.context } };
+    return this.rpc.call<T>(`/web/dataset/call_kw/${model}/${method}`, params, options);
+  }
+
+  searchRead<T>(model: string, domain: Domain, options: SearchOptions = {}): Observable<T[]> {
+    return this.callKw<T[]>(model, 'search_read', [domain], { ...options });
+  }
+
+  searchCount(model: string, domain: Domain): Observable<number> {
+    return this.callKw<number>(model, 'search_count', [domain]);
+  }
+
+  read<T>(model: string, ids: number[], fields: string[] = []): Observable<T[]> {
+    return this.callKw<T[]>(model, 'read', [ids, fields]);
+  }
+
+  create(model: string, values: Record<string, unknown>): Observable<number> {
+    return this.callKw<number>(model, 'create', [values]);
+  }
+
+  write(model: string, ids: number[], values: Record<string, unknown>): Observable<boolean> {
+    return this.callKw<boolean>(model, 'write', [ids, values]);
+  }
+
+  // --- session ---------------------------------------------------------------
+
+  authenticate(login: string, password: string): Observable<SessionInfo> {
+    return this.rpc.call<SessionInfo>('/web/session/authenticate', { db: environment.db, login, password }, { quietExpiry: true });
+  }
+
+  /** The signed-in user's values. `quietExpiry` for the start-up check, where no session is normal. */
+  loadDeliverySession(options?: RpcOptions): Observable<DeliverySessionAnswer> {
+    return this.callKw<DeliverySessionAnswer>('res.users', 'get_delivery_session', [], {}, options);
+  }
+
+  /** Sign-in: two requests, the authentication and the session's values. */
+  login(login: string, password: string): Observable<DeliverySessionAnswer> {
+    return this.authenticate(login, password).pipe(switchMap(() => this.loadDeliverySession({ quietExpiry: true })));
+  }
+
+  logout(): Observable<boolean> {
+    return this.rpc.call<unknown>('/web/session/destroy', {}, { quietExpiry: true }).pipe(map(() => true));
+  }
+
+  // --- public, before sign-in ---------------------------------------------
+
+  /** The firm's public company records; needs no signed-in user. */
+  loadCompanyPublic(): Observable<Company[]> {
+    return this.rpc.call<Company[]>('/qv_delivery/public/company_info', { db: environment.db, lang: this.language.current() }, { quietExpiry: true });
+  }
+
+  /** An order's number and state by its number; never the customer's data. */
+  trackOrder(sequence: string): Observable<TrackingAnswer> {
+    return this.rpc.call<TrackingAnswer>('/qv_delivery/public/track_order', { db: environment.db, sequence, lang: this.language.current() }, { quietExpiry: true });
+  }
+
+  /** Asks for a new password to be sent by SMS to the account of this number. */
+  generatePassword(mobileNumber: string): Observable<boolean> {
+    return this.rpc.call<boolean>('/qv_delivery/public/reset_password', { db: environment.db, mobile_number: mobileNumber }, { quietExpiry: true });
+  }
+}

@@ -1,0 +1,60 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, catchError, map, throwError } from 'rxjs';
+
+import { environment } from '../environment';
+import { OdooErrorPayload, RpcError, toRpcError } from './rpc-error';
+
+interface RpcAnswer<T> {
+  jsonrpc: '2.0';
+  id: number;
+  result?: T;
+  error?: OdooErrorPayload;
+}
+
+export interface RpcOptions {
+  /** Do not announce an expired session (the start-up check expects one). */
+  quietExpiry?: boolean;
+}
+
+/**
+ * Odoo's JSON-RPC over HTTP. The session travels as the server's HttpOnly
+ * cookie: in a browser the cookie jar carries it, on a device the native HTTP
+ * layer's cookie store does. No token or password is kept here.
+ */
+@Injectable({ providedIn: 'root' })
+export class OdooRpcService {
+  private readonly http = inject(HttpClient);
+  private nextId = 1;
+
+  /** Emits whenever a call finds the session gone. */
+  readonly sessionExpired$ = new Subject<RpcError>();
+
+  call<T>(path: string, params: object, options: RpcOptions = {}): Observable<T> {
+    const body = { jsonrpc: '2.0', method: 'call', params, id: this.nextId++ };
+    return this.http.post<RpcAnswer<T>>(environment.url + path, body, { withCredentials: true }).pipe(
+      catchError((err: unknown) => throwError(() => this.transportError(err))),
+      map((answer) => {
+        if (answer?.error) throw toRpcError(answer.error);
+        return answer?.result as T;
+      }),
+      catchError((err: unknown) => {
+        if (err instanceof RpcError && err.kind === 'session_expired' && !options.quietExpiry) {
+          this.sessionExpired$.next(err);
+        }
+        return throwError(() => err);
+      }),
+    );
+  }
+
+  private transportError(err: unknown): RpcError {
+    if (err instanceof HttpErrorResponse) {
+      // Odoo answers errors with HTTP 200; a JSON-RPC error body on another status still counts.
+      const payload = (err.error as RpcAnswer<unknown> | null)?.error;
+      if (payload) return toRpcError(payload);
+      if (err.status === 0) return new RpcError('network', 'The server could not be reached');
+      return new RpcError('server', `The server answered ${err.status}`);
+    }
+    return new RpcError('network', 'The server could not be reached');
+  }
+}

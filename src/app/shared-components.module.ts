@@ -1,0 +1,23 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+
+import { ContactUsComponent } from '../components/contact-us/contact-us.component';
+import { FieldErrorsModule } from '../components/field-errors/field-errors.module';
+import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
+import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
+
+/**
+ * The shared cards and panels. Any page may open one of them through the modal
+ * controller or embed it, whether or not its own module takes this one in.
+ */
+const SHARED_COMPONENTS = [ContactUsComponent, PolicyAndAgreamentComponent, ForgotPasswordComponent];
+
+@NgModule({
+  declarations: SHARED_COMPONENTS,
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, FieldErrorsModule],
+  exports: SHARED_COMPONENTS,
+})
+export class SharedComponentsModule {}

@@ -1,0 +1,3 @@
+export * from './session.actions';
+export * from './session.reducer';
+export * from './session.effects';

@@ -1,0 +1,116 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { catchError, exhaustMap, from, map, of, switchMap, tap } from 'rxjs';
+
+import { DeviceInfoService } from '../../device/device-info.service';
+import { StorageService } from '../../device/storage.service';
+import { DeliverySessionAnswer, OdooApiService, toUserSession } from '../../services/odoo-api.service';
+import { LanguageService } from '../../services/language.service';
+import { OdooRpcService } from '../../services/odoo-rpc.service';
+import { RpcError } from '../../services/rpc-error';
+import { AppActions, LoginFailure, LoginPageActions, SessionApiActions, SettingsPageActions } from './session.actions';
+
+/**
+ * Not a secret: only remembers that this device had a session, so that a
+ * session the server has dropped meanwhile is reported as expired at start.
+ */
+export const SIGNED_IN_HINT = 'had_session';
+
+/** The sign-in failure as the page shows it. */
+export function loginFailureOf(err: unknown): LoginFailure {
+  if (err instanceof RpcError) {
+    if (err.kind === 'network') return { key: 'SERVER_UNREACHABLE' };
+    if (err.kind === 'access_denied' && /wrong login|password/i.test(err.message)) return { key: 'WRONG_PHONE_OR_PASSWORD' };
+    return { message: err.message };
+  }
+  return { key: 'SOMETHING_WENT_WRONG' };
+}
+
+@Injectable()
+export class SessionEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly api = inject(OdooApiService);
+  private readonly rpc = inject(OdooRpcService);
+  private readonly storage = inject(StorageService);
+  private readonly device = inject(DeviceInfoService);
+  private readonly language = inject(LanguageService);
+  private readonly router = inject(Router);
+
+  private toSession(raw: DeliverySessionAnswer) {
+    // The language is the device's choice; the session follows it.
+    return { ...toUserSession(raw, this.device.platform()), lang: this.language.current() };
+  }
+
+  /** At start, ask the server whether the session still holds. */
+  restore$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AppActions.started),
+      switchMap(() =>
+        this.api.loadDeliverySession({ quietExpiry: true }).pipe(
+          map((raw) => SessionApiActions.restoreSuccess({ session: this.toSession(raw) })),
+          catchError((err: unknown) =>
+            from(this.storage.get(SIGNED_IN_HINT).catch(() => null)).pipe(
+              map((hint) => SessionApiActions.restoreFailure({ expired: !!hint && err instanceof RpcError && err.kind === 'session_expired' })),
+            ),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  login$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(LoginPageActions.loginSubmitted),
+      // a second tap while signing in does nothing
+      exhaustMap(({ phone, password }) =>
+        this.api.login(phone, password).pipe(
+          map((raw) => SessionApiActions.loginSuccess({ session: this.toSession(raw) })),
+          catchError((err: unknown) => of(SessionApiActions.loginFailure({ error: loginFailureOf(err) }))),
+        ),
+      ),
+    ),
+  );
+
+  loginSuccess$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(SessionApiActions.loginSuccess),
+        tap(() => {
+          void this.storage.set(SIGNED_IN_HINT, '1').catch(() => undefined);
+          void this.router.navigateByUrl('/tabs/dashboard', { replaceUrl: true });
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  /** Any call that finds the session gone while signed in. */
+  expired$ = createEffect(() => this.rpc.sessionExpired$.pipe(map(() => SessionApiActions.sessionExpired())));
+
+  logout$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(SettingsPageActions.logoutRequested),
+      exhaustMap(() =>
+        this.api.logout().pipe(
+          map(() => SessionApiActions.logoutSuccess()),
+          catchError((err: unknown) =>
+            // a session the server already dropped is as good as ended
+            of(err instanceof RpcError && err.kind === 'session_expired' ? SessionApiActions.logoutSuccess() : SessionApiActions.logoutFailure({ error: loginFailureOf(err) })),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  signedOut$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(SessionApiActions.logoutSuccess, SessionApiActions.sessionExpired),
+        tap(() => {
+          void this.storage.remove(SIGNED_IN_HINT).catch(() => undefined);
+          void this.router.navigateByUrl('/login', { replaceUrl: true });
+        }),
+      ),
+    { dispatch: false },
+  );
+}

@@ -1,0 +1,14 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+
+import { FieldErrorsComponent } from './field-errors.component';
+
+/** The form message block, taken in by every page module that has a form. */
+@NgModule({
+  declarations: [FieldErrorsComponent],
+  imports: [CommonModule, IonicModule, TranslateModule],
+  exports: [FieldErrorsComponent],
+})
+export class FieldErrorsModule {}
