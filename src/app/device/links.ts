@@ -24,7 +24,8 @@ const APP_SCHEMES = new Set(['tel', 'sms', 'mailto', 'geo', 'whatsapp', 'waze', 
 export function isSafeWebUrl(url: string): boolean {
   if (typeof url !== 'string' || url.length === 0 || url.length > MAX_URL_LENGTH) return false;
   if (SUSPICIOUS_CHARS.test(url)) return false;
-  if (!/^https?:\/\//i.test(url)) return false;
+  // Two slashes and then the host: "https:host" and "https:///host" are read leniently by parsers.
+  if (!/^https?:\/\/[^/]/i.test(url)) return false;
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -1,0 +1,114 @@
+// npm run bench: builds for production and prints each figure beside its target.
+//  - the JavaScript and CSS the start page loads before it shows (gzip), and that every page is a lazy chunk;
+//  - the time until the start page is visible in headless Chromium at 4x CPU throttling (median of 5 fresh loads).
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { ensureChromium, ensurePackages, root } from './setup.mjs';
+
+ensurePackages();
+const chromiumPath = ensureChromium();
+
+const build = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const dist = join(root, 'dist/kelvra');
+const browserDir = join(dist, 'browser');
+const stats = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
+
+// What the start page loads up front: the entry points and every chunk they import statically.
+const outputs = stats.outputs;
+const initial = new Set();
+const visit = (file) => {
+  if (initial.has(file) || !outputs[file]) return;
+  initial.add(file);
+  for (const imp of outputs[file].imports ?? []) if (imp.kind === 'import-statement') visit(imp.path);
+};
+for (const [file, out] of Object.entries(outputs)) if (out.entryPoint && /\.(js|css)$/.test(file)) visit(file);
+const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+for (const m of html.matchAll(/(?:href|src)="([^"]+\.(?:css|js))"/g)) initial.add(m[1]);
+
+let gzipBytes = 0;
+for (const file of initial) {
+  try {
+    gzipBytes += gzipSync(readFileSync(join(browserDir, file.replace(/^browser\//, '')))).length;
+  } catch {
+    // a stats path outside the browser folder (none expected)
+  }
+}
+
+// Every page module must sit in a lazy chunk, never in what the start page loads.
+const pageSources = Object.keys(stats.inputs).filter((p) => /src\/(pages|admin-pages)\/.+\.page\.ts$/.test(p) || /src\/app\/admin-tabs\.page\.ts$/.test(p));
+const eagerPages = [];
+const chunkOfPage = new Map();
+for (const [file, out] of Object.entries(outputs)) {
+  for (const input of Object.keys(out.inputs ?? {})) {
+    if (pageSources.includes(input)) {
+      chunkOfPage.set(input, file);
+      if (initial.has(file) || initial.has(file.replace(/^browser\//, ''))) eagerPages.push(input);
+    }
+  }
+}
+const sharedChunks = new Set([...chunkOfPage.values()]).size < chunkOfPage.size;
+
+// Time to a visible start page.
+const freePort = () =>
+  new Promise((resolve) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+const port = await freePort();
+const dataDir = mkdtempSync(join(tmpdir(), 'kelvra-bench-'));
+const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_DATA_DIR: dataDir },
+  stdio: 'ignore',
+});
+const base = `http://127.0.0.1:${port}`;
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(base + '/')).ok) break;
+  } catch {
+    // not up yet
+  }
+  await new Promise((r) => setTimeout(r, 200));
+}
+
+const { chromium } = await import('playwright-core');
+const browser = await chromium.launch({ executablePath: chromiumPath });
+const times = [];
+try {
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(base + '/', { waitUntil: 'commit' });
+    await page.locator('app-login [data-testid="login-submit"]').waitFor({ state: 'visible', timeout: 30_000 });
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+times.sort((a, b) => a - b);
+const median = times[Math.floor(times.length / 2)];
+
+const rows = [
+  ['start page JS + CSS (gzip)', `${(gzipBytes / 1024).toFixed(1)} kB`, '<= 180 kB', gzipBytes <= 180 * 1024],
+  ['pages in lazy chunks of their own', `${pageSources.length - eagerPages.length}/${pageSources.length}${sharedChunks ? ' (some share a chunk)' : ''}`, 'all, one each', eagerPages.length === 0 && !sharedChunks],
+  ['start page visible, 4x CPU throttling (median of 5)', `${median.toFixed(0)} ms`, '<= 900 ms', median <= 900],
+];
+const w = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((r) => r[1].length)), 14];
+console.log(`\n${'figure'.padEnd(w[0])}  ${'measured'.padEnd(w[1])}  ${'target'.padEnd(w[2])}  met`);
+for (const [name, value, target, ok] of rows) console.log(`${name.padEnd(w[0])}  ${value.padEnd(w[1])}  ${target.padEnd(w[2])}  ${ok ? 'yes' : 'NO'}`);
+if (eagerPages.length) console.log(`\nLoaded up front: ${eagerPages.join(', ')}`);
+console.log(`\nloads (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);

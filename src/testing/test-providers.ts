@@ -1,0 +1,38 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+
+import en from '../assets/i18n/en.json';
+import { StorageService } from '../app/device/storage.service';
+
+class EnglishLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of(en as TranslationObject);
+  }
+}
+
+/** Translation with the English table, loaded at once. */
+export function provideTestTranslations(): Provider[] {
+  return provideTranslateService({ loader: { provide: TranslateLoader, useClass: EnglishLoader }, lang: 'en' });
+}
+
+/** An in-memory key-value store. */
+export function fakeStorage(initial: Record<string, string> = {}): Partial<StorageService> {
+  const data = new Map(Object.entries(initial));
+  return {
+    get: async (key: string) => data.get(key) ?? null,
+    set: async (key: string, value: string) => void data.set(key, value),
+    remove: async (key: string) => void data.delete(key),
+  };
+}
+
+export const TEST_PROVIDERS: (Provider | EnvironmentProviders)[] = [...provideTestTranslations(), { provide: StorageService, useValue: fakeStorage() }];
+
+/** Lets Ionic's components and Angular settle. */
+export async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await new Promise((r) => setTimeout(r, 0));
+  fixture.detectChanges();
+}
+
