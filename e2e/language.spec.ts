@@ -3,6 +3,7 @@ import { Page, expect, test } from '@playwright/test';
 async function pickLanguage(page: Page, lang: 'ar' | 'en' | 'he') {
   await page.getByTestId('change-language').click();
   await page.locator(`ion-action-sheet button[data-lang="${lang}"]`).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 test('the globe switches to Arabic and Hebrew (right-to-left) and back, and the choice survives a restart', async ({ page }) => {

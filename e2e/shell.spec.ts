@@ -81,6 +81,7 @@ test.describe('root routes', () => {
     ['/register', 'app-register'],
     ['/tavrinoCode', 'app-tavrino-code'],
   ] as const) {
+    // the outlet keeps earlier pages in its stack, hidden: the newest one is the one on screen
     test(`${path} loads its own module on first entry, and only then`, async ({ page }) => {
       await page.goto('/login');
       await expect(page.locator('app-login')).toBeVisible();
@@ -91,10 +92,10 @@ test.describe('root routes', () => {
       expect(first.length).toBeGreaterThan(0);
 
       await navigateInApp(page, '/login');
-      await expect(page.locator('app-login')).toBeVisible();
+      await expect(page.locator('app-login').last()).toBeVisible();
       const second = await scriptsFetchedDuring(page, async () => {
         await navigateInApp(page, path);
-        await expect(page.locator(selector)).toBeVisible();
+        await expect(page.locator(selector).last()).toBeVisible();
       });
       expect(second).toEqual([]);
     });
