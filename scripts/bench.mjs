@@ -45,7 +45,7 @@ const gzipBytes = gzipOf(initial);
 const startPageBytes = gzipOf(startPage);
 
 // Every page module must sit in a lazy chunk of its own, never in what index.html loads.
-const pageModules = Object.keys(stats.inputs).filter((p) => /^src\/(pages|admin-pages)\/[^/]+\/[^/]+\.module\.ts$/.test(p) || p === 'src/app/admin-tabs.module.ts');
+const pageModules = Object.keys(stats.inputs).filter((p) => /^src\/(pages|admin-pages)\/[^/]+\/[^/]+(?<!-routing)\.module\.ts$/.test(p) || p === 'src/app/admin-tabs.module.ts');
 const chunkOfModule = new Map();
 for (const [file, out] of byFile) for (const input of Object.keys(out.inputs ?? {})) if (pageModules.includes(input)) chunkOfModule.set(input, file);
 const eagerPages = pageModules.filter((m) => !chunkOfModule.has(m) || initial.has(chunkOfModule.get(m)));

@@ -6,7 +6,7 @@ import { combineLatest } from 'rxjs';
 import { LiveUpdateService } from './device/live-update.service';
 import { environment } from './environment';
 import { SharedService } from './services/shared.service';
-import { AppActions, selectSessionStatus } from './store/session';
+import { selectSessionStatus } from './store/session';
 
 /** The root view: the router outlet under the loading and live-update overlays. */
 @Component({
@@ -40,7 +40,6 @@ export class AppRootComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.store.dispatch(AppActions.started());
     if (environment.usePushCode) void this.runLiveUpdate();
   }
 

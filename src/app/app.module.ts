@@ -3,7 +3,7 @@ import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } f
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { EffectsModule } from '@ngrx/effects';
-import { StoreModule } from '@ngrx/store';
+import { Store, StoreModule } from '@ngrx/store';
 import { TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -11,7 +11,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
 import { LanguageService } from './services/language.service';
-import { SessionEffects, sessionFeature } from './store/session';
+import { AppActions, SessionEffects, sessionFeature } from './store/session';
 
 @NgModule({
   declarations: [AppRootComponent],
@@ -40,8 +40,11 @@ import { SessionEffects, sessionFeature } from './store/session';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
-    // the language and its table are in place before the first screen shows
-    provideAppInitializer(() => inject(LanguageService).restore()),
+    // The session check starts at once, beside the language table, which is in place before the first screen shows.
+    provideAppInitializer(() => {
+      inject(Store).dispatch(AppActions.started());
+      return inject(LanguageService).restore();
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppRootComponent],
