@@ -1,0 +1,77 @@
+import path from 'node:path';
+
+export type CookieSecure = 'auto' | 'always' | 'never';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** Folder holding `<dbName>.sqlite`. */
+  dataDir: string;
+  dbName: string;
+  /** Password of every seeded demo user. */
+  demoPassword: string;
+  /** Folder of the built app served for every other GET. */
+  appDist: string;
+  maxBodyBytes: number;
+  sessionTtlHours: number;
+  resetLimitPerHour: number;
+  trackLimitPerMinute: number;
+  cookieSecure: CookieSecure;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** The only place that reads the environment. Throws on a value that makes no sense. */
+export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): Config {
+  const dbName = text(env, 'DEMO_DB', 'brenso');
+  // The name becomes a file name, so keep it to a safe alphabet.
+  if (!/^[A-Za-z0-9_-]{1,63}$/.test(dbName)) {
+    throw new Error('DEMO_DB may only hold letters, digits, "_" and "-" (at most 63)');
+  }
+  const demoPassword = text(env, 'DEMO_PASSWORD', 'kelvra-demo');
+  if (demoPassword.length < 6) throw new Error('DEMO_PASSWORD must have at least 6 characters');
+  return {
+    port: integer(env, 'PORT', 8100, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: path.resolve(cwd, text(env, 'DEMO_DATA_DIR', '.data')),
+    dbName,
+    demoPassword,
+    appDist: path.resolve(cwd, text(env, 'APP_DIST', 'dist/kelvra/browser')),
+    maxBodyBytes: integer(env, 'MAX_BODY_BYTES', 1024 * 1024, 64, 256 * 1024 * 1024),
+    sessionTtlHours: number(env, 'SESSION_TTL_HOURS', 168),
+    resetLimitPerHour: integer(env, 'RESET_LIMIT_PER_HOUR', 3, 1, 1000),
+    trackLimitPerMinute: integer(env, 'TRACK_LIMIT_PER_MINUTE', 30, 1, 100000),
+    cookieSecure: cookieSecure(env['COOKIE_SECURE']),
+  };
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key]?.trim();
+  return value ? value : fallback;
+}
+
+function number(env: Env, key: string, fallback: number): number {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${key} must be a positive number`);
+  return value;
+}
+
+function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${key} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function cookieSecure(raw: string | undefined): CookieSecure {
+  const value = (raw ?? 'auto').trim().toLowerCase();
+  if (value === '' || value === 'auto') return 'auto';
+  if (['1', 'true', 'yes', 'always'].includes(value)) return 'always';
+  if (['0', 'false', 'no', 'never'].includes(value)) return 'never';
+  throw new Error('COOKIE_SECURE must be "auto", "true" or "false"');
+}

@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { columnOf, isStored, type Registry } from '../models/fields';
+import type { Migration } from './migrations';
+import { likeMatches } from './like';
+
+export function openDatabase(dataDir: string, dbName: string): Database {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new BetterSqlite3(path.join(dataDir, `${dbName}.sqlite`));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  // LIKE with Odoo's meaning (case-sensitive unless asked, Unicode-aware).
+  db.function('odoo_like', { deterministic: true }, (value: unknown, pattern: unknown, insensitive: unknown) =>
+    typeof value === 'string' && typeof pattern === 'string' && likeMatches(value, pattern, insensitive === 1) ? 1 : 0,
+  );
+  return db;
+}
+
+/** Applies the steps newer than the stored version, all in one transaction. Returns how many ran. */
+export function migrate(db: Database, steps: readonly Migration[]): number {
+  steps.forEach((step, i) => {
+    if (i > 0 && step.version <= steps[i - 1]!.version) throw new Error('migrations must have increasing versions');
+  });
+  db.exec(`CREATE TABLE IF NOT EXISTS "schema_version" (
+    "version" INTEGER PRIMARY KEY, "description" TEXT NOT NULL, "applied_at" TEXT NOT NULL)`);
+  const row = db.prepare('SELECT MAX("version") AS v FROM "schema_version"').get() as { v: number | null };
+  const current = row.v ?? 0;
+  const latest = steps.at(-1)?.version ?? 0;
+  if (current > latest) {
+    throw new Error(`the database is at schema version ${current}, newer than this server knows (${latest})`);
+  }
+  const pending = steps.filter((step) => step.version > current);
+  const record = db.prepare('INSERT INTO "schema_version" ("version", "description", "applied_at") VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (const step of pending) {
+      step.up(db);
+      record.run(step.version, step.description, new Date().toISOString());
+    }
+  })();
+  return pending.length;
+}
+
+/** Fails start-up when a registered field has no column: a migration is missing. */
+export function checkSchema(db: Database, registry: Registry): void {
+  const problems: string[] = [];
+  for (const model of registry.all()) {
+    const columns = new Set(
+      (db.prepare('SELECT name FROM pragma_table_info(?)').all(model.table) as { name: string }[]).map((c) => c.name),
+    );
+    if (columns.size === 0) {
+      problems.push(`table ${model.table} of ${model.name}`);
+      continue;
+    }
+    for (const field of Object.values(model.fields)) {
+      if (isStored(field) && !columns.has(columnOf(field))) problems.push(`column ${model.table}.${columnOf(field)}`);
+      if (field.type === 'many2many') {
+        const rel = db.prepare('SELECT 1 FROM sqlite_master WHERE type = ? AND name = ?').get('table', field.relation!.table);
+        if (!rel) problems.push(`table ${field.relation!.table} of ${model.name}.${field.name}`);
+      }
+    }
+  }
+  if (problems.length) throw new Error(`the database schema lacks: ${problems.join(', ')} (add a migration)`);
+}

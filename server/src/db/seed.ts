@@ -1,0 +1,408 @@
+/** Demo data for a new database: one company, a user per role, Jordanian areas and some orders. */
+import type { Database } from 'better-sqlite3';
+import type { Config } from '../config';
+import { nowUtc } from '../models/values';
+import { roleXmlId, type Role } from '../models/roles';
+import { hashPassword } from '../services/passwords';
+
+const tr = (en: string, ar: string, he: string) => JSON.stringify({ en_US: en, ar_001: ar, he_IL: he });
+
+export interface DemoUser {
+  login: string;
+  role: Role;
+  name: string;
+  username: string;
+  commercialName?: string;
+  lang: 'ar_001' | 'en_US' | 'he_IL';
+  state: 'confirmed' | 'pending' | 'deactivated';
+  area: string;
+}
+
+/** Every demo user signs in with DEMO_PASSWORD; the pending and deactivated ones are refused. */
+export const DEMO_USERS: DemoUser[] = [
+  { login: '0790000001', role: 'super_manager', name: 'Omar Khalil', username: 'Omar Khalil', lang: 'en_US', state: 'confirmed', area: 'AMM' },
+  { login: '0790000002', role: 'manager', name: 'رنا العبادي', username: 'Rana Al-Abbadi', lang: 'ar_001', state: 'confirmed', area: 'AMM' },
+  { login: '0790000003', role: 'business', name: 'متجر الياسمين', username: 'Yasmin Store', commercialName: 'متجر الياسمين', lang: 'ar_001', state: 'confirmed', area: 'AMM' },
+  { login: '0790000004', role: 'driver', name: 'خالد المصري', username: 'Khaled Al-Masri', lang: 'ar_001', state: 'confirmed', area: 'AMM' },
+  { login: '0790000005', role: 'data_entry', name: 'يوسف ناصر', username: 'Yousef Nasser', lang: 'he_IL', state: 'confirmed', area: 'ZRQ' },
+  { login: '0790000006', role: 'sales', name: 'Hiba Qasem', username: 'Hiba Qasem', lang: 'en_US', state: 'confirmed', area: 'IRB' },
+  { login: '0790000007', role: 'business', name: 'مخبز السنابل', username: 'Sanabel Bakery', commercialName: 'مخبز السنابل', lang: 'ar_001', state: 'pending', area: 'IRB' },
+  { login: '0790000008', role: 'driver', name: 'أحمد الزعبي', username: 'Ahmad Al-Zoubi', lang: 'ar_001', state: 'deactivated', area: 'ZRQ' },
+  { login: '0790000009', role: 'business', name: 'مكتبة البتراء', username: 'Petra Books', commercialName: 'Petra Books', lang: 'en_US', state: 'confirmed', area: 'AQJ' },
+];
+
+const ROLE_NAMES: Record<Role, string> = {
+  super_manager: 'Super Manager Role',
+  manager: 'Manager Role',
+  business: 'Business Role',
+  driver: 'Driver Role',
+  data_entry: 'Data Entry Role',
+  sales: 'Sales Role',
+};
+
+const COUNTRIES: [string, string, string, string][] = [
+  ['JO', 'Jordan', 'الأردن', 'ירדן'],
+  ['PS', 'Palestine', 'فلسطين', 'פלסטין'],
+  ['IL', 'Israel', 'إسرائيل', 'ישראל'],
+  ['SA', 'Saudi Arabia', 'المملكة العربية السعودية', 'ערב הסעודית'],
+  ['AE', 'United Arab Emirates', 'الإمارات العربية المتحدة', 'איחוד האמירויות'],
+  ['EG', 'Egypt', 'مصر', 'מצרים'],
+  ['IQ', 'Iraq', 'العراق', 'עיראק'],
+  ['LB', 'Lebanon', 'لبنان', 'לבנון'],
+  ['SY', 'Syria', 'سوريا', 'סוריה'],
+];
+
+type Names = [string, string, string];
+const AREAS: { code: string; name: Names; subs: Names[] }[] = [
+  {
+    code: 'AMM',
+    name: ['Amman', 'عمّان', 'עמאן'],
+    subs: [
+      ['Abdoun', 'عبدون', 'עבדון'],
+      ['Sweifieh', 'الصويفية', 'סווייפיה'],
+      ['Khalda', 'خلدا', 'ח׳לדא'],
+      ["Tla' al-Ali", 'تلاع العلي', 'תלאע אל-עלי'],
+      ['Jabal Amman', 'جبل عمّان', 'ג׳בל עמאן'],
+      ['Marka', 'ماركا', 'מרקה'],
+      ['Shmeisani', 'الشميساني', 'שמייסאני'],
+      ['Dabouq', 'دابوق', 'דאבוק'],
+    ],
+  },
+  {
+    code: 'ZRQ',
+    name: ['Zarqa', 'الزرقاء', 'זרקא'],
+    subs: [
+      ['New Zarqa', 'الزرقاء الجديدة', 'זרקא החדשה'],
+      ['Russeifa', 'الرصيفة', 'רוסייפה'],
+      ['Al-Hashimiyya', 'الهاشمية', 'אל-האשמיה'],
+    ],
+  },
+  {
+    code: 'IRB',
+    name: ['Irbid', 'إربد', 'אירביד'],
+    subs: [
+      ['Al-Husn', 'الحصن', 'אל-חוסן'],
+      ['Ramtha', 'الرمثا', 'רמת׳א'],
+      ['University Street', 'شارع الجامعة', 'רחוב האוניברסיטה'],
+    ],
+  },
+  {
+    code: 'AQJ',
+    name: ['Aqaba', 'العقبة', 'עקבה'],
+    subs: [
+      ['Al-Shallaleh', 'الشلالة', 'א-שלאלה'],
+      ['Al-Rimal', 'الرمال', 'אל-רימאל'],
+      ['South Beach', 'الشاطئ الجنوبي', 'החוף הדרומי'],
+    ],
+  },
+  {
+    code: 'SLT',
+    name: ['Salt', 'السلط', 'א-סלט'],
+    subs: [
+      ["Al-Baqa'a", 'البقعة', 'אל-בקעה'],
+      ['Ain al-Basha', 'عين الباشا', 'עין אל-באשא'],
+      ['Fuheis', 'الفحيص', 'פוחייס'],
+    ],
+  },
+  {
+    code: 'MDB',
+    name: ['Madaba', 'مادبا', 'מאדבא'],
+    subs: [
+      ['Dhiban', 'ذيبان', 'ד׳יבאן'],
+      ["Ma'in", 'ماعين', 'מאעין'],
+    ],
+  },
+  {
+    code: 'JRS',
+    name: ['Jerash', 'جرش', 'ג׳רש'],
+    subs: [
+      ['Souf', 'سوف', 'סוף'],
+      ['Sakib', 'ساكب', 'סאכב'],
+    ],
+  },
+  {
+    code: 'MFQ',
+    name: ['Mafraq', 'المفرق', 'אל-מפרק'],
+    subs: [
+      ['Rihab', 'رحاب', 'רחאב'],
+      ['Northern Badia', 'البادية الشمالية', 'הבאדיה הצפונית'],
+    ],
+  },
+  {
+    code: 'KRK',
+    name: ['Karak', 'الكرك', 'אל-כרכ'],
+    subs: [
+      ["Mu'tah", 'مؤتة', 'מותה'],
+      ['Southern Mazar', 'المزار الجنوبي', 'אל-מזאר הדרומי'],
+    ],
+  },
+  {
+    code: 'AJL',
+    name: ['Ajloun', 'عجلون', 'עג׳לון'],
+    subs: [
+      ['Anjara', 'عنجرة', 'ענג׳רה'],
+      ['Kufranjah', 'كفرنجة', 'כופרנג׳ה'],
+    ],
+  },
+];
+
+/** [key, color, in workflow, en, ar, he] */
+const ORDER_STATUSES: [string, string, boolean, string, string, string][] = [
+  ['draft', '#9E9E9E', true, 'Draft', 'مسودة', 'טיוטה'],
+  ['waiting', '#F4A261', true, 'Waiting for pickup', 'بانتظار الاستلام', 'ממתין לאיסוף'],
+  ['picked_up', '#2A9D8F', true, 'Picked up', 'تم الاستلام', 'נאסף'],
+  ['in_branch', '#457B9D', true, 'In branch', 'في الفرع', 'בסניף'],
+  ['in_progress', '#1D72B8', true, 'Out for delivery', 'قيد التوصيل', 'בדרך ללקוח'],
+  ['delivered', '#2E7D32', true, 'Delivered', 'تم التوصيل', 'נמסר'],
+  ['rescheduled', '#8E44AD', false, 'Rescheduled', 'مؤجل', 'נדחה למועד אחר'],
+  ['rejected', '#C62828', false, 'Rejected', 'مرفوض', 'נדחה'],
+  ['returned', '#6D4C41', false, 'Returned', 'مرتجع', 'הוחזר'],
+  ['canceled', '#616161', false, 'Canceled', 'ملغي', 'בוטל'],
+  ['completed', '#1B5E20', true, 'Completed', 'مكتمل', 'הושלם'],
+];
+
+const COLLECTION_STATUSES: [string, string, string, string, string][] = [
+  ['draft', '#9E9E9E', 'Draft', 'مسودة', 'טיוטה'],
+  ['in_progress', '#1D72B8', 'Being collected', 'قيد التحصيل', 'בגבייה'],
+  ['completed', '#2E7D32', 'Collected', 'تم التحصيل', 'נגבה'],
+  ['paid', '#1B5E20', 'Paid', 'مدفوع', 'שולם'],
+  ['canceled', '#616161', 'Canceled', 'ملغي', 'בוטל'],
+];
+
+const M: Role[] = ['super_manager', 'manager'];
+/** [from, to, kind, roles, en, ar, he] */
+const STATUS_ACTIONS: [string, string, string, Role[], string, string, string][] = [
+  ['draft', 'waiting', 'olivery_order', [...M, 'business', 'data_entry'], 'Send for pickup', 'إرسال للاستلام', 'שליחה לאיסוף'],
+  ['draft', 'canceled', 'olivery_order', [...M, 'business'], 'Cancel order', 'إلغاء الطلب', 'ביטול ההזמנה'],
+  ['waiting', 'picked_up', 'olivery_order', [...M, 'driver'], 'Picked up', 'تم الاستلام', 'נאסף'],
+  ['waiting', 'canceled', 'olivery_order', [...M, 'business'], 'Cancel order', 'إلغاء الطلب', 'ביטול ההזמנה'],
+  ['picked_up', 'in_branch', 'olivery_order', [...M, 'driver'], 'Arrived at branch', 'وصل إلى الفرع', 'הגיע לסניף'],
+  ['in_branch', 'in_progress', 'olivery_order', [...M, 'driver'], 'Out for delivery', 'خرج للتوصيل', 'יצא למסירה'],
+  ['in_progress', 'delivered', 'olivery_order', [...M, 'driver'], 'Delivered', 'تم التوصيل', 'נמסר'],
+  ['in_progress', 'rescheduled', 'olivery_order', [...M, 'driver'], 'Reschedule', 'تأجيل', 'דחייה'],
+  ['in_progress', 'rejected', 'olivery_order', [...M, 'driver'], 'Customer rejected', 'رفض العميل', 'הלקוח סירב'],
+  ['rescheduled', 'in_progress', 'olivery_order', [...M, 'driver'], 'Deliver again', 'إعادة التوصيل', 'מסירה חוזרת'],
+  ['rejected', 'returned', 'olivery_order', [...M, 'driver'], 'Returned to business', 'أعيد إلى المتجر', 'הוחזר לעסק'],
+  ['delivered', 'completed', 'olivery_order', M, 'Complete', 'إتمام', 'השלמה'],
+  ['draft', 'in_progress', 'olivery_collection', M, 'Start collection', 'بدء التحصيل', 'התחלת גבייה'],
+  ['in_progress', 'completed', 'olivery_collection', M, 'Collected', 'تم التحصيل', 'נגבה'],
+  ['completed', 'paid', 'olivery_collection', M, 'Mark as paid', 'تم الدفع', 'סימון כשולם'],
+  ['draft', 'canceled', 'olivery_collection', M, 'Cancel', 'إلغاء', 'ביטול'],
+];
+
+const REJECT_REASONS: Names[] = [
+  ['Customer does not answer', 'العميل لا يرد', 'הלקוח לא עונה'],
+  ['Wrong address', 'العنوان خاطئ', 'כתובת שגויה'],
+  ['Customer refused the parcel', 'رفض العميل استلام الطرد', 'הלקוח סירב לקבל את החבילה'],
+  ['Customer asked to postpone', 'طلب العميل التأجيل', 'הלקוח ביקש לדחות'],
+  ['Parcel damaged', 'الطرد تالف', 'החבילה פגומה'],
+];
+
+/** [channel, audience, names, bodies]; {placeholders} are filled in by the app. */
+const TEMPLATES: [string, string, Names, Names][] = [
+  ['whatsapp', 'customer', ['On the way', 'في الطريق', 'בדרך'], [
+    'Hello {customer_name}, your parcel {sequence} from {business_name} is on its way to you today.',
+    'مرحباً {customer_name}، طردك رقم {sequence} من {business_name} في الطريق إليك اليوم.',
+    'שלום {customer_name}, החבילה {sequence} מ-{business_name} בדרך אליך היום.',
+  ]],
+  ['whatsapp', 'customer', ['At your door', 'عند الباب', 'ליד הדלת'], [
+    'Hello {customer_name}, the driver is at your address with parcel {sequence}.',
+    'مرحباً {customer_name}، السائق عند عنوانك ومعه الطرد {sequence}.',
+    'שלום {customer_name}, השליח נמצא בכתובת שלך עם החבילה {sequence}.',
+  ]],
+  ['sms', 'customer', ['Delivery today', 'التوصيل اليوم', 'מסירה היום'], [
+    'Kelvra: parcel {sequence} will be delivered today. Amount due: {amount}.',
+    'كلفرا: سيتم توصيل الطرد {sequence} اليوم. المبلغ المطلوب: {amount}.',
+    'Kelvra: החבילה {sequence} תימסר היום. סכום לתשלום: {amount}.',
+  ]],
+  ['whatsapp', 'business', ['Order delivered', 'تم توصيل الطلب', 'ההזמנה נמסרה'], [
+    'Your order {sequence} was delivered to {customer_name}.',
+    'تم توصيل طلبك {sequence} إلى {customer_name}.',
+    'ההזמנה {sequence} נמסרה ל-{customer_name}.',
+  ]],
+  ['sms', 'business', ['Order rejected', 'تم رفض الطلب', 'ההזמנה נדחתה'], [
+    'Kelvra: order {sequence} was rejected by the customer ({reason}).',
+    'كلفرا: رفض العميل الطلب {sequence} ({reason}).',
+    'Kelvra: הלקוח דחה את ההזמנה {sequence} ({reason}).',
+  ]],
+];
+
+const CONFIGURATIONS: [string, string, string][] = [
+  ['show_sender_on_card', 'true', 'Show the sending business on order cards'],
+  ['allow_driver_edit_order', 'false', 'Drivers may edit order details'],
+  ['default_country_code', '962', 'Country calling code added to local numbers'],
+  ['use_sub_area', 'true', 'Orders and users carry a sub-area'],
+  ['block_delivery_fee_for_driver', 'true', 'Drivers may not change the delivery fee'],
+  ['allow_business_create_order', 'true', 'Businesses create their own orders'],
+  ['show_customer_mobile_to_driver', 'true', 'Drivers see the customer mobile number'],
+  ['require_signature_on_delivery', 'false', 'Ask for a signature when delivering'],
+  ['require_photo_on_reject', 'true', 'Ask for a photo when a customer rejects'],
+  ['default_delivery_cost', '2.5', 'Delivery fee proposed for new orders'],
+  ['orders_page_size', '20', 'Orders loaded per page'],
+  ['enable_whatsapp', 'true', 'Offer WhatsApp messages to customers'],
+  ['enable_barcode_scan', 'true', 'Scan order barcodes'],
+];
+
+const POLICY = {
+  en_US: `<h2>Terms of service</h2>
+<p>Kelvra Logistic delivers parcels for registered businesses across Jordan. By using this app you accept these terms.</p>
+<h3>Parcels</h3>
+<ul><li>Parcels must be packed and labelled with the order number.</li><li>Forbidden goods are refused at pickup.</li><li>Cash on delivery is handed to the business at the weekly settlement.</li></ul>
+<h3>Privacy</h3>
+<p>We keep customers' names, numbers and addresses only to deliver their parcels. Read the full <a href="https://kelvra.example/policies">policies and terms</a>.</p>`,
+  ar_001: `<h2>شروط الخدمة</h2>
+<p>تقوم كلفرا للخدمات اللوجستية بتوصيل الطرود للمتاجر المسجلة في جميع أنحاء الأردن. باستخدامك هذا التطبيق فإنك توافق على هذه الشروط.</p>
+<h3>الطرود</h3>
+<ul><li>يجب تغليف الطرود ووضع رقم الطلب عليها.</li><li>تُرفض البضائع الممنوعة عند الاستلام.</li><li>تُسلَّم مبالغ الدفع عند الاستلام للمتجر في التسوية الأسبوعية.</li></ul>
+<h3>الخصوصية</h3>
+<p>نحتفظ بأسماء العملاء وأرقامهم وعناوينهم لتوصيل طرودهم فقط. اقرأ <a href="https://kelvra.example/policies">السياسات والشروط</a> كاملة.</p>`,
+  he_IL: `<h2>תנאי שימוש</h2>
+<p>Kelvra Logistic מוסרת חבילות עבור עסקים רשומים ברחבי ירדן. השימוש באפליקציה מהווה הסכמה לתנאים אלה.</p>
+<h3>חבילות</h3>
+<ul><li>יש לארוז את החבילות ולסמן אותן במספר ההזמנה.</li><li>סחורה אסורה לא תיאסף.</li><li>כספי גבייה במסירה מועברים לעסק בהתחשבנות השבועית.</li></ul>
+<h3>פרטיות</h3>
+<p>אנו שומרים את שמות הלקוחות, מספריהם וכתובותיהם רק לצורך המסירה. לקריאת <a href="https://kelvra.example/policies">המדיניות והתנאים</a> המלאים.</p>`,
+};
+
+/** [reference, state, customer, mobile, address, area code, sub-area index, business login, with driver, cost, fee] */
+const ORDERS: [string, string, string, string, string, string, number, string, boolean, number, number][] = [
+  ['YS-1001', 'draft', 'ليلى حداد', '0791234501', 'شارع الأمير هاشم، عمارة 12', 'AMM', 0, '0790000003', false, 18.5, 2.5],
+  ['YS-1002', 'waiting', 'Sami Haddad', '0781234502', 'Wasfi Al-Tal St. 45, 3rd floor', 'AMM', 1, '0790000003', true, 32, 2.5],
+  ['YS-1003', 'picked_up', 'محمد العمري', '0771234503', 'قرب دوار الجامعة', 'IRB', 2, '0790000003', true, 12.75, 3.5],
+  ['YS-1004', 'in_branch', 'Noor Al-Khatib', '0791234504', 'Mecca St. 210', 'AMM', 2, '0790000003', true, 45, 2.5],
+  ['YS-1005', 'in_progress', 'عبد الله الرواشدة', '0791234505', 'حي معصوم، بجانب المسجد', 'ZRQ', 0, '0790000003', true, 9.9, 3],
+  ['YS-1006', 'delivered', 'Rania Saleh', '0781234506', 'Gardens St. 8', 'AMM', 3, '0790000003', true, 27.25, 2.5],
+  ['YS-1007', 'rescheduled', 'هديل الطراونة', '0771234507', 'شارع مؤتة الرئيسي', 'KRK', 0, '0790000003', true, 15, 4],
+  ['YS-1008', 'rejected', 'Fadi Nasser', '0791234508', 'Rainbow St. 17', 'AMM', 4, '0790000003', true, 60, 2.5],
+  ['PB-2001', 'waiting', 'سلمى البدور', '0791234509', 'حي الشلالة، عمارة 3', 'AQJ', 0, '0790000009', false, 22, 5],
+  ['PB-2002', 'in_progress', 'Hamza Obeidat', '0781234510', 'Main St., Ain al-Basha', 'SLT', 1, '0790000009', true, 14.5, 3.5],
+  ['PB-2003', 'completed', 'دينا المجالي', '0771234511', 'شارع الجامعة، إربد', 'IRB', 2, '0790000009', true, 38, 3.5],
+  ['PB-2004', 'canceled', 'Yazan Khoury', '0791234512', 'Jabal Al-Weibdeh, Paris Sq.', 'AMM', 4, '0790000009', false, 19, 2.5],
+];
+
+function inserter(db: Database) {
+  const cache = new Map<string, ReturnType<Database['prepare']>>();
+  return (table: string, row: Record<string, string | number | null>): number => {
+    const keys = Object.keys(row);
+    const key = `${table}:${keys.join(',')}`;
+    let statement = cache.get(key);
+    if (!statement) {
+      statement = db.prepare(`INSERT INTO "${table}" (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map((k) => `@${k}`).join(', ')})`);
+      cache.set(key, statement);
+    }
+    return Number(statement.run(row).lastInsertRowid);
+  };
+}
+
+/** Seeds once: only a database without any user gets the demo data. */
+export async function seedIfEmpty(db: Database, config: Config, now = Date.now()): Promise<boolean> {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM "res_users"').get() as { n: number };
+  if (n > 0) return false;
+  const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(config.demoPassword)));
+
+  db.transaction(() => {
+    const insert = inserter(db);
+    const stamp = nowUtc(now);
+    const currency = insert('res_currency', { name: 'JOD', symbol: 'JD', position: 'after', decimal_places: 3 });
+    const countries = new Map(COUNTRIES.map(([code, en, ar, he]) => [code, insert('res_country', { code, name: tr(en, ar, he) })]));
+    const company = insert('res_company', {
+      name: 'Kelvra Logistic',
+      currency_id: currency,
+      support_phone: '+962 6 555 0199',
+      support_email: 'support@kelvra.example',
+      support_url: 'https://kelvra.example/support',
+      policies_and_terms_link: 'https://kelvra.example/policies',
+      price_list_link: 'https://kelvra.example/prices',
+      regulation_services_link: 'https://kelvra.example/regulation',
+      company_logo: null,
+      policy_text: JSON.stringify(POLICY),
+      show_forgot_password: 1,
+      show_powered_by_tavrino: 1,
+      street: 'Mecca Street 145',
+      city: 'Amman',
+      country_id: countries.get('JO')!,
+    });
+    const groups = new Map(
+      (Object.keys(ROLE_NAMES) as Role[]).map((role) => [role, insert('res_groups', { name: ROLE_NAMES[role], xml_id: roleXmlId(role) })]),
+    );
+
+    const areas = new Map<string, { id: number; subs: number[] }>();
+    for (const area of AREAS) {
+      const id = insert('qv_delivery_area', { name: tr(...area.name), code: area.code, country_id: countries.get('JO')! });
+      areas.set(area.code, { id, subs: area.subs.map((sub) => insert('qv_delivery_sub_area', { name: tr(...sub), area_id: id })) });
+    }
+
+    const deliveryUsers = new Map<string, number>();
+    DEMO_USERS.forEach((user, i) => {
+      const uid = insert('res_users', {
+        login: user.login,
+        name: user.name,
+        password_hash: hashes[i]!,
+        lang: user.lang,
+        group_id: groups.get(user.role)!,
+        active: user.state === 'deactivated' ? 0 : 1,
+        company_id: company,
+      });
+      const area = areas.get(user.area)!;
+      const deliveryUser = insert('qv_delivery_user', {
+        state: user.state,
+        username: user.username,
+        commercial_name: user.commercialName ?? null,
+        mobile_number: user.login,
+        email: `${user.username.toLowerCase().replace(/[^a-z]+/g, '.')}@kelvra.example`,
+        area_id: area.id,
+        sub_area: area.subs[0]!,
+        address: user.role === 'business' ? 'Mecca Street 88' : null,
+        role_id: groups.get(user.role)!,
+        inclusive_delivery: user.role === 'business' && user.login === '0790000009' ? 1 : 0,
+        default_payment_type: user.role === 'business' ? 'bank' : null,
+        bank_name: user.role === 'business' ? 'Arab Bank' : null,
+        holder_name: user.role === 'business' ? user.username : null,
+        bank_number: user.role === 'business' ? `JO94CBJO00100000000001310${String(i).padStart(5, '0')}` : null,
+        latitude: 31.9539,
+        longitude: 35.9106,
+        user_id: uid,
+      });
+      db.prepare('UPDATE "res_users" SET "delivery_user_id" = ? WHERE "id" = ?').run(deliveryUser, uid);
+      deliveryUsers.set(user.login, deliveryUser);
+    });
+
+    ORDER_STATUSES.forEach(([name, color, inWorkflow, en, ar, he], i) =>
+      insert('qv_delivery_order_status', { name, color, title: tr(en, ar, he), status_type: 'olivery_order', sequence: (i + 1) * 10, in_workflow: inWorkflow ? 1 : 0 }),
+    );
+    COLLECTION_STATUSES.forEach(([name, color, en, ar, he], i) =>
+      insert('qv_delivery_order_status', { name, color, title: tr(en, ar, he), status_type: 'olivery_collection', sequence: (i + 1) * 10, in_workflow: 0 }),
+    );
+    for (const [from, to, kind, roles, en, ar, he] of STATUS_ACTIONS) {
+      const action = insert('qv_delivery_status_action', { from_state: from, to_state: to, status_type: kind, title: tr(en, ar, he) });
+      for (const role of roles) insert('qv_delivery_status_action_group_rel', { action_id: action, group_id: groups.get(role)! });
+    }
+    for (const reason of REJECT_REASONS) insert('qv_delivery_reject_reason', { name: tr(...reason) });
+    for (const [channel, audience, names, bodies] of TEMPLATES) {
+      insert('qv_delivery_message_template', { channel, audience, name: tr(...names), body: tr(...bodies) });
+    }
+    for (const [key, value, description] of CONFIGURATIONS) insert('qv_delivery_client_configuration', { key, value, description });
+
+    const driver = deliveryUsers.get('0790000004')!;
+    ORDERS.forEach(([reference, state, name, mobile, address, areaCode, subIndex, business, withDriver, cost, fee], i) => {
+      const area = areas.get(areaCode)!;
+      insert('qv_delivery_order', {
+        sequence: `KL${String(101 + i).padStart(6, '0')}`,
+        reference_id: reference,
+        state,
+        customer_name: name,
+        customer_mobile: mobile,
+        customer_address: address,
+        customer_area: area.id,
+        customer_sub_area: area.subs[subIndex] ?? area.subs[0]!,
+        assign_to_business: deliveryUsers.get(business)!,
+        assign_to_agent: withDriver ? driver : null,
+        cost,
+        delivery_cost: fee,
+        create_date: stamp,
+        write_date: stamp,
+      });
+    });
+  })();
+  return true;
+}

@@ -1,0 +1,147 @@
+import type { Lang, Role } from './roles';
+
+export type FieldType =
+  | 'integer'
+  | 'float'
+  | 'char'
+  | 'text'
+  | 'boolean'
+  | 'date'
+  | 'datetime'
+  | 'selection'
+  | 'many2one'
+  | 'one2many'
+  | 'many2many'
+  | 'binary'
+  | 'html';
+
+export interface FieldOptions {
+  type: FieldType;
+  /** Human label. */
+  string: string;
+  /** Stored as a JSON object keyed by language code. */
+  translate?: boolean;
+  required?: boolean;
+  /** Not writable through RPC (computed, generated or owned by the server). */
+  readonly?: boolean;
+  /** Column to read, when it differs from the field name (an alias of another field). */
+  column?: string;
+  /** A computed field read through an SQL expression over the row alias `t`. */
+  sql?: (alias: string) => string;
+  /** Value on create when the caller gives none. */
+  default?: unknown;
+  /** On create by one of these roles, fill from the signed-in user when missing. */
+  userDefault?: { roles: readonly Role[]; from: 'deliveryUserId' | 'uid' | 'companyId' };
+  /** Generated on create: prefix + zero-padded running number. */
+  sequence?: { prefix: string; digits: number };
+  selection?: readonly (readonly [string, string])[];
+  comodel?: string;
+  /** one2many: the many2one field on the comodel pointing back. */
+  inverse?: string;
+  /** many2many: the relation table and its two columns (own id, other id). */
+  relation?: { table: string; column1: string; column2: string };
+  /** Longest accepted text for char fields. */
+  size?: number;
+}
+
+export interface FieldDef extends FieldOptions {
+  name: string;
+}
+
+export interface UserCtx {
+  uid: number;
+  role: Role;
+  deliveryUserId: number | null;
+  companyId: number | null;
+  lang: Lang;
+}
+
+/** A domain in the wire form, built by the registry for record rules. */
+export type RuleDomain = unknown[];
+
+export type Operation = 'read' | 'create' | 'write' | 'unlink';
+
+export interface ModelOptions {
+  name: string;
+  table: string;
+  description: string;
+  /** Fields joined for the display name (the first non-empty one wins). */
+  recName: readonly string[];
+  /** Default order, in the same syntax the `order` argument takes. */
+  order?: string;
+  fields: Record<string, FieldOptions>;
+  access: Record<Operation, readonly Role[]>;
+  /** Per role, the records that role may see and touch; roles without an entry see all. */
+  rules?: Partial<Record<Role, (user: UserCtx) => RuleDomain>>;
+}
+
+export interface ModelDef extends Omit<ModelOptions, 'fields'> {
+  fields: Record<string, FieldDef>;
+}
+
+const IDENT = /^[a-z_][a-z0-9_]*$/;
+
+/** Fields every model has; the server keeps them. */
+const MAGIC_FIELDS: Record<string, FieldOptions> = {
+  id: { type: 'integer', string: 'ID', readonly: true },
+  create_date: { type: 'datetime', string: 'Created on', readonly: true },
+  write_date: { type: 'datetime', string: 'Last updated on', readonly: true },
+  display_name: { type: 'char', string: 'Display name', readonly: true },
+};
+
+export const isStored = (field: FieldDef) =>
+  field.name !== 'display_name' && !field.sql && field.type !== 'one2many' && field.type !== 'many2many';
+
+/** Fields that can be filtered and sorted by an SQL expression. */
+export const isQueryable = (field: FieldDef) =>
+  field.name !== 'display_name' && field.type !== 'one2many' && field.type !== 'many2many';
+
+export const columnOf = (field: FieldDef) => field.column ?? field.name;
+
+export class Registry {
+  private readonly models = new Map<string, ModelDef>();
+
+  register(input: ModelOptions): ModelDef {
+    if (this.models.has(input.name)) throw new Error(`model ${input.name} is registered twice`);
+    if (!IDENT.test(input.table)) throw new Error(`bad table name for ${input.name}`);
+    const fields: Record<string, FieldDef> = {};
+    for (const [name, field] of Object.entries({ ...MAGIC_FIELDS, ...input.fields })) {
+      if (!IDENT.test(name) || (field.column && !IDENT.test(field.column))) {
+        throw new Error(`bad field name ${input.name}.${name}`);
+      }
+      if (field.relation && ![field.relation.table, field.relation.column1, field.relation.column2].every((s) => IDENT.test(s))) {
+        throw new Error(`bad relation of ${input.name}.${name}`);
+      }
+      fields[name] = { ...field, name };
+    }
+    const model: ModelDef = { ...input, fields };
+    this.models.set(input.name, model);
+    return model;
+  }
+
+  /** Checks that every relational field points at a registered model; run once all are in. */
+  validate(): void {
+    for (const model of this.models.values()) {
+      for (const field of Object.values(model.fields)) {
+        if (['many2one', 'one2many', 'many2many'].includes(field.type) && !this.models.has(field.comodel ?? '')) {
+          throw new Error(`${model.name}.${field.name} points at unknown model ${field.comodel}`);
+        }
+        if (field.type === 'one2many' && !this.get(field.comodel!)?.fields[field.inverse ?? '']) {
+          throw new Error(`${model.name}.${field.name} has no inverse field`);
+        }
+        if (field.type === 'many2many' && !field.relation) throw new Error(`${model.name}.${field.name} has no relation`);
+      }
+      for (const name of model.recName) {
+        if (!model.fields[name]) throw new Error(`${model.name} names unknown field ${name} for display`);
+      }
+    }
+  }
+
+  get(name: string): ModelDef | undefined {
+    return this.models.get(name);
+  }
+
+  all(): ModelDef[] {
+    return [...this.models.values()];
+  }
+}

@@ -1,0 +1,101 @@
+/** The JSON-RPC routes: sessions, model calls and the public module routes. */
+import type { Config } from '../config';
+import { accessError, SessionExpired, validationError } from '../errors';
+import type { UserCtx } from '../models/fields';
+import type { AuthService } from '../services/auth';
+import type { Env, Kwargs, MethodHandler, Orm } from '../services/orm';
+import { langOf, type PublicService } from '../services/public';
+
+export interface RpcContext {
+  params: Record<string, unknown>;
+  cookies: Map<string, string>;
+  clientIp: string;
+  secure: boolean;
+  setCookie(value: string): void;
+}
+
+export type RpcHandler = (ctx: RpcContext) => unknown;
+
+export interface RpcDeps {
+  config: Config;
+  auth: AuthService;
+  orm: Orm;
+  publicService: PublicService;
+  /** Methods of single models, by model then method name. */
+  namedMethods: Record<string, Record<string, MethodHandler>>;
+}
+
+export const SESSION_COOKIE = 'session_id';
+
+export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>; prefixes: [string, RpcHandler][] } {
+  const { auth, orm, publicService, config } = deps;
+
+  const cookie = (ctx: RpcContext, token: string, maxAge: number) => {
+    const secure = config.cookieSecure === 'always' || (config.cookieSecure === 'auto' && ctx.secure);
+    ctx.setCookie(`${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict; Max-Age=${maxAge}${secure ? '; Secure' : ''}`);
+  };
+  const ttlSeconds = () => Math.max(1, Math.round(auth.ttlMs / 1000));
+
+  const requireSession = (ctx: RpcContext) => {
+    const session = auth.resolve(ctx.cookies.get(SESSION_COOKIE));
+    if (!session) throw new SessionExpired();
+    return session;
+  };
+
+  const callKw: RpcHandler = (ctx) => {
+    const { user } = requireSession(ctx);
+    const { model, method, args = [], kwargs = {} } = ctx.params;
+    if (typeof model !== 'string' || !model) throw validationError('"model" is required, as text');
+    if (typeof method !== 'string' || !method) throw validationError('"method" is required, as text');
+    if (!Array.isArray(args)) throw validationError('"args" must be a list');
+    if (kwargs === null || typeof kwargs !== 'object' || Array.isArray(kwargs)) throw validationError('"kwargs" must be an object');
+    return callMethod(user, model, method, args, kwargs as Kwargs);
+  };
+
+  const callMethod = (user: UserCtx, modelName: string, method: string, args: unknown[], kwargs: Kwargs) => {
+    const model = orm.model(modelName);
+    if (method.startsWith('_')) throw accessError(`Private methods (such as ${method.slice(0, 64)}) cannot be called remotely.`);
+    const context = kwargs['context'] ?? {};
+    if (context === null || typeof context !== 'object' || Array.isArray(context)) throw validationError('"context" must be an object');
+    const env: Env = { user, lang: langOf((context as Record<string, unknown>)['lang'], user.lang) };
+    const named = deps.namedMethods[model.name];
+    if (named && Object.hasOwn(named, method)) return named[method]!(env, args, kwargs);
+    if (Object.hasOwn(orm.methods, method)) return orm.methods[method]!(model, env, args, kwargs);
+    throw validationError(`The method "${method.slice(0, 64)}" does not exist on the model "${model.name}"`);
+  };
+
+  const exact = new Map<string, RpcHandler>([
+    [
+      '/web/session/authenticate',
+      async (ctx) => {
+        const { token, info } = await auth.authenticate(ctx.params, ctx.cookies.get(SESSION_COOKIE));
+        cookie(ctx, token, ttlSeconds());
+        return info;
+      },
+    ],
+    [
+      '/web/session/get_session_info',
+      (ctx) => {
+        const { row } = requireSession(ctx);
+        // The session just slid forward; let the cookie follow.
+        cookie(ctx, ctx.cookies.get(SESSION_COOKIE)!, ttlSeconds());
+        return auth.sessionInfo(row);
+      },
+    ],
+    [
+      '/web/session/destroy',
+      (ctx) => {
+        auth.destroy(ctx.cookies.get(SESSION_COOKIE));
+        cookie(ctx, '', 0);
+        return true;
+      },
+    ],
+    ['/web/dataset/call_kw', callKw],
+    ['/qv_delivery/public/company_info', (ctx) => publicService.companyInfo(ctx.params)],
+    ['/qv_delivery/public/track_order', (ctx) => publicService.trackOrder(ctx.params, ctx.clientIp)],
+    ['/qv_delivery/public/reset_password', (ctx) => publicService.resetPassword(ctx.params)],
+  ]);
+
+  // The path after call_kw/ only names the call for logs and proxies; the params decide.
+  return { exact, prefixes: [['/web/dataset/call_kw/', callKw]] };
+}

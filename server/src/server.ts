@@ -1,0 +1,189 @@
+/** Builds the server from its parts and routes each HTTP request. */
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Config } from './config';
+import { checkSchema, migrate, openDatabase } from './db/database';
+import { migrations } from './db/migrations';
+import { OrderLookupRepo, OutboxRepo, ResetRepo, SessionRepo, UserRepo } from './db/repos';
+import { seedIfEmpty } from './db/seed';
+import { Store } from './db/store';
+import { validationError } from './errors';
+import { registry } from './models/registry';
+import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from './rpc/jsonrpc';
+import { isSecureRequest, parseCookies, readBody, SECURITY_HEADERS } from './rpc/http-util';
+import { createRpcRoutes, type RpcHandler } from './rpc/routes';
+import { AuthService } from './services/auth';
+import { getDeliverySession } from './services/delivery-session';
+import { Orm } from './services/orm';
+import { PublicService } from './services/public';
+import { RateLimiter } from './services/rate-limit';
+import { setLang } from './services/users';
+import { createStaticHandler } from './web/static';
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface ServerOptions {
+  /** Clock for sessions and rate limits (tests move it). */
+  now?: () => number;
+  /** Where internal errors go; never given a request body, password or token. */
+  log?: (line: string) => void;
+}
+
+export async function startServer(config: Config, options: ServerOptions = {}): Promise<RunningServer> {
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.error(line));
+
+  const db = openDatabase(config.dataDir, config.dbName);
+  try {
+    migrate(db, migrations);
+    checkSchema(db, registry);
+    await seedIfEmpty(db, config);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  const store = new Store(db, registry);
+  const users = new UserRepo(db);
+  const auth = new AuthService({ config, users, sessions: new SessionRepo(db), now });
+  const orm = new Orm(store, registry);
+  const publicService = new PublicService({
+    config,
+    store,
+    registry,
+    users,
+    auth,
+    resets: new ResetRepo(db),
+    outbox: new OutboxRepo(db),
+    orders: new OrderLookupRepo(db),
+    trackLimiter: new RateLimiter(config.trackLimitPerMinute, 60_000, now),
+    now,
+  });
+  const routes = createRpcRoutes({
+    config,
+    auth,
+    orm,
+    publicService,
+    namedMethods: {
+      'res.users': {
+        get_delivery_session: (env) => getDeliverySession({ orm, users }, env),
+        set_lang: (env, args) => setLang(users, env, args),
+      },
+    },
+  });
+  const serveStatic = createStaticHandler(config.appDist);
+
+  const findRoute = (pathname: string): RpcHandler | undefined =>
+    routes.exact.get(pathname) ?? routes.prefixes.find(([prefix]) => pathname.startsWith(prefix))?.[1];
+
+  const answer = (res: ServerResponse, status: number, body: string, cookies: string[] = []) => {
+    if (res.headersSent) return;
+    res.writeHead(status, {
+      ...SECURITY_HEADERS,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+      ...(cookies.length ? { 'Set-Cookie': cookies } : {}),
+    });
+    res.end(body);
+  };
+
+  const fail = (res: ServerResponse, pathname: string, id: RpcId, error: unknown, cookies: string[] = []) => {
+    const { status, body, internal } = errorBody(id, error);
+    if (internal) log(`[kelvra] internal error on ${pathname}: ${error instanceof Error ? error.stack : String(error)}`);
+    if (status === 413) {
+      // The rest of the body is not read: close the connection after answering.
+      res.setHeader('Connection', 'close');
+      res.on('finish', () => res.socket?.destroySoon?.());
+    }
+    answer(res, status, body, cookies);
+  };
+
+  const handleRpc = async (req: IncomingMessage, res: ServerResponse, pathname: string) => {
+    const handler = findRoute(pathname);
+    if (!handler) {
+      req.resume();
+      return fail(res, pathname, null, validationError(`Not found: no JSON-RPC route ${pathname.slice(0, 100)}`, 404));
+    }
+    const type = String(req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (type !== 'application/json') {
+      req.resume();
+      return fail(res, pathname, null, validationError('Send JSON-RPC requests with Content-Type: application/json', 415));
+    }
+    let id: RpcId = null;
+    const cookies: string[] = [];
+    try {
+      const envelope = parseEnvelope(await readBody(req, config.maxBodyBytes));
+      id = envelope.id;
+      const result = await handler({
+        params: envelope.params,
+        cookies: parseCookies(req.headers.cookie),
+        clientIp: req.socket.remoteAddress ?? 'unknown',
+        secure: isSecureRequest(req),
+        setCookie: (value) => cookies.push(value),
+      });
+      answer(res, 200, resultBody(id, result), cookies);
+    } catch (error) {
+      if (error instanceof EnvelopeError) return fail(res, pathname, error.id, error.cause);
+      fail(res, pathname, id, error, cookies);
+    }
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    let pathname: string;
+    try {
+      pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    } catch {
+      pathname = '/';
+    }
+    const isApi = pathname.startsWith('/web/') || pathname.startsWith('/qv_delivery/');
+    if (req.method === 'POST' && isApi) return handleRpc(req, res, pathname);
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (pathname === '/web/health') return answer(res, 200, JSON.stringify({ status: 'pass' }));
+      if (isApi) return answer(res, 404, JSON.stringify({ error: 'Not found' }));
+      return serveStatic(req, res, req.url?.split('?')[0] ?? '/');
+    }
+    req.resume();
+    res.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD, POST', 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Method not allowed');
+  };
+
+  const server = http.createServer({ requestTimeout: 30_000, headersTimeout: 15_000 }, (req, res) => {
+    handle(req, res).catch((error) => {
+      log(`[kelvra] request failed: ${error instanceof Error ? error.stack : String(error)}`);
+      if (!res.headersSent) {
+        res.writeHead(500, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Internal error');
+      } else {
+        res.destroy();
+      }
+    });
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

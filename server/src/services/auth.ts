@@ -1,0 +1,135 @@
+/** Signing in and out, and the sessions behind the `session_id` cookie. */
+import crypto from 'node:crypto';
+import type { Config } from '../config';
+import type { SessionRepo, UserRepo, UserRow } from '../db/repos';
+import { accessDenied, validationError } from '../errors';
+import type { UserCtx } from '../models/fields';
+import { DEFAULT_LANG, parseLang, roleFromXmlId } from '../models/roles';
+import { normalizeDigits } from './mobile';
+import { burnPasswordCheck, verifyPassword } from './passwords';
+
+export interface AuthDeps {
+  config: Config;
+  users: UserRepo;
+  sessions: SessionRepo;
+  now: () => number;
+}
+
+export interface SessionInfo {
+  uid: number;
+  name: string;
+  username: string;
+  db: string;
+  company_id: number | false;
+  user_context: { lang: string; tz: string; uid: number };
+  server_version: string;
+  server_version_info: (number | string)[];
+}
+
+export const TIMEZONE = 'Asia/Amman';
+
+const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
+
+export class AuthService {
+  constructor(private readonly deps: AuthDeps) {}
+
+  get ttlMs(): number {
+    return this.deps.config.sessionTtlHours * 3_600_000;
+  }
+
+  /** Checks the login and opens a session; the caller sets the cookie with the token. */
+  async authenticate(params: Record<string, unknown>, previousToken?: string): Promise<{ token: string; info: SessionInfo }> {
+    const { db, login, password } = params;
+    if (typeof db !== 'string' || typeof login !== 'string' || typeof password !== 'string') {
+      throw validationError('db, login and password are required, as text');
+    }
+    if (db !== this.deps.config.dbName) throw accessDenied(`Database "${db.slice(0, 64)}" does not exist`);
+    const user = login.length <= 64 ? this.deps.users.findByLogin(normalizeDigits(login)) : undefined;
+    if (!user || password.length > 1024) {
+      await burnPasswordCheck(password.slice(0, 1024));
+      throw accessDenied('Wrong login/password');
+    }
+    if (!(await verifyPassword(password, user.password_hash))) throw accessDenied('Wrong login/password');
+    // Only someone who knows the password learns the state of the account.
+    const refusal = inactiveReason(user);
+    if (refusal) throw accessDenied(refusal);
+    const ctx = toUserCtx(user);
+    if (!ctx) throw accessDenied('Your account has no role in this app. Please contact the company.');
+
+    const now = this.deps.now();
+    if (previousToken) this.deps.sessions.delete(hashToken(previousToken));
+    this.deps.sessions.deleteExpired(now);
+    const token = crypto.randomBytes(32).toString('base64url');
+    this.deps.sessions.insert({
+      token_hash: hashToken(token),
+      uid: user.id,
+      db,
+      created_at: now,
+      last_seen: now,
+      expires_at: now + this.ttlMs,
+    });
+    return { token, info: this.sessionInfo(user) };
+  }
+
+  /** The signed-in user of a token, or null; a live session is kept alive. */
+  resolve(token: string | undefined): { user: UserCtx; row: UserRow } | null {
+    if (!token) return null;
+    const hash = hashToken(token);
+    const session = this.deps.sessions.find(hash);
+    const now = this.deps.now();
+    if (!session) return null;
+    const user = session.expires_at > now && session.db === this.deps.config.dbName ? this.deps.users.findById(session.uid) : undefined;
+    const ctx = user && !inactiveReason(user) ? toUserCtx(user) : null;
+    if (!user || !ctx) {
+      this.deps.sessions.delete(hash);
+      return null;
+    }
+    this.deps.sessions.touch(hash, now, now + this.ttlMs);
+    return { user: ctx, row: user };
+  }
+
+  destroy(token: string | undefined): void {
+    if (token) this.deps.sessions.delete(hashToken(token));
+  }
+
+  endSessionsOf(uid: number): void {
+    this.deps.sessions.deleteForUser(uid);
+  }
+
+  sessionInfo(user: UserRow): SessionInfo {
+    return {
+      uid: user.id,
+      name: user.name,
+      username: user.login,
+      db: this.deps.config.dbName,
+      company_id: user.company_id ?? false,
+      user_context: { lang: parseLang(user.lang ?? '') ?? DEFAULT_LANG, tz: TIMEZONE, uid: user.id },
+      server_version: '17.0',
+      server_version_info: [17, 0, 0, 'final', 0, ''],
+    };
+  }
+}
+
+/** Why this user may not be signed in, or null when they may. */
+export function inactiveReason(user: UserRow): string | null {
+  if (!user.active || user.delivery_state === 'deactivated') {
+    return 'Your account has been deactivated. Please contact the company.';
+  }
+  if (user.delivery_state === 'rejected') return 'Your registration was not accepted. Please contact the company.';
+  if (user.delivery_state !== null && user.delivery_state !== 'confirmed') {
+    return 'Your account is not active yet. The company will confirm it soon.';
+  }
+  return null;
+}
+
+export function toUserCtx(user: UserRow): UserCtx | null {
+  const role = user.role_xml_id ? roleFromXmlId(user.role_xml_id) : null;
+  if (!role) return null;
+  return {
+    uid: user.id,
+    role,
+    deliveryUserId: user.delivery_user_id,
+    companyId: user.company_id,
+    lang: parseLang(user.lang ?? '') ?? DEFAULT_LANG,
+  };
+}

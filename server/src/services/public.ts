@@ -1,0 +1,130 @@
+/** The routes a visitor reaches before signing in: company card, order tracking, password reset. */
+import type { Config } from '../config';
+import type { OrderLookupRepo, OutboxRepo, ResetRepo, UserRepo } from '../db/repos';
+import type { Store } from '../db/store';
+import { accessDenied, userError, validationError } from '../errors';
+import type { Registry } from '../models/fields';
+import { DEFAULT_LANG, parseLang, type Lang } from '../models/roles';
+import type { AuthService } from './auth';
+import { inactiveReason } from './auth';
+import { normalizeMobile } from './mobile';
+import { burnPasswordCheck, generatePassword, hashPassword } from './passwords';
+import type { RateLimiter } from './rate-limit';
+
+export interface PublicDeps {
+  config: Config;
+  store: Store;
+  registry: Registry;
+  users: UserRepo;
+  resets: ResetRepo;
+  outbox: OutboxRepo;
+  orders: OrderLookupRepo;
+  auth: AuthService;
+  trackLimiter: RateLimiter;
+  now: () => number;
+}
+
+const COMPANY_FIELDS = [
+  'name', 'support_phone', 'support_email', 'support_url', 'policies_and_terms_link', 'price_list_link',
+  'regulation_services_link', 'company_logo', 'policy_text', 'show_forgot_password', 'show_powered_by_tavrino', 'currency_id',
+];
+
+const HOUR = 3_600_000;
+
+const NEW_PASSWORD_TEXT: Record<Lang, (company: string, password: string) => string> = {
+  en_US: (company, password) => `${company}: your new password is ${password}`,
+  ar_001: (company, password) => `${company}: كلمة المرور الجديدة هي ${password}`,
+  he_IL: (company, password) => `${company}: הסיסמה החדשה שלך היא ${password}`,
+};
+
+export class PublicService {
+  constructor(private readonly deps: PublicDeps) {}
+
+  companyInfo(params: Record<string, unknown>) {
+    this.checkDb(params);
+    const lang = langOf(params['lang']);
+    const { store, registry } = this.deps;
+    const companies = registry.get('res.company')!;
+    const ids = store.search(companies, [], { order: 'id', limit: 1 }, lang);
+    return store.read(companies, ids, COMPANY_FIELDS, lang).map(({ currency_id, ...company }) => {
+      const currencyId = Array.isArray(currency_id) ? (currency_id[0] as number) : null;
+      const [currency] = currencyId ? store.read(registry.get('res.currency')!, [currencyId], ['name', 'symbol'], lang) : [];
+      return { ...company, currency: currency ? { name: currency['name'], symbol: currency['symbol'] } : false };
+    });
+  }
+
+  trackOrder(params: Record<string, unknown>, clientKey: string) {
+    this.checkDb(params);
+    if (!this.deps.trackLimiter.take(clientKey)) {
+      throw userError('Too many tracking requests. Please wait a minute and try again.');
+    }
+    const raw = params['sequence'];
+    if (typeof raw !== 'string') throw validationError('Enter the order number as text');
+    const value = raw.trim();
+    if (!value) throw validationError('Enter an order number');
+    if (value.length > 64) throw validationError('The order number is too long');
+    const lang = langOf(params['lang']);
+    const order = this.deps.orders.findByNumber(value);
+    if (!order) return { found: false };
+    const statuses = this.deps.registry.get('qv_delivery.order_status')!;
+    const state = order.state ?? 'draft';
+    const [status] = this.deps.store.read(
+      statuses,
+      this.deps.store.search(statuses, [{ kind: 'and', left: term('name', state), right: term('status_type', 'olivery_order') }], { limit: 1 }, lang),
+      ['title'],
+      lang,
+    );
+    return { found: true, sequence: order.sequence, state, state_name: status ? status['title'] : state };
+  }
+
+  /** Same answer whether or not the number is known; only the outbox tells. */
+  async resetPassword(params: Record<string, unknown>): Promise<true> {
+    this.checkDb(params);
+    const mobile = normalizeMobile(params['mobile_number']);
+    const { resets, users, now } = this.deps;
+    const time = now();
+    if (resets.countSince(mobile, time - HOUR) >= this.deps.config.resetLimitPerHour) {
+      throw userError('Too many requests for this number. Try again in an hour.');
+    }
+    resets.insert(mobile, time);
+    resets.deleteBefore(time - 24 * HOUR);
+
+    const user = users.findByLogin(mobile);
+    const password = generatePassword();
+    if (!user || inactiveReason(user) || !user.password_hash) {
+      await burnPasswordCheck(password);
+      return true;
+    }
+    const hash = await hashPassword(password);
+    const company = this.companyName();
+    const lang = parseLang(user.lang ?? '') ?? DEFAULT_LANG;
+    this.deps.store.transaction(() => {
+      users.setPassword(user.id, hash);
+      this.deps.auth.endSessionsOf(user.id);
+      this.deps.outbox.queue(user.login, NEW_PASSWORD_TEXT[lang](company, password), time);
+    });
+    return true;
+  }
+
+  private companyName(): string {
+    const companies = this.deps.registry.get('res.company')!;
+    const [company] = this.deps.store.read(companies, this.deps.store.search(companies, [], { order: 'id', limit: 1 }, 'en_US'), ['name'], 'en_US');
+    return company ? String(company['name']) : 'Kelvra Logistic';
+  }
+
+  private checkDb(params: Record<string, unknown>) {
+    const db = params['db'];
+    if (db === undefined) return;
+    if (typeof db !== 'string') throw validationError('db must be text');
+    if (db !== this.deps.config.dbName) throw accessDenied(`Database "${db.slice(0, 64)}" does not exist`);
+  }
+}
+
+const term = (field: string, value: string) => ({ kind: 'term' as const, path: [field], operator: '=' as const, value });
+
+export function langOf(raw: unknown, fallback: Lang = DEFAULT_LANG): Lang {
+  if (raw === undefined || raw === null || raw === false || raw === '') return fallback;
+  const lang = typeof raw === 'string' ? parseLang(raw) : null;
+  if (!lang) throw validationError('Unknown language: use ar, en or he (ar_001, en_US, he_IL)');
+  return lang;
+}

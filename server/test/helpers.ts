@@ -1,0 +1,150 @@
+/** Starts a server on a fresh data folder and talks JSON-RPC to it like the app does. */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { loadConfig, type Config } from '../src/config';
+import { startServer, type RunningServer } from '../src/server';
+
+export const PASSWORD = 'kelvra-demo';
+export const LOGINS = {
+  super_manager: '0790000001',
+  manager: '0790000002',
+  business: '0790000003',
+  driver: '0790000004',
+  data_entry: '0790000005',
+  sales: '0790000006',
+  pending: '0790000007',
+  deactivated: '0790000008',
+  other_business: '0790000009',
+} as const;
+
+export interface RpcBody {
+  jsonrpc: string;
+  id: unknown;
+  result?: any;
+  error?: { code: number; message: string; data: { name: string; message: string; arguments: string[]; debug: string } };
+}
+
+export interface TestServer extends RunningServer {
+  config: Config;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  client(): Client;
+  /** A client signed in as the given demo login. */
+  login(login: string, password?: string): Promise<Client>;
+  /** Direct read access to the database file, for checks behind the server's back. */
+  sql<T = any>(query: string, ...params: unknown[]): T[];
+  /** Row counts of every table: compare before and after a refused request. */
+  counts(): Record<string, number>;
+}
+
+export function tempDir(prefix = 'kelvra-test-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+export async function start(overrides: Partial<Config> = {}, givenDir?: string): Promise<TestServer> {
+  // A folder made here is removed on close; a given one belongs to the test.
+  const dataDir = givenDir ?? tempDir();
+  const config: Config = {
+    ...loadConfig({}, dataDir),
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    appDist: path.join(dataDir, 'no-app'),
+    ...overrides,
+  };
+  let offset = 0;
+  const server = await startServer(config, { now: () => Date.now() + offset, log: () => {} });
+  const file = path.join(dataDir, `${config.dbName}.sqlite`);
+  let reader: Database.Database | undefined;
+  const sql = <T>(query: string, ...params: unknown[]) => {
+    reader ??= new Database(file, { readonly: true });
+    return reader.prepare(query).all(...params) as T[];
+  };
+  return {
+    ...server,
+    config,
+    advance: (ms) => (offset += ms),
+    client: () => new Client(server.url),
+    async login(login, password = PASSWORD) {
+      const client = new Client(server.url);
+      const body = await client.rpc('/web/session/authenticate', { db: config.dbName, login, password });
+      assert.equal(body.error, undefined, `login ${login} failed: ${body.error?.data.message}`);
+      return client;
+    },
+    sql,
+    counts() {
+      const tables = sql<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+      return Object.fromEntries(tables.map(({ name }) => [name, sql<{ n: number }>(`SELECT COUNT(*) AS n FROM "${name}"`)[0]!.n]));
+    },
+    async close() {
+      reader?.close();
+      await server.close();
+      if (!givenDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export class Client {
+  cookie: string | undefined;
+  lastHeaders: Headers | undefined;
+  lastStatus = 0;
+  private nextId = 1;
+
+  constructor(readonly baseUrl: string) {}
+
+  /** Sends a JSON-RPC call; keeps the session cookie like a browser would. */
+  async rpc(route: string, params: unknown, headers: Record<string, string> = {}): Promise<RpcBody> {
+    return this.raw(route, JSON.stringify({ jsonrpc: '2.0', method: 'call', params, id: this.nextId++ }), headers);
+  }
+
+  async raw(route: string, body: string, headers: Record<string, string> = {}): Promise<RpcBody> {
+    const response = await fetch(this.baseUrl + route, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(this.cookie ? { Cookie: this.cookie } : {}), ...headers },
+      body,
+    });
+    this.lastHeaders = response.headers;
+    this.lastStatus = response.status;
+    for (const line of response.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const [name, value] = pair!.split('=');
+      if (name === 'session_id') this.cookie = /Max-Age=0\b/.test(line) ? undefined : `session_id=${value}`;
+    }
+    return (await response.json()) as RpcBody;
+  }
+
+  kw(model: string, method: string, args: unknown[] = [], kwargs: Record<string, unknown> = {}): Promise<RpcBody> {
+    return this.rpc(`/web/dataset/call_kw/${model}/${method}`, { model, method, args, kwargs });
+  }
+
+  /** The result of a call that must succeed. */
+  async ok(model: string, method: string, args: unknown[] = [], kwargs: Record<string, unknown> = {}): Promise<any> {
+    return result(await this.kw(model, method, args, kwargs));
+  }
+}
+
+export function result(body: RpcBody): any {
+  assert.equal(body.error, undefined, `unexpected error: ${body.error?.data?.name}: ${body.error?.data?.message}`);
+  return body.result;
+}
+
+/** Asserts an Odoo error of the given name and returns its message. */
+export function expectError(body: RpcBody, name: string, message?: RegExp): string {
+  assert.ok(body.error, `expected ${name}, got result ${JSON.stringify(body.result)?.slice(0, 200)}`);
+  assert.equal(body.error.code, 200);
+  assert.equal(body.error.message, 'Odoo Server Error');
+  assert.equal(body.error.data.name, `odoo.exceptions.${name}`, body.error.data.message);
+  assert.equal(body.error.data.debug, '');
+  if (message) assert.match(body.error.data.message, message);
+  return body.error.data.message;
+}
+
+export function expectSessionExpired(body: RpcBody): void {
+  assert.ok(body.error, 'expected a session error');
+  assert.equal(body.error.code, 100);
+  assert.equal(body.error.message, 'Odoo Session Expired');
+  assert.equal(body.error.data.name, 'odoo.http.SessionExpiredException');
+}
