@@ -1,6 +1,6 @@
 /**
  * Builders for the links the app hands to the phone: dialer, SMS, mail,
- * WhatsApp, maps and navigation. Every piece that comes from a user or from
+ * WhatsApp, maps and navigation. Every value that comes from a user or from
  * the server is percent-encoded, so a name or note can never add a parameter,
  * cut the link short or change its scheme.
  */

@@ -17,11 +17,21 @@ import { AppActions, LoginFailure, LoginPageActions, SessionApiActions, Settings
  */
 export const SIGNED_IN_HINT = 'had_session';
 
+/** The server's refusals of a sign-in that the app says in the user's language. */
+const ACCESS_DENIED_KEYS: [RegExp, string][] = [
+  [/wrong login|password/i, 'WRONG_PHONE_OR_PASSWORD'],
+  [/deactivated/i, 'ACCOUNT_DEACTIVATED'],
+  [/not active yet/i, 'ACCOUNT_PENDING'],
+];
+
 /** The sign-in failure as the page shows it. */
 export function loginFailureOf(err: unknown): LoginFailure {
   if (err instanceof RpcError) {
     if (err.kind === 'network') return { key: 'SERVER_UNREACHABLE' };
-    if (err.kind === 'access_denied' && /wrong login|password/i.test(err.message)) return { key: 'WRONG_PHONE_OR_PASSWORD' };
+    if (err.kind === 'access_denied') {
+      const known = ACCESS_DENIED_KEYS.find(([pattern]) => pattern.test(err.message));
+      if (known) return { key: known[1] };
+    }
     return { message: err.message };
   }
   return { key: 'SOMETHING_WENT_WRONG' };
