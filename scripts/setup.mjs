@@ -1,6 +1,7 @@
 // Installs what the project needs on a fresh machine: the npm packages and a Chromium for the tests.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -10,14 +11,22 @@ function run(cmd, args, opts = {}) {
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status ?? r.signal})`);
 }
 
-/** npm packages: installed when node_modules is missing or older than the lock file. */
+/**
+ * npm packages: installed when node_modules is missing, or was installed from another lock file.
+ * A stamp beside the packages remembers the lock file they came from.
+ */
 export function ensurePackages() {
-  const stamp = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  const fresh = existsSync(stamp) && (!existsSync(lock) || statSync(stamp).mtimeMs >= statSync(lock).mtimeMs);
-  if (fresh && existsSync(join(root, 'node_modules', 'better-sqlite3', 'build'))) return;
+  const modules = join(root, 'node_modules');
+  const stamp = join(modules, '.kelvra-lock-hash');
+  const want = existsSync(lock) ? createHash('sha256').update(readFileSync(lock)).digest('hex') : '';
+  const have = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
+  if (want && have === want && existsSync(join(modules, 'better-sqlite3', 'build'))) return;
   console.log('Installing npm packages ...');
-  run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  // A clean install only where there is nothing yet; otherwise bring what is there up to the lock file.
+  const populated = existsSync(join(modules, '.package-lock.json'));
+  run('npm', want && !populated ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  if (want) writeFileSync(stamp, want + '\n');
 }
 
 function which(name) {

@@ -4,6 +4,7 @@ import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 
 import { DeviceError, messageOf } from './device-error';
 import { DeviceInfoService } from './device-info.service';
+import { clickThrowawayLink } from './throwaway-link';
 
 export interface FilesPlugins {
   filesystem: Pick<FilesystemPlugin, 'writeFile'>;
@@ -112,16 +113,9 @@ function blobToBase64(blob: Blob): Promise<string> {
 
 function download(blob: Blob, name: string): void {
   const url = URL.createObjectURL(blob);
-  const anchor = document.createElement('a');
-  anchor.href = url;
-  anchor.download = name;
-  anchor.rel = 'noopener';
-  anchor.style.display = 'none';
-  document.body.appendChild(anchor);
   try {
-    anchor.click();
+    clickThrowawayLink(url, { download: name, rel: 'noopener' });
   } finally {
-    anchor.remove();
     // Freed a little later: some browsers still read the URL after the click returns.
     setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME_MS);
   }

@@ -4,6 +4,7 @@ import { Browser, BrowserPlugin } from '@capacitor/browser';
 
 import { DeviceInfoService } from './device-info.service';
 import { isAppUri, isSafeWebUrl } from './links';
+import { clickThrowawayLink } from './throwaway-link';
 
 export interface LinksPlugins {
   browser: Pick<BrowserPlugin, 'open'>;
@@ -55,18 +56,7 @@ export class LinksService {
         return (await this.plugins.launcher.openUrl({ url: uri })).completed;
       }
       if (/^https?:/i.test(uri)) return openWebWindow(uri);
-      // A click on a throwaway link lets the browser pass tel:/mailto: to the
-      // OS handler while the app's page stays where it is.
-      const anchor = document.createElement('a');
-      anchor.href = uri;
-      anchor.rel = 'noopener noreferrer';
-      anchor.style.display = 'none';
-      document.body.appendChild(anchor);
-      try {
-        anchor.click();
-      } finally {
-        anchor.remove();
-      }
+      clickThrowawayLink(uri);
       return true;
     } catch {
       return false;
