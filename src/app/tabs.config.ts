@@ -20,16 +20,16 @@ const TAB: Record<string, TabEntry> = {
   settings: { path: 'settings', icon: 'settings-outline', title: 'SETTINGS' },
 };
 
-const TABS_BY_ROLE: Record<string, TabEntry[]> = {
+const TABS_BY_ROLE = new Map<string, TabEntry[]>(Object.entries({
   [UserRole.SuperManager]: [TAB['dashboard'], TAB['orders'], TAB['users'], TAB['collections'], TAB['settings']],
   [UserRole.Manager]: [TAB['dashboard'], TAB['orders'], TAB['users'], TAB['collections'], TAB['settings']],
   [UserRole.Business]: [TAB['dashboard'], TAB['orders'], TAB['pickup'], TAB['collections'], TAB['settings']],
   [UserRole.Driver]: [TAB['dashboard'], TAB['orders'], TAB['route'], TAB['runsheet'], TAB['settings']],
   [UserRole.DataEntry]: [TAB['dashboard'], TAB['orders'], TAB['pickup'], TAB['notifications'], TAB['settings']],
   [UserRole.Sales]: [TAB['dashboard'], TAB['orders'], TAB['users'], TAB['reports'], TAB['settings']],
-};
+}));
 
 /** The tab bar of a role; a role the app does not know gets the tabs every user has. */
 export function tabsForRole(role: string | undefined): TabEntry[] {
-  return TABS_BY_ROLE[role ?? ''] ?? [TAB['dashboard'], TAB['settings']];
+  return TABS_BY_ROLE.get(role ?? '') ?? [TAB['dashboard'], TAB['settings']];
 }

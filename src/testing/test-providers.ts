@@ -36,3 +36,12 @@ export async function settle(fixture: { whenStable(): Promise<unknown>; detectCh
   fixture.detectChanges();
 }
 
+/**
+ * Waits until every Ionic element under `root` has loaded. An Ionic control
+ * whose attributes change (a translated aria-label, say) before it has loaded
+ * throws from its watcher, so a test that waits on the page waits on this first.
+ */
+export async function ionReady(root: Element): Promise<void> {
+  const pending = Array.from(root.querySelectorAll('*'), (e) => (e as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.());
+  await Promise.all(pending);
+}

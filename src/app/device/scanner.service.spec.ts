@@ -26,12 +26,21 @@ describe('ScannerService', () => {
 
     afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
 
+    // An alert ignores a button until its presentation is done, which takes longer on a busy machine.
+    const presented = new Set<EventTarget>();
+    const onPresented = (event: Event) => event.target && presented.add(event.target);
+    beforeEach(() => document.addEventListener('ionAlertDidPresent', onPresented));
+    afterEach(() => {
+      document.removeEventListener('ionAlertDidPresent', onPresented);
+      presented.clear();
+    });
+
     /** The prompt once it is on screen. */
     async function openPrompt(): Promise<HTMLIonAlertElement> {
       await vi.waitFor(
         () => {
           const alert = document.querySelector('ion-alert');
-          if (!alert?.querySelector('input')) throw new Error('the prompt is not shown yet');
+          if (!alert?.querySelector('input') || !presented.has(alert)) throw new Error('the prompt is not shown yet');
         },
         { timeout: 5000 },
       );

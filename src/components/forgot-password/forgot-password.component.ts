@@ -23,7 +23,8 @@ export function resetFailureKey(err: unknown): string {
     case 'network':
       return 'SERVER_UNREACHABLE';
     case 'user':
-      return 'TOO_MANY_RESET_REQUESTS';
+      // the server's limit per number and hour; any other refusal is a plain failure
+      return /too many/i.test(err.message) ? 'TOO_MANY_RESET_REQUESTS' : 'SOMETHING_WENT_WRONG';
     case 'validation':
       return 'MOBILE_INVALID';
     default:

@@ -1,0 +1,216 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideMockActions } from '@ngrx/effects/testing';
+import { Action } from '@ngrx/store';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { fakeDevice } from '../../device/device-testing';
+import { DeviceInfoService } from '../../device/device-info.service';
+import { StorageService } from '../../device/storage.service';
+import { LanguageService } from '../../services/language.service';
+import { DeliverySessionAnswer, OdooApiService } from '../../services/odoo-api.service';
+import { OdooRpcService } from '../../services/odoo-rpc.service';
+import { RpcError } from '../../services/rpc-error';
+import { fakeStorage } from '../../../testing/test-providers';
+import { AppActions, LoginPageActions, SessionApiActions, SettingsPageActions } from './session.actions';
+import { SIGNED_IN_HINT, SessionEffects, loginFailureOf } from './session.effects';
+
+const ANSWER = {
+  uid: 7,
+  login: '0790000001',
+  name: 'Driver One',
+  lang: 'ar',
+  delivery_user: { id: 12, username: 'driver1', commercial_name: false, mobile_number: '0790000001', state: 'confirmed', inclusive_delivery: true },
+  role: { id: 4, xml_id: 'qv_delivery.role_driver', name: 'Driver' },
+  currency: { symbol: 'JD' },
+  digits: '1.0-3',
+  is_block_delivery_fee: false,
+  client_configurations: {},
+  statuses: [],
+  status_actions: [],
+  reject_reasons: [],
+  whatsapp_messages: [],
+  sms_messages: [],
+  business_whatsapp_messages: [],
+  business_sms_messages: [],
+  money_collector_status: [],
+  workflows: [],
+} as DeliverySessionAnswer;
+
+function setup(hint: Record<string, string> = {}) {
+  const actions$ = new Subject<Action>();
+  const api = {
+    login: vi.fn<(phone: string, password: string) => Observable<DeliverySessionAnswer>>(),
+    loadDeliverySession: vi.fn<(options?: { quietExpiry?: boolean }) => Observable<DeliverySessionAnswer>>(),
+    logout: vi.fn<() => Observable<boolean>>(),
+  };
+  const rpc = { sessionExpired$: new Subject<RpcError>() };
+  const storage = fakeStorage(hint);
+  const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    providers: [
+      SessionEffects,
+      provideMockActions(() => actions$),
+      { provide: OdooApiService, useValue: api },
+      { provide: OdooRpcService, useValue: rpc },
+      { provide: StorageService, useValue: storage },
+      { provide: DeviceInfoService, useValue: fakeDevice('android') },
+      // the device's language is English here while the server answered Arabic
+      { provide: LanguageService, useValue: { current: signal('en') } },
+      { provide: Router, useValue: router },
+    ],
+  });
+  const effects = TestBed.inject(SessionEffects);
+  const collect = (effect: Observable<Action>) => {
+    const out: Action[] = [];
+    effect.subscribe((a) => out.push(a));
+    return out;
+  };
+  return { actions$, api, rpc, storage, router, effects, collect };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('loginFailureOf', () => {
+  it.each([
+    [new RpcError('network', 'The server could not be reached'), { key: 'SERVER_UNREACHABLE' }],
+    [new RpcError('access_denied', 'Wrong login/password'), { key: 'WRONG_PHONE_OR_PASSWORD' }],
+    [new RpcError('access_denied', 'Invalid password'), { key: 'WRONG_PHONE_OR_PASSWORD' }],
+    // an account that may not sign in keeps the server's reason
+    [new RpcError('access_denied', 'Your account is blocked'), { message: 'Your account is blocked' }],
+    [new RpcError('user', 'Pending approval'), { message: 'Pending approval' }],
+    [new Error('boom'), { key: 'SOMETHING_WENT_WRONG' }],
+    ['text', { key: 'SOMETHING_WENT_WRONG' }],
+  ])('%s → %j', (err, expected) => {
+    expect(loginFailureOf(err)).toEqual(expected);
+  });
+});
+
+describe('SessionEffects', () => {
+  describe('login$', () => {
+    it('builds the session from the answer, with the device platform and the device language', () => {
+      const { actions$, api, effects, collect } = setup();
+      api.login.mockReturnValue(of(ANSWER));
+      const out = collect(effects.login$);
+
+      actions$.next(LoginPageActions.loginSubmitted({ phone: '0790000001', password: 'secret' }));
+
+      expect(api.login).toHaveBeenCalledExactlyOnceWith('0790000001', 'secret');
+      expect(out).toHaveLength(1);
+      const action = out[0] as ReturnType<typeof SessionApiActions.loginSuccess>;
+      expect(action.type).toBe(SessionApiActions.loginSuccess.type);
+      expect(action.session).toMatchObject({ user_id: 7, user_role_name: 'qv_delivery.role_driver', platform: 'android', lang: 'en', digits: '1.0-3' });
+    });
+
+    it('ignores a second submit while the first runs, and takes the next one after it', () => {
+      const { actions$, api, effects, collect } = setup();
+      const first = new Subject<DeliverySessionAnswer>();
+      api.login.mockReturnValueOnce(first).mockReturnValue(throwError(() => new RpcError('network', 'down')));
+      const out = collect(effects.login$);
+
+      actions$.next(LoginPageActions.loginSubmitted({ phone: '1', password: 'a' }));
+      actions$.next(LoginPageActions.loginSubmitted({ phone: '2', password: 'b' }));
+      expect(api.login).toHaveBeenCalledTimes(1);
+
+      first.next(ANSWER);
+      first.complete();
+      actions$.next(LoginPageActions.loginSubmitted({ phone: '3', password: 'c' }));
+
+      expect(api.login.mock.calls.map((c) => c[0])).toEqual(['1', '3']);
+      expect(out.map((a) => a.type)).toEqual([SessionApiActions.loginSuccess.type, SessionApiActions.loginFailure.type]);
+    });
+
+    it.each([
+      [new RpcError('access_denied', 'Wrong login/password'), { key: 'WRONG_PHONE_OR_PASSWORD' }],
+      [new RpcError('network', 'The server could not be reached'), { key: 'SERVER_UNREACHABLE' }],
+    ])('a failed sign-in (%s) reports %j and keeps the effect alive', (err, error) => {
+      const { actions$, api, effects, collect } = setup();
+      api.login.mockReturnValueOnce(throwError(() => err)).mockReturnValue(of(ANSWER));
+      const out = collect(effects.login$);
+
+      actions$.next(LoginPageActions.loginSubmitted({ phone: '1', password: 'a' }));
+      actions$.next(LoginPageActions.loginSubmitted({ phone: '1', password: 'b' }));
+
+      expect(out[0]).toEqual(SessionApiActions.loginFailure({ error }));
+      expect(out[1]?.type).toBe(SessionApiActions.loginSuccess.type);
+    });
+
+    it('after success remembers the device had a session and opens the dashboard', async () => {
+      const { actions$, storage, router, effects } = setup();
+      effects.loginSuccess$.subscribe();
+      actions$.next(SessionApiActions.loginSuccess({ session: {} as never }));
+      await flush();
+      expect(await storage.get!(SIGNED_IN_HINT)).toBe('1');
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs/dashboard', { replaceUrl: true });
+    });
+  });
+
+  describe('restore$', () => {
+    it('asks quietly and signs in with a held session', () => {
+      const { actions$, api, effects, collect } = setup();
+      api.loadDeliverySession.mockReturnValue(of(ANSWER));
+      const out = collect(effects.restore$);
+      actions$.next(AppActions.started());
+      expect(api.loadDeliverySession).toHaveBeenCalledExactlyOnceWith({ quietExpiry: true });
+      expect(out.map((a) => a.type)).toEqual([SessionApiActions.restoreSuccess.type]);
+    });
+
+    it.each([
+      ['a hint and session_expired', { [SIGNED_IN_HINT]: '1' }, new RpcError('session_expired', 'Session expired'), true],
+      ['no hint and session_expired', {}, new RpcError('session_expired', 'Session expired'), false],
+      ['a hint and a network error', { [SIGNED_IN_HINT]: '1' }, new RpcError('network', 'down'), false],
+      ['a hint and a server error', { [SIGNED_IN_HINT]: '1' }, new RpcError('server', 'boom'), false],
+    ])('with %s reports expired=%s', async (_name, hint, err, expired) => {
+      const { actions$, api, effects, collect } = setup(hint);
+      api.loadDeliverySession.mockReturnValue(throwError(() => err));
+      const out = collect(effects.restore$);
+      actions$.next(AppActions.started());
+      await flush();
+      expect(out).toEqual([SessionApiActions.restoreFailure({ expired })]);
+    });
+
+    it('a storage that fails counts as no hint', async () => {
+      const { actions$, api, storage, effects, collect } = setup();
+      storage.get = () => Promise.reject(new Error('locked'));
+      api.loadDeliverySession.mockReturnValue(throwError(() => new RpcError('session_expired', 'x')));
+      const out = collect(effects.restore$);
+      actions$.next(AppActions.started());
+      await flush();
+      expect(out).toEqual([SessionApiActions.restoreFailure({ expired: false })]);
+    });
+  });
+
+  describe('logout$', () => {
+    it.each([
+      ['a plain success', of(true), SessionApiActions.logoutSuccess()],
+      ['a session_expired answer', throwError(() => new RpcError('session_expired', 'Session expired')), SessionApiActions.logoutSuccess()],
+      ['a network error', throwError(() => new RpcError('network', 'down')), SessionApiActions.logoutFailure({ error: { key: 'SERVER_UNREACHABLE' } })],
+    ])('maps %s', (_name, answer, expected) => {
+      const { actions$, api, effects, collect } = setup();
+      api.logout.mockReturnValue(answer);
+      const out = collect(effects.logout$);
+      actions$.next(SettingsPageActions.logoutRequested());
+      expect(out).toEqual([expected]);
+    });
+
+    it.each([
+      ['logoutSuccess', SessionApiActions.logoutSuccess()],
+      ['sessionExpired', SessionApiActions.sessionExpired()],
+    ])('%s forgets the hint and goes to the sign-in page', async (_name, action) => {
+      const { actions$, storage, router, effects } = setup({ [SIGNED_IN_HINT]: '1' });
+      effects.signedOut$.subscribe();
+      actions$.next(action);
+      await flush();
+      expect(await storage.get!(SIGNED_IN_HINT)).toBeNull();
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login', { replaceUrl: true });
+    });
+  });
+
+  it('an expiry announced by the server client becomes sessionExpired', () => {
+    const { rpc, effects, collect } = setup();
+    const out = collect(effects.expired$);
+    rpc.sessionExpired$.next(new RpcError('session_expired', 'x'));
+    expect(out).toEqual([SessionApiActions.sessionExpired()]);
+  });
+});

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
+
+import { LinksService } from '../../app/device/links.service';
+import { Company } from '../../app/models/company.model';
+import { SharedService } from '../../app/services/shared.service';
+import { SharedComponentsModule } from '../../app/shared-components.module';
+import { TEST_PROVIDERS, settle } from '../../testing/test-providers';
+import { ContactUsComponent } from './contact-us.component';
+
+const PHONE = '+962 79 123 4567';
+const EMAIL = 'help+desk@kelvra.example';
+const URL = 'https://kelvra.example/support?from=app&lang=ar#top';
+
+async function setup(company: Company | undefined) {
+  const links = { openUri: vi.fn().mockResolvedValue(true), openExternal: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), SharedComponentsModule],
+    providers: [...TEST_PROVIDERS, { provide: LinksService, useValue: links }],
+  });
+  TestBed.inject(SharedService).companyfilds = company;
+  const fixture = TestBed.createComponent(ContactUsComponent);
+  await settle(fixture);
+  const el = fixture.nativeElement as HTMLElement;
+  const items = () => Array.from(el.querySelectorAll('ion-item')).map((i) => [i.getAttribute('data-testid'), i.textContent?.trim()]);
+  const tap = (testid: string) => (el.querySelector(`[data-testid="${testid}"]`) as HTMLElement).click();
+  return { links, items, tap };
+}
+
+const CALL = ['contact-call', 'Call us directly'];
+const MAIL = ['contact-mail', 'Contact us by e-mail'];
+const WEB = ['contact-url', 'Visit our support page'];
+
+describe('ContactUsComponent', () => {
+  it.each<[string, Company | undefined, string[][]]>([
+    ['all three', { support_phone: PHONE, support_email: EMAIL, support_url: URL }, [CALL, MAIL, WEB]],
+    ['phone and web', { support_phone: PHONE, support_email: false, support_url: URL }, [CALL, WEB]],
+    ['e-mail and web', { support_phone: '', support_email: EMAIL, support_url: URL }, [MAIL, WEB]],
+    ['phone and e-mail', { support_phone: PHONE, support_email: EMAIL }, [CALL, MAIL]],
+    ['only the phone', { support_phone: PHONE, support_email: false, support_url: false }, [CALL]],
+    ['only the e-mail', { support_email: EMAIL }, [MAIL]],
+    ['only the web link', { support_phone: false, support_email: '', support_url: URL }, [WEB]],
+    ['none (false and empty)', { support_phone: false, support_email: '', support_url: false }, []],
+    ['no company record', undefined, []],
+  ])('with %s shows those items, in the order call, e-mail, web', async (_name, company, expected) => {
+    const { items } = await setup(company);
+    expect(items()).toEqual(expected);
+  });
+
+  it('call opens the dialer with the number, blanks dropped and "+" encoded', async () => {
+    const { links, tap } = await setup({ support_phone: PHONE, support_email: EMAIL, support_url: URL });
+    tap('contact-call');
+    expect(links.openUri).toHaveBeenCalledExactlyOnceWith('tel:%2B962791234567');
+    expect(links.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('e-mail opens the mail app with the address encoded', async () => {
+    const { links, tap } = await setup({ support_phone: PHONE, support_email: EMAIL, support_url: URL });
+    tap('contact-mail');
+    expect(links.openUri).toHaveBeenCalledExactlyOnceWith('mailto:help%2Bdesk%40kelvra.example');
+    expect(links.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('web opens the support link as given, in the system browser', async () => {
+    const { links, tap } = await setup({ support_phone: PHONE, support_email: EMAIL, support_url: URL });
+    tap('contact-url');
+    expect(links.openExternal).toHaveBeenCalledExactlyOnceWith(URL);
+    expect(links.openUri).not.toHaveBeenCalled();
+  });
+
+});

@@ -1,0 +1,435 @@
+import { ChangeDetectorRef, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ActionSheetController, IonicModule, ModalController, NavController } from '@ionic/angular';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { userEvent } from 'vitest/browser';
+
+import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
+import { ForgotPasswordComponent } from '../../components/forgot-password/forgot-password.component';
+import { LinksService } from '../../app/device/links.service';
+import { Company } from '../../app/models/company.model';
+import { LanguageService } from '../../app/services/language.service';
+import { OdooApiService, TrackingAnswer } from '../../app/services/odoo-api.service';
+import { RpcError } from '../../app/services/rpc-error';
+import { SharedService } from '../../app/services/shared.service';
+import { LoginFailure, LoginPageActions, selectExpired, selectLoginError, selectSigningIn } from '../../app/store/session';
+import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
+import { LoginPageModule } from './login.module';
+import { LoginPage } from './login.page';
+
+const DEFAULT_LOGO = '../assets/kelvra.png';
+
+interface Options {
+  /** what the public company call answers; an Error makes it fail */
+  company?: Company[] | Error | Observable<Company[]>;
+  /** a record already in the shared holder from an earlier load */
+  held?: Company;
+}
+
+async function setup({ company = [{ id: 1, name: 'Kelvra' }], held }: Options = {}) {
+  const api = {
+    loadCompanyPublic: vi.fn(() => (company instanceof Error ? throwError(() => company) : company instanceof Observable ? company : of(company))),
+    trackOrder: vi.fn<(sequence: string) => Observable<TrackingAnswer>>(),
+  };
+  const panel = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: undefined }) };
+  const modal = { create: vi.fn().mockResolvedValue(panel) };
+  const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
+  const links = { openExternal: vi.fn().mockResolvedValue(true), openUri: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), LoginPageModule],
+    providers: [
+      ...TEST_PROVIDERS,
+      provideRouter([]),
+      provideMockStore({
+        selectors: [
+          { selector: selectSigningIn, value: false },
+          { selector: selectLoginError, value: null },
+          { selector: selectExpired, value: false },
+        ],
+      }),
+      { provide: OdooApiService, useValue: api },
+      { provide: ModalController, useValue: modal },
+      { provide: ActionSheetController, useValue: { create: vi.fn() } },
+      { provide: NavController, useValue: nav },
+      { provide: LinksService, useValue: links },
+      { provide: LanguageService, useValue: { current: signal('en'), use: vi.fn().mockResolvedValue(undefined) } },
+    ],
+  });
+  const shared = TestBed.inject(SharedService);
+  shared.companyfilds = held;
+  const store = TestBed.inject(MockStore);
+  const dispatch = vi.spyOn(store, 'dispatch');
+  const fixture = TestBed.createComponent(LoginPage);
+  const el = fixture.nativeElement as HTMLElement;
+  await settle(fixture);
+  await ionReady(el);
+
+  const component = fixture.componentInstance;
+  const byId = (id: string) => el.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+  const redraw = async () => {
+    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+    await settle(fixture);
+    await ionReady(el);
+  };
+  const submit = async () => {
+    el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await redraw();
+  };
+  const fieldMessages = () => Array.from(el.querySelectorAll('.error-message'), (e) => e.textContent?.trim());
+  const fill = async (phone: string, password: string) => {
+    component.formGroup.setValue({ phone, password });
+    await redraw();
+  };
+  return { fixture, el, component, api, modal, panel, nav, links, shared, store, dispatch, byId, redraw, submit, fieldMessages, fill };
+}
+
+type Page = Awaited<ReturnType<typeof setup>>;
+
+async function setSelector(page: Page, selector: unknown, value: unknown) {
+  page.store.overrideSelector(selector as never, value as never);
+  page.store.refreshState();
+  await page.redraw();
+}
+
+describe('LoginPage', () => {
+  describe('the company code link', () => {
+    it('never shows in this build', async () => {
+      const { component, byId } = await setup();
+      expect(component.appName).toBe('Kelvra Logistic');
+      expect(byId('tavrino-code')).toBeNull();
+    });
+
+    it('shows for the maker\'s own build and opens the company code page', async () => {
+      const page = await setup();
+      (page.component as { appName: string }).appName = 'Tavrino';
+      await page.redraw();
+      const link = page.byId('tavrino-code')!;
+      expect(link.textContent?.trim()).toBe('I have a company code');
+      link.click();
+      expect(page.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/tavrinoCode');
+    });
+  });
+
+  describe('the footer', () => {
+    const FULL: Company = { support_phone: '0790000001', support_email: 'help@kelvra.example', support_url: 'https://kelvra.example' };
+
+    it('shows the credit and the help item by default', async () => {
+      const { byId, el } = await setup({ company: [FULL] });
+      expect(byId('login-footer')).not.toBeNull();
+      expect(el.querySelector('.credit-version')?.textContent).toBe(' 5.0.9 ');
+      expect(byId('for-help')?.textContent?.trim()).toBe('Need help? Contact us');
+    });
+
+    it('is gone entirely when the company turns the credit off: no version, no help item', async () => {
+      const { byId, el } = await setup({ company: [{ ...FULL, show_powered_by_tavrino: false }] });
+      expect(byId('login-footer')).toBeNull();
+      expect(byId('for-help')).toBeNull();
+      expect(el.textContent).not.toContain('5.0.9');
+    });
+
+    it('the credit opens the maker\'s site outside the app', async () => {
+      const { byId, links } = await setup();
+      byId('credit')!.click();
+      expect(links.openExternal).toHaveBeenCalledExactlyOnceWith('https://tavrino.example');
+    });
+
+    it.each<[string, boolean, Company]>([
+      ['none set', false, { support_phone: false, support_email: '', support_url: false }],
+      ['none present', false, {}],
+      ['only the phone', true, { support_phone: '0790000001', support_email: false, support_url: false }],
+      ['only the e-mail', true, { support_phone: false, support_email: 'help@kelvra.example', support_url: false }],
+      ['only the web link', true, { support_phone: '', support_email: '', support_url: 'https://kelvra.example' }],
+      ['all three', true, FULL],
+    ])('the help item with %s: shown=%s', async (_name, shown, company) => {
+      const { byId } = await setup({ company: [company] });
+      expect(byId('login-footer')).not.toBeNull();
+      expect(!!byId('for-help')).toBe(shown);
+    });
+
+    it.each<[string, Options['company']]>([
+      ['still loading', new Subject<Company[]>()],
+      ['failed', new RpcError('network', 'down')],
+      ['an empty list', []],
+    ])('the help item stays hidden while the company record is %s', async (_name, company) => {
+      const { byId } = await setup({ company });
+      expect(byId('login-footer')).not.toBeNull();
+      expect(byId('for-help')).toBeNull();
+    });
+
+    it('the help item opens the contact panel', async () => {
+      const { byId, modal, panel } = await setup({ company: [FULL] });
+      byId('for-help')!.click();
+      await Promise.resolve();
+      expect(modal.create).toHaveBeenCalledExactlyOnceWith({ component: ContactUsComponent, cssClass: 'lang-page' });
+      await vi.waitFor(() => expect(panel.present).toHaveBeenCalledOnce());
+    });
+  });
+
+  describe('showModal', () => {
+    it('opens the contact panel for "contact-us"', async () => {
+      const { component, modal, panel } = await setup();
+      await component.showModal('contact-us');
+      expect(modal.create).toHaveBeenCalledExactlyOnceWith({ component: ContactUsComponent, cssClass: 'lang-page' });
+      expect(panel.present).toHaveBeenCalledOnce();
+    });
+
+    it.each(['policy', 'Contact-Us', ''])('opens nothing for %j', async (name) => {
+      const { component, modal } = await setup();
+      await component.showModal(name);
+      expect(modal.create).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the logo', () => {
+    const logo = (el: HTMLElement) => el.querySelector('.logo img')?.getAttribute('src');
+
+    it.each<[string, string, Company[]]>([
+      ['no record', DEFAULT_LOGO, []],
+      ['no logo member', DEFAULT_LOGO, [{ id: 1 }]],
+      ['an empty logo', DEFAULT_LOGO, [{ company_logo: '' }]],
+      ['logo false', DEFAULT_LOGO, [{ company_logo: false }]],
+      ['a logo', 'data:image/jpeg;base64,iVBORw0KGgo=', [{ company_logo: 'iVBORw0KGgo=' }]],
+    ])('with %s shows %s', async (_name, src, company) => {
+      const { el } = await setup({ company });
+      expect(logo(el)).toBe(src);
+    });
+
+    it('shows the held record\'s logo before the load answers', async () => {
+      const { el } = await setup({ held: { company_logo: 'QUJD' }, company: new Subject<Company[]>() });
+      expect(logo(el)).toBe('data:image/jpeg;base64,QUJD');
+    });
+
+    it('a later record without a logo brings the default back', async () => {
+      const page = await setup({ company: [{ company_logo: 'QUJD' }] });
+      expect(logo(page.el)).toBe('data:image/jpeg;base64,QUJD');
+
+      page.api.loadCompanyPublic.mockReturnValue(of([{ company_logo: false }]));
+      page.component.getCompanyFileds();
+      await page.redraw();
+      expect(logo(page.el)).toBe(DEFAULT_LOGO);
+    });
+  });
+
+  describe('getCompanyFileds', () => {
+    const HELD: Company = { id: 1, name: 'Held', support_phone: '0790000001' };
+
+    it('keeps the first record in the shared holder and on the page', async () => {
+      const first: Company = { id: 2, name: 'First', support_email: 'a@kelvra.example' };
+      const { shared, component, api } = await setup({ held: HELD, company: [first, { id: 3, name: 'Second' }] });
+      expect(api.loadCompanyPublic).toHaveBeenCalledOnce();
+      expect(shared.companyfilds).toEqual(first);
+      expect(component.companyFields).toEqual(first);
+    });
+
+    it('a failing call leaves both as they were', async () => {
+      const { shared, component, byId } = await setup({ held: HELD, company: new RpcError('network', 'down') });
+      expect(shared.companyfilds).toBe(HELD);
+      expect(component.companyFields).toBe(HELD);
+      // the held record still offers help
+      expect(byId('for-help')).not.toBeNull();
+    });
+
+    it('an empty list leaves both without a record', async () => {
+      const { shared, component, byId } = await setup({ held: HELD, company: [] });
+      expect(shared.companyfilds).toBeUndefined();
+      expect(component.companyFields).toBeUndefined();
+      expect(byId('for-help')).toBeNull();
+    });
+  });
+
+  describe('signing in', () => {
+    it('an empty form shows both messages and dispatches nothing', async () => {
+      const { component, submit, fieldMessages, dispatch } = await setup();
+      expect(fieldMessages()).toEqual([]);
+      await submit();
+      expect(component.submitAttempt).toBe(true);
+      expect(fieldMessages()).toEqual(['Enter your phone number', 'Enter your password']);
+      expect(dispatch).not.toHaveBeenCalled();
+    });
+
+    it.each(['+962790000001', '079-000-0001', '07900000x1'])('the phone %j fails with the digits message', async (phone) => {
+      const { fill, submit, fieldMessages, dispatch, el } = await setup();
+      await fill(phone, 'secret');
+      await submit();
+      expect(fieldMessages()).toEqual(['Use digits only, without + or -']);
+      expect(el.querySelector('.field.login-validation-error')).not.toBeNull();
+      expect(dispatch).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['Latin digits', '0790000001', '0790000001'],
+      ['Arabic-Indic digits', '٠٧٩٠٠٠٠٠٠١', '0790000001'],
+      ['mixed digits with outer blanks', ' 079٠٠٠٠٠٠١ ', '0790000001'],
+    ])('a valid form with %s dispatches loginSubmitted with 0-9', async (_name, phone, sent) => {
+      const { fill, submit, dispatch, fieldMessages } = await setup();
+      await fill(phone, 'p@ss word');
+      await submit();
+      expect(fieldMessages()).toEqual([]);
+      expect(dispatch).toHaveBeenCalledExactlyOnceWith(LoginPageActions.loginSubmitted({ phone: sent, password: 'p@ss word' }));
+    });
+
+    it('LOGIN is disabled with a spinner while signing in, and a submit then sends nothing', async () => {
+      const page = await setup();
+      const button = () => page.byId('login-submit') as unknown as HTMLIonButtonElement;
+      expect(button().disabled).toBe(false);
+
+      await setSelector(page, selectSigningIn, true);
+      expect(button().disabled).toBe(true);
+      expect(button().querySelector('ion-spinner')).not.toBeNull();
+      await page.fill('0790000001', 'secret');
+      await page.submit();
+      expect(page.dispatch).not.toHaveBeenCalled();
+
+      await setSelector(page, selectSigningIn, false);
+      expect(button().disabled).toBe(false);
+      expect(button().querySelector('ion-spinner')).toBeNull();
+    });
+
+    it.each<[string, LoginFailure, string]>([
+      ['a translation key', { key: 'WRONG_PHONE_OR_PASSWORD' }, 'Wrong phone number or password.'],
+      ['the server\'s text', { message: 'Your account is waiting for approval' }, 'Your account is waiting for approval'],
+    ])('a sign-in error given as %s shows as text', async (_name, error, text) => {
+      const page = await setup();
+      expect(page.byId('login-error')).toBeNull();
+      await setSelector(page, selectLoginError, error);
+      expect(page.byId('login-error')?.textContent?.trim()).toBe(text);
+    });
+
+    it('says so when the last session ended on the server', async () => {
+      const page = await setup();
+      expect(page.byId('session-expired')).toBeNull();
+      await setSelector(page, selectExpired, true);
+      expect(page.byId('session-expired')?.textContent?.trim()).toBe('Your session has ended. Please sign in again.');
+    });
+  });
+
+  describe('forgot password', () => {
+    it('opens the panel in the page language; a sent password fills the number and clears the password', async () => {
+      const page = await setup();
+      page.panel.onDidDismiss.mockResolvedValue({ data: { sent: true, mobile_number: '0790000009' } });
+      await page.fill('0780000000', 'old');
+      page.byId('forgot-password')!.click();
+      await vi.waitFor(() => expect(page.component.formGroup.getRawValue()).toEqual({ phone: '0790000009', password: '' }));
+      expect(page.modal.create).toHaveBeenCalledExactlyOnceWith({ component: ForgotPasswordComponent, componentProps: { lang: 'en' } });
+    });
+
+    it('a panel closed without sending leaves the form as it was', async () => {
+      const page = await setup();
+      await page.fill('0780000000', 'old');
+      await page.component.forgetPassword();
+      expect(page.panel.present).toHaveBeenCalledOnce();
+      expect(page.component.formGroup.getRawValue()).toEqual({ phone: '0780000000', password: 'old' });
+    });
+
+    it('the link is hidden when the company turns it off', async () => {
+      const { byId } = await setup({ company: [{ show_forgot_password: false }] });
+      expect(byId('forgot-password')).toBeNull();
+    });
+  });
+
+  it('the password toggle flips the field type and the icon, and back', async () => {
+    const { byId, redraw } = await setup();
+    const input = () => byId('login-password') as unknown as HTMLIonInputElement;
+    const icon = () => (byId('password-toggle') as unknown as { name: string }).name;
+    expect([input().type, icon()]).toEqual(['password', 'eye-outline']);
+
+    byId('password-toggle')!.click();
+    await redraw();
+    expect([input().type, icon()]).toEqual(['text', 'eye-off-outline']);
+
+    byId('password-toggle')!.click();
+    await redraw();
+    expect([input().type, icon()]).toEqual(['password', 'eye-outline']);
+  });
+
+  describe('the tracking search', () => {
+    const search = async (page: Page, value: string) => {
+      page.component.searchControl.setValue(value);
+      page.byId('tracking-search')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      await page.redraw();
+    };
+    /** the result's lines as shown */
+    const result = (page: Page) => {
+      const box = page.byId('tracking-result');
+      if (!box) return undefined;
+      const lines = box.tagName === 'ION-CARD' ? Array.from(box.querySelectorAll('ion-card-content > div')) : [box];
+      return lines.map((l) => l.textContent?.replace(/\s+/g, ' ').trim());
+    };
+
+    it('shows the number and the state of a found order', async () => {
+      const page = await setup();
+      page.api.trackOrder.mockReturnValue(of({ found: true, sequence: 'SO0042', state: 'delivered', state_name: 'Delivered' }));
+      await search(page, ' SO٠٠٤٢ ');
+      expect(page.api.trackOrder).toHaveBeenCalledExactlyOnceWith('SO0042');
+      expect(result(page)).toEqual(['Order number : SO0042', 'Status : Delivered']);
+    });
+
+    it.each<[string, Observable<TrackingAnswer>, string]>([
+      ['not found', of({ found: false }), 'No order with this number was found.'],
+      ['a network failure', throwError(() => new RpcError('network', 'down')), "The server can't be reached. Check your connection and try again."],
+      ['a server failure', throwError(() => new RpcError('server', 'boom')), 'Tracking is not available right now. Try again later.'],
+    ])('shows a message for %s', async (_name, answer, text) => {
+      const page = await setup();
+      page.api.trackOrder.mockReturnValue(answer);
+      await search(page, 'SO0042');
+      expect(result(page)).toEqual([text]);
+      expect(page.el.querySelector('ion-card[data-testid="tracking-result"]')).toBeNull();
+    });
+
+    it('an empty search asks nothing and shows nothing', async () => {
+      const page = await setup();
+      await search(page, '   ');
+      expect(page.api.trackOrder).not.toHaveBeenCalled();
+      expect(result(page)).toBeUndefined();
+    });
+
+    it('a late answer never replaces a newer search', async () => {
+      const page = await setup();
+      const slow = new Subject<TrackingAnswer>();
+      page.api.trackOrder.mockReturnValueOnce(slow).mockReturnValueOnce(of({ found: true, sequence: 'SO2', state_name: 'Delivered' }));
+      await search(page, 'SO1');
+      await search(page, 'SO2');
+      slow.next({ found: true, sequence: 'SO1', state_name: 'Waiting' });
+      await page.redraw();
+      expect(result(page)).toEqual(['Order number : SO2', 'Status : Delivered']);
+    });
+
+    it('is no part of the sign-in form: whatever it holds, a valid form signs in', async () => {
+      const page = await setup();
+      page.component.searchControl.setValue('+-?');
+      await page.fill('0790000001', 'secret');
+      await page.submit();
+      expect(page.component.formGroup.contains('search')).toBe(false);
+      expect(page.dispatch).toHaveBeenCalledExactlyOnceWith(LoginPageActions.loginSubmitted({ phone: '0790000001', password: 'secret' }));
+    });
+
+    // the keyboard's Enter (search) key searches, and never submits the sign-in form
+    it('Enter typed in it searches without submitting the sign-in form', async () => {
+      const page = await setup();
+      page.api.trackOrder.mockReturnValue(of({ found: false }));
+      const input = page.el.querySelector('[data-testid="tracking-search"] input') as HTMLInputElement;
+      await userEvent.type(input, 'SO0042{Enter}');
+      await page.redraw();
+
+      expect(page.api.trackOrder).toHaveBeenCalledExactlyOnceWith('SO0042');
+      expect(page.dispatch).not.toHaveBeenCalled();
+      expect(page.component.submitAttempt).toBe(false);
+      expect(page.fieldMessages()).toEqual([]);
+    });
+
+    // with the fields filled in, a search must not sign in
+    it('Enter typed in it with a filled sign-in form does not sign in', async () => {
+      const page = await setup();
+      page.api.trackOrder.mockReturnValue(of({ found: false }));
+      await page.fill('0790000001', 'secret');
+      const input = page.el.querySelector('[data-testid="tracking-search"] input') as HTMLInputElement;
+      await userEvent.type(input, 'SO0042{Enter}');
+      await page.redraw();
+
+      expect(page.api.trackOrder).toHaveBeenCalledExactlyOnceWith('SO0042');
+      expect(page.dispatch).not.toHaveBeenCalled();
+    });
+  });
+});
