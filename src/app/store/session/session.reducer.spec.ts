@@ -1,37 +1,11 @@
 import { Action } from '@ngrx/store';
 
-import { UserSession } from '../../models/session.model';
+import { testSession as session } from '../../../testing/session.fixture';
 import { AppActions, LoginPageActions, SessionApiActions, SettingsPageActions } from './session.actions';
 import { SessionState, initialSessionState, sessionFeature } from './session.reducer';
 
 const reduce = sessionFeature.reducer;
 
-const session = (over: Partial<UserSession> = {}): UserSession => ({
-  user_role_name: 'qv_delivery.role_driver',
-  user_role_id: 4,
-  current_user_id: 12,
-  user_id: 7,
-  user_name: '0790000001',
-  userName: 'Driver One',
-  username: 'driver1',
-  lang: 'ar',
-  digits: '1.0-2',
-  currency: { symbol: 'JD' },
-  platform: 'web',
-  clientConfigurations: {},
-  isBlockDeliveryFee: false,
-  inclusive_delivery: false,
-  statuses: [],
-  statusActions: [],
-  rejectReasons: [],
-  whatsappMessages: [],
-  smsMessages: [],
-  businessWhatsappMessages: [],
-  businessSmsMessages: [],
-  moneyCollectorStatus: [],
-  workflows: [],
-  ...over,
-});
 
 const run = (...actions: Action[]): SessionState => actions.reduce((s, a) => reduce(s, a), initialSessionState);
 const signedIn = (): SessionState => run(SessionApiActions.restoreSuccess({ session: session() }));
