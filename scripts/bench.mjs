@@ -61,7 +61,7 @@ const freePort = () =>
   });
 const port = await freePort();
 const dataDir = mkdtempSync(join(tmpdir(), 'kelvra-bench-'));
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_DATA_DIR: dataDir },
   stdio: 'ignore',
@@ -104,7 +104,7 @@ const rows = [
   ['page modules in lazy chunks of their own', `${pageModules.length - eagerPages.length}/${pageModules.length}${sharedChunks ? ' (some share a chunk)' : ''}`, 'all, one each', eagerPages.length === 0 && !sharedChunks],
   ['start page visible, 4x CPU throttling (median of 5)', `${median.toFixed(0)} ms`, '<= 900 ms', median <= 900],
 ];
-const w = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((r) => r[1].length)), 14];
+const w = [0, 1, 2].map((i) => Math.max(...rows.map((r) => String(r[i]).length)));
 console.log(`\n${'figure'.padEnd(w[0])}  ${'measured'.padEnd(w[1])}  ${'target'.padEnd(w[2])}  met`);
 for (const [name, value, target, ok] of rows) console.log(`${name.padEnd(w[0])}  ${value.padEnd(w[1])}  ${target.padEnd(w[2])}  ${ok ? 'yes' : 'NO'}`);
 if (eagerPages.length) console.log(`\nLoaded up front: ${eagerPages.join(', ')}`);
