@@ -34,7 +34,7 @@ export const SessionApiActions = createActionGroup({
   source: 'Session API',
   events: {
     'Restore Success': props<{ session: UserSession }>(),
-    'Restore Failure': props<{ expired: boolean }>(),
+    'Restore Failure': props<{ expired: boolean; unreachable?: boolean }>(),
     'Login Success': props<{ session: UserSession }>(),
     'Login Failure': props<{ error: LoginFailure }>(),
     'Session Expired': emptyProps(),

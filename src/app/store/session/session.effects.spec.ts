@@ -157,17 +157,17 @@ describe('SessionEffects', () => {
     });
 
     it.each([
-      ['a hint and session_expired', { [SIGNED_IN_HINT]: '1' }, new RpcError('session_expired', 'Session expired'), true],
-      ['no hint and session_expired', {}, new RpcError('session_expired', 'Session expired'), false],
-      ['a hint and a network error', { [SIGNED_IN_HINT]: '1' }, new RpcError('network', 'down'), false],
-      ['a hint and a server error', { [SIGNED_IN_HINT]: '1' }, new RpcError('server', 'boom'), false],
-    ])('with %s reports expired=%s', async (_name, hint, err, expired) => {
+      ['a hint and session_expired', { [SIGNED_IN_HINT]: '1' }, new RpcError('session_expired', 'Session expired'), true, false],
+      ['no hint and session_expired', {}, new RpcError('session_expired', 'Session expired'), false, false],
+      ['a hint and a network error', { [SIGNED_IN_HINT]: '1' }, new RpcError('network', 'down'), false, true],
+      ['a hint and a server error', { [SIGNED_IN_HINT]: '1' }, new RpcError('server', 'boom'), false, false],
+    ])('with %s reports expired=%s, unreachable=%s', async (_name, hint, err, expired, unreachable) => {
       const { actions$, api, effects, collect } = setup(hint);
       api.loadDeliverySession.mockReturnValue(throwError(() => err));
       const out = collect(effects.restore$);
       actions$.next(AppActions.started());
       await flush();
-      expect(out).toEqual([SessionApiActions.restoreFailure({ expired })]);
+      expect(out).toEqual([SessionApiActions.restoreFailure({ expired, unreachable })]);
     });
 
     it('a storage that fails counts as no hint', async () => {
@@ -177,7 +177,7 @@ describe('SessionEffects', () => {
       const out = collect(effects.restore$);
       actions$.next(AppActions.started());
       await flush();
-      expect(out).toEqual([SessionApiActions.restoreFailure({ expired: false })]);
+      expect(out).toEqual([SessionApiActions.restoreFailure({ expired: false, unreachable: false })]);
     });
   });
 

@@ -61,7 +61,12 @@ export class SessionEffects {
           map((raw) => SessionApiActions.restoreSuccess({ session: this.toSession(raw) })),
           catchError((err: unknown) =>
             from(this.storage.get(SIGNED_IN_HINT).catch(() => null)).pipe(
-              map((hint) => SessionApiActions.restoreFailure({ expired: !!hint && err instanceof RpcError && err.kind === 'session_expired' })),
+              map((hint) =>
+                SessionApiActions.restoreFailure({
+                  expired: !!hint && err instanceof RpcError && err.kind === 'session_expired',
+                  unreachable: err instanceof RpcError && err.kind === 'network',
+                }),
+              ),
             ),
           ),
         ),

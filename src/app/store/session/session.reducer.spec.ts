@@ -33,6 +33,7 @@ describe('session reducer', () => {
 
     it.each([true, false])('a failed check signs out and carries expired=%s', (expired) => {
       const state = run(AppActions.started(), SessionApiActions.restoreFailure({ expired }));
+      expect(state.loginError).toBeNull();
       expect(state.status).toBe('signedOut');
       expect(state.session).toBeNull();
       expect(state.expired).toBe(expired);
@@ -102,5 +103,11 @@ describe('session reducer', () => {
       const before = signedOut();
       expect(reduce(before, AppActions.languageChanged({ lang: 'en' }))).toBe(before);
     });
+  });
+
+  it('a server out of reach at start is said on the sign-in page', () => {
+    const state = run(AppActions.started(), SessionApiActions.restoreFailure({ expired: false, unreachable: true }));
+    expect(state.status).toBe('signedOut');
+    expect(state.loginError).toEqual({ key: 'SERVER_UNREACHABLE' });
   });
 });

@@ -41,7 +41,11 @@ export const sessionFeature = createFeature({
     initialSessionState,
     on(AppActions.started, (state): SessionState => ({ ...state, status: 'checking' })),
     on(SessionApiActions.restoreSuccess, (state, { session }): SessionState => ({ ...state, status: 'signedIn', session })),
-    on(SessionApiActions.restoreFailure, (state, { expired }): SessionState => signedOut(state, expired)),
+    on(SessionApiActions.restoreFailure, (state, { expired, unreachable }): SessionState => ({
+      ...signedOut(state, expired),
+      // with the server out of reach at start, the sign-in page says so at once
+      loginError: unreachable ? { key: 'SERVER_UNREACHABLE' } : state.loginError,
+    })),
     on(LoginPageActions.loginSubmitted, (state): SessionState => ({ ...state, signingIn: true, loginError: null, expired: false })),
     on(SessionApiActions.loginSuccess, (state, { session }): SessionState => ({
       ...state,
