@@ -32,13 +32,3 @@ export function isSet(value: unknown): boolean {
   }
   return true;
 }
-
-/** The display name of a reference, or '' when it is empty. */
-export function pairName(pair: IdNamePair | undefined | null): string {
-  return Array.isArray(pair) ? (pair[1] ?? '') : '';
-}
-
-/** The id of a reference, or 0 when it is empty. */
-export function pairId(pair: IdNamePair | undefined | null): number {
-  return Array.isArray(pair) ? pair[0] : 0;
-}

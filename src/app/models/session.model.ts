@@ -11,11 +11,6 @@ export const UserRole = {
 } as const;
 export type UserRole = (typeof UserRole)[keyof typeof UserRole];
 
-export const ALL_ROLES: readonly UserRole[] = Object.values(UserRole);
-
-/** The display name the server gives the business role's group. */
-export const BUSINESS_ROLE_GROUP_NAME = 'Business Role';
-
 export type AppLanguage = 'ar' | 'en' | 'he';
 
 /** One state of an order or a collection, with its display data. */

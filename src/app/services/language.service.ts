@@ -37,12 +37,6 @@ export class LanguageService {
     await this.storage.set(STORAGE_KEY, lang).catch(() => undefined);
   }
 
-  /** The next language in the order ar → en → he → ar. */
-  next(): AppLanguage {
-    const i = LANGUAGES.indexOf(this.current());
-    return LANGUAGES[(i + 1) % LANGUAGES.length];
-  }
-
   isRtl(lang: AppLanguage = this.current()): boolean {
     return RTL.includes(lang);
   }
