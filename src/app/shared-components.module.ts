@@ -7,13 +7,21 @@ import { TranslateModule } from '@ngx-translate/core';
 import { ContactUsComponent } from '../components/contact-us/contact-us.component';
 import { FieldErrorsModule } from '../components/field-errors/field-errors.module';
 import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
+import { GroupByItemComponent } from '../components/group-by-item/group-by-item.component';
+import { ListPageHeaderComponent } from '../components/list-page-header/list-page-header.component';
 import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
 
 /**
  * The shared cards and panels. Any page may open one of them through the modal
  * controller or embed it, whether or not its own module takes this one in.
  */
-const SHARED_COMPONENTS = [ContactUsComponent, PolicyAndAgreamentComponent, ForgotPasswordComponent];
+const SHARED_COMPONENTS = [
+  ContactUsComponent,
+  PolicyAndAgreamentComponent,
+  ForgotPasswordComponent,
+  ListPageHeaderComponent,
+  GroupByItemComponent,
+];
 
 @NgModule({
   declarations: SHARED_COMPONENTS,
