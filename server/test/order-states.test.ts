@@ -8,6 +8,34 @@ import {
   type StateChangeContext,
   type StateChangeResult,
 } from '../src/models/order-states';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import {
+  addGeneratedOrders,
+  demoOrders,
+  generateOrders,
+  insertOrders,
+  loadSeedRefs,
+  nextOrderNumber,
+  orderColumns,
+} from '../src/db/order-seed';
+import { Registry, type FieldOptions } from '../src/models/fields';
+import {
+  ATTACHMENT_FIELDS,
+  BRANCH_FIELDS,
+  CALL_LOG_FIELDS,
+  cloneOrderValues,
+  DESCRIPTION_TAG_FIELDS,
+  ORDER_FIELDS,
+  ORDER_HISTORY_FIELDS,
+  ORDER_TYPE_FIELDS,
+  orderAmounts,
+  PAYMENT_TYPE_FIELDS,
+  PICKUP_REQUEST_STUB_FIELDS,
+  ROUTE_STUB_FIELDS,
+  SERVICE_FIELDS,
+} from '../src/models/order-fields';
+import { ORDER_STATE_KEYS } from '../src/models/order-states';
 import { LOGINS, start, type TestServer } from './helpers';
 
 // 2027-01-05 09:00 in Amman.
@@ -334,5 +362,169 @@ describe('order state machine: what a change writes', () => {
       payment_type_id: null, customer_payment: null, pickup_codes: null,
     });
     assert.deepEqual(clone, { reference_id: 'YS-9001' });
+  });
+});
+
+describe('order record fields', () => {
+  it('declares every field the app reads or writes', () => {
+    const expected = [
+      'sequence', 'sequence_related', 'reference_id', 'state',
+      'customer_name', 'customer_mobile', 'second_mobile_number', 'cus_whatsapp_mobile', 'cus_second_whatsapp_mobile',
+      'customer_country', 'customer_area', 'customer_sub_area', 'customer_address', 'customer_village', 'customer_neighbour',
+      'customer_building_number', 'customer_location',
+      'assign_to_business', 'commercial_name', 'business_name', 'business_mobile_number', 'commercial_number',
+      'second_business_mobile_number', 'business_area', 'business_sub_area', 'business_address', 'business_latitude',
+      'business_longitude', 'business_location', 'show_follower_info', 'follower_store_name', 'follower_ref_id',
+      'follower_mobile_number', 'follower_second_mobile_number', 'follower_area', 'follower_address',
+      'assign_to_agent', 'agent_commercial_number', 'order_type_id', 'current_branch', 'to_branch', 'order_weight',
+      'weight_cost', 'waiting_time', 'product_note', 'no_of_items', 'no_of_orders', 'description_tags', 'service',
+      'replacement_order',
+      'cost', 'copy_total_cost', 'inclusive_delivery', 'delivery_cost', 'delivery_cost_on_sender', 'vat_value',
+      'delivery_fee_without_vat', 'money_collection_cost', 'required_from_business',
+      'note', 'stuck_comment', 'reject_reason', 'reschedule_date', 'route_id', 'pickup_request_id', 'clone_reference',
+      'replacement_reference', 'cloner_order_id', 'cloned_order_ids',
+    ];
+    assert.deepEqual(Object.keys(ORDER_FIELDS).sort(), [...expected].sort());
+    // References the readers index must be many2one, so an empty one reads as false.
+    for (const name of ['assign_to_business', 'customer_country', 'customer_area', 'customer_sub_area', 'order_type_id', 'reject_reason',
+      'route_id', 'pickup_request_id', 'clone_reference', 'replacement_reference', 'cloner_order_id', 'current_branch', 'to_branch']) {
+      assert.equal((ORDER_FIELDS as Record<string, FieldOptions>)[name]!.type, 'many2one', name);
+    }
+    assert.deepEqual(ORDER_FIELDS.state.selection.map(([key]) => key), ORDER_STATE_KEYS);
+    // The state and what a state change records are no plain write's business.
+    for (const name of ['state', 'reject_reason', 'stuck_comment', 'reschedule_date', 'clone_reference', 'cloner_order_id']) {
+      assert.equal((ORDER_FIELDS as Record<string, FieldOptions>)[name]!.readonly, true, name);
+    }
+  });
+
+  it('registers with the models it points at', () => {
+    const registry = new Registry();
+    const stub = (name: string, fields: Record<string, FieldOptions> = { name: { type: 'char', string: 'Name' } }) =>
+      registry.register({ name, table: name.replace(/\W/g, '_'), description: name, recName: [], fields, access: { read: [], create: [], write: [], unlink: [] } });
+    for (const name of ['res.country', 'res.users', 'qv_delivery.area', 'qv_delivery.sub_area', 'qv_delivery.user', 'qv_delivery.reject_reason']) stub(name);
+    stub('qv_delivery.order', ORDER_FIELDS);
+    stub('qv_delivery.order_type', ORDER_TYPE_FIELDS);
+    stub('qv_delivery.branch', BRANCH_FIELDS);
+    stub('qv_delivery.description_tag', DESCRIPTION_TAG_FIELDS);
+    stub('qv_delivery.service', SERVICE_FIELDS);
+    stub('qv_delivery.payment_type', PAYMENT_TYPE_FIELDS);
+    stub('qv_delivery.order_history', ORDER_HISTORY_FIELDS);
+    stub('ir.attachment', ATTACHMENT_FIELDS);
+    stub('qv_delivery.call_log', CALL_LOG_FIELDS);
+    stub('qv_delivery.route', ROUTE_STUB_FIELDS);
+    stub('qv_delivery.pickup_request', PICKUP_REQUEST_STUB_FIELDS);
+    assert.doesNotThrow(() => registry.validate());
+  });
+
+  it('works out what is collected and what the business owes', () => {
+    // [cost, fee, sender pays, inclusive] -> collected, total, owed by business
+    const cases: [number, number, boolean, boolean, number, number, number][] = [
+      [20, 3, false, false, 23, 23, 0],
+      [20, 3, true, false, 20, 23, 0],
+      [0, 3, true, false, 0, 3, 3],
+      [2, 3, true, false, 2, 5, 1],
+      [25, 3, false, true, 25, 25, 0],
+      [0.1, 0.2, false, false, 0.3, 0.3, 0],
+    ];
+    for (const [cost, fee, onSender, inclusive, collect, total, owed] of cases) {
+      const amounts = orderAmounts({ cost, delivery_cost: fee, delivery_cost_on_sender: onSender, inclusive_delivery: inclusive, vat_rate: 0.16, decimals: 3 });
+      assert.equal(amounts.money_collection_cost, collect, `collect for ${cost}/${fee}`);
+      assert.equal(amounts.copy_total_cost, total);
+      assert.equal(amounts.required_from_business, owed);
+    }
+    const vat = orderAmounts({ cost: 0, delivery_cost: 3.48, delivery_cost_on_sender: false, inclusive_delivery: false, vat_rate: 0.16, decimals: 3 });
+    assert.deepEqual([vat.delivery_fee_without_vat, vat.vat_value], [3, 0.48]);
+  });
+
+  it('makes a clone that names its original and carries no money of its own', () => {
+    const clone = cloneOrderValues({ id: 7, sequence: 'KL000107', customer_name: 'Sami Haddad', assign_to_agent: 4, cost: 30, delivery_cost: 2.5 }, 'YS-9001');
+    assert.equal(clone['reference_id'], 'YS-9001');
+    assert.equal(clone['clone_reference'], 7);
+    assert.equal(clone['cloner_order_id'], 7);
+    assert.equal(clone['customer_name'], 'Sami Haddad');
+    assert.equal(clone['assign_to_agent'], 4);
+    assert.deepEqual([clone['cost'], clone['delivery_cost']], [0, 0]);
+    assert.equal(clone['state'], 'picked_up');
+  });
+});
+
+describe('demo and generated orders', () => {
+  let server: TestServer;
+  let db: Database.Database;
+  before(async () => {
+    server = await start();
+    db = new Database(path.join(server.config.dataDir, `${server.config.dbName}.sqlite`));
+  });
+  after(async () => {
+    db.close();
+    await server.close();
+  });
+  const NOW = Date.parse('2027-01-05T06:00:00Z');
+
+  it('gives each confirmed sender an order in every state, over every area', () => {
+    const refs = loadSeedRefs(db);
+    assert.deepEqual(refs.senders.map((s) => s.username), ['Yasmin Store', 'Petra Books']);
+    const rows = demoOrders(refs, { firstNumber: nextOrderNumber(db), now: NOW });
+    for (const sender of refs.senders) {
+      const states = new Set(rows.filter((r) => r['assign_to_business'] === sender.id).map((r) => r['state']));
+      assert.deepEqual([...states].sort(), [...ORDER_STATE_KEYS].sort(), sender.username);
+    }
+    assert.deepEqual(new Set(rows.map((r) => r['customer_area'])), new Set(refs.areas.map((a) => a.id)));
+    const subAreas = new Map(refs.areas.flatMap((a) => a.subs.map((s) => [s.id, a.id] as const)));
+    assert.ok(rows.every((r) => subAreas.get(r['customer_sub_area'] as number) === r['customer_area']), 'a sub-area outside its area');
+    assert.ok(rows.some((r) => refs.formerDrivers.includes(r['assign_to_agent'] as number)));
+    assert.ok(rows.filter((r) => r['state'] === 'draft').every((r) => r['assign_to_agent'] === null));
+    assert.equal(new Set(rows.map((r) => r['sequence'])).size, rows.length);
+  });
+
+  it('writes the demo set so each role finds its own orders', async () => {
+    const refs = loadSeedRefs(db);
+    const rows = demoOrders(refs, { firstNumber: nextOrderNumber(db), now: NOW });
+    const before = server.counts()['qv_delivery_order']!;
+    assert.equal(insertOrders(db, orderColumns(db), rows), rows.length);
+    assert.equal(server.counts()['qv_delivery_order'], before + rows.length);
+
+    const driver = await server.login(LOGINS.driver);
+    const mine = await driver.ok('qv_delivery.order', 'search_read', [[['state', '=', 'in_progress']]], { fields: ['assign_to_agent', 'customer_name'] });
+    assert.ok(mine.length >= 3);
+    assert.ok(mine.every((o: { assign_to_agent: [number, string] }) => o.assign_to_agent[0] === refs.drivers[0]));
+    const business = await server.login(LOGINS.other_business);
+    const rescheduled = await business.ok('qv_delivery.order', 'search_count', [[['state', '=', 'rescheduled']]]);
+    assert.equal(rescheduled, 1);
+  });
+
+  it('generates the same orders from the same seed, and others from another', () => {
+    const refs = loadSeedRefs(db);
+    const take = (seed: number) => [...generateOrders(refs, { count: 200, firstNumber: 1000, now: NOW, seed })];
+    assert.deepEqual(take(3), take(3));
+    assert.notDeepEqual(take(3).map((r) => r['customer_name']), take(4).map((r) => r['customer_name']));
+    const rows = take(5);
+    assert.ok(rows.every((r) => ORDER_STATE_KEYS.includes(r['state'] as string)));
+    assert.ok(rows.every((r) => /^07[789]\d{7}$/.test(r['customer_mobile'] as string)));
+    assert.ok(rows.every((r) => refs.senders.some((s) => s.id === r['assign_to_business'])), 'only confirmed senders');
+    assert.ok(rows.every((r) => r['assign_to_agent'] === null || refs.drivers.includes(r['assign_to_agent'] as number)), 'only active drivers');
+    assert.ok(rows.some((r) => /[\u0600-\u06ff]/.test(r['customer_name'] as string)) && rows.some((r) => /^[A-Za-z]/.test(r['customer_name'] as string)));
+  });
+
+  it('adds ten thousand orders after the last number, in one go', () => {
+    const before = server.counts()['qv_delivery_order']!;
+    const first = nextOrderNumber(db);
+    const added = addGeneratedOrders(db, 10_000, { now: NOW });
+    assert.equal(added.inserted, 10_000);
+    assert.equal(added.first, `KL${String(first).padStart(6, '0')}`);
+    assert.equal(added.last, `KL${String(first + 9_999).padStart(6, '0')}`);
+    assert.equal(server.counts()['qv_delivery_order'], before + 10_000);
+    assert.equal(server.sql<{ n: number }>('SELECT COUNT(DISTINCT "sequence") AS n FROM "qv_delivery_order"')[0]!.n, before + 10_000);
+  });
+
+  it('adds all rows or none', () => {
+    const before = server.counts()['qv_delivery_order']!;
+    const refs = loadSeedRefs(db);
+    const good = [...generateOrders(refs, { count: 3, firstNumber: nextOrderNumber(db), now: NOW })];
+    // The third row repeats the first one's number, which the table keeps unique.
+    assert.throws(() => insertOrders(db, orderColumns(db), [...good, { ...good[0]! }]), /UNIQUE/);
+    assert.throws(() => insertOrders(db, ['customer_name', 'password_hash'], good), /no column "password_hash"/);
+    assert.throws(() => insertOrders(db, ['customer_name"; DROP TABLE x; --'], good), /no column/);
+    assert.equal(server.counts()['qv_delivery_order'], before);
   });
 });
