@@ -167,7 +167,7 @@ export function nextOrderNumber(db: Database): number {
   return (row.n ?? 0) + 1;
 }
 
-export interface OrderSpec {
+export interface OrderPlan {
   number: number;
   state: string;
   sender: SeedSender;
@@ -178,11 +178,11 @@ export interface OrderSpec {
 }
 
 /** One order's row: customer, address, money and the state's own fields, drawn from `rng`. */
-export function orderRow(spec: OrderSpec, refs: SeedRefs, rng: Random): OrderRow {
+export function orderRow(plan: OrderPlan, refs: SeedRefs, rng: Random): OrderRow {
   const arabic = rng.next() < 0.6;
   const i = rng.int(0, AR_FIRST.length - 1);
   const j = rng.int(0, AR_LAST.length - 1);
-  const sub = spec.area.subs.length ? rng.pick(spec.area.subs) : null;
+  const sub = plan.area.subs.length ? rng.pick(plan.area.subs) : null;
   const street = rng.int(0, AR_STREETS.length - 1);
   const lang = arabic ? 'ar_001' : 'en_US';
   const subName = sub?.name[lang] ?? sub?.name['en_US'] ?? '';
@@ -199,24 +199,24 @@ export function orderRow(spec: OrderSpec, refs: SeedRefs, rng: Random): OrderRow
   const reason = refs.rejectReasonIds.length ? rng.pick(refs.rejectReasonIds) : null;
   const day = 86_400_000;
   const row: OrderRow = {
-    sequence: `KL${pad(spec.number, 6)}`,
-    reference_id: `${spec.sender.username.replace(/[^A-Za-z]/g, '').slice(0, 2).toUpperCase() || 'KL'}-${pad(spec.number, 6)}`,
-    state: spec.state,
+    sequence: `KL${pad(plan.number, 6)}`,
+    reference_id: `${plan.sender.username.replace(/[^A-Za-z]/g, '').slice(0, 2).toUpperCase() || 'KL'}-${pad(plan.number, 6)}`,
+    state: plan.state,
     customer_name: arabic ? `${AR_FIRST[i]} ${AR_LAST[j]}` : `${EN_FIRST[i]} ${EN_LAST[j]}`,
     customer_mobile: customerMobile,
     second_mobile_number: rng.next() < 0.2 ? mobile() : null,
     cus_whatsapp_mobile: rng.next() < 0.7 ? customerMobile : null,
     cus_second_whatsapp_mobile: null,
     customer_country: refs.countryId,
-    customer_area: spec.area.id,
+    customer_area: plan.area.id,
     customer_sub_area: sub?.id ?? null,
     customer_address: address,
     customer_building_number: rng.next() < 0.5 ? String(rng.int(1, 200)) : null,
-    assign_to_business: spec.sender.id,
-    ...businessSnapshot(spec.sender),
+    assign_to_business: plan.sender.id,
+    ...businessSnapshot(plan.sender),
     follower_store_name: follower,
     follower_mobile_number: follower ? mobile() : null,
-    assign_to_agent: spec.driver,
+    assign_to_agent: plan.driver,
     order_weight: rng.int(1, 200) / 10,
     product_note: arabic ? product[0] : product[1],
     no_of_items: rng.int(1, 4),
@@ -225,13 +225,13 @@ export function orderRow(spec: OrderSpec, refs: SeedRefs, rng: Random): OrderRow
     cost,
     delivery_cost: fee,
     delivery_cost_on_sender: onSender ? 1 : 0,
-    inclusive_delivery: spec.sender.inclusive_delivery ? 1 : 0,
-    ...orderAmounts({ cost, delivery_cost: fee, delivery_cost_on_sender: onSender, inclusive_delivery: spec.sender.inclusive_delivery, vat_rate: 0.16, decimals: 3 }),
-    reject_reason: ['rejected', 'returned', 'rescheduled'].includes(spec.state) ? reason : null,
-    stuck_comment: spec.state === 'rejected' && rng.next() < 0.5 ? (arabic ? 'الهاتف مغلق' : 'Phone switched off') : null,
-    reschedule_date: spec.state === 'rescheduled' ? `${stamp(spec.createdAt + rng.int(1, 5) * day).slice(0, 10)} 00:00:00` : null,
-    create_date: stamp(spec.createdAt),
-    write_date: stamp(spec.createdAt + rng.int(0, 36) * 3_600_000),
+    inclusive_delivery: plan.sender.inclusive_delivery ? 1 : 0,
+    ...orderAmounts({ cost, delivery_cost: fee, delivery_cost_on_sender: onSender, inclusive_delivery: plan.sender.inclusive_delivery, vat_rate: 0.16, decimals: 3 }),
+    reject_reason: ['rejected', 'returned', 'rescheduled'].includes(plan.state) ? reason : null,
+    stuck_comment: plan.state === 'rejected' && rng.next() < 0.5 ? (arabic ? 'الهاتف مغلق' : 'Phone switched off') : null,
+    reschedule_date: plan.state === 'rescheduled' ? `${stamp(plan.createdAt + rng.int(1, 5) * day).slice(0, 10)} 00:00:00` : null,
+    create_date: stamp(plan.createdAt),
+    write_date: stamp(plan.createdAt + rng.int(0, 36) * 3_600_000),
   };
   return row;
 }
