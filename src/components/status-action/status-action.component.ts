@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, InjectionToken, Input, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActionSheetController, AlertController, ModalController } from '@ionic/angular';
@@ -19,6 +19,8 @@ import { StatusSections, kindOf, sectionsFor } from './status-sections';
 
 /** How long a state change may take before the panel gives up waiting. */
 export const STATE_CHANGE_TIMEOUT_MS = 30_000;
+/** The same limit as an injectable value, so a test can shorten it. */
+export const STATE_CHANGE_TIMEOUT = new InjectionToken<number>('state change timeout', { factory: () => STATE_CHANGE_TIMEOUT_MS });
 export const STUCK_COMMENT_MAX = 500;
 export const REFERENCE_MAX = 64;
 
@@ -63,6 +65,7 @@ export class StatusActionComponent implements OnInit {
   private readonly scanner = inject(ScannerService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly timeoutMs = inject(STATE_CHANGE_TIMEOUT);
 
   @Input() to_status = '';
   @Input() rejectReasons: RejectReason[] | null = [];
@@ -319,7 +322,7 @@ export class StatusActionComponent implements OnInit {
       return this.api.changeState(this.kind, id, values);
     }).pipe(
       take(1),
-      timeout(STATE_CHANGE_TIMEOUT_MS),
+      timeout(this.timeoutMs),
       tap((rows) => {
         const record = Array.isArray(rows) ? rows.find((r) => r?.id === id) ?? rows[0] : undefined;
         const result: StatusActionResult = { state: text(record?.state) || values.state, ...(record ? { order: record } : {}) };
@@ -340,7 +343,7 @@ export class StatusActionComponent implements OnInit {
     this.spinnerOnOff.set(true);
     try {
       const types = await new Promise<PaymentType[]>((resolve, reject) =>
-        this.api.loadPaymentTypes().pipe(take(1), timeout(STATE_CHANGE_TIMEOUT_MS)).subscribe({ next: resolve, error: reject }),
+        this.api.loadPaymentTypes().pipe(take(1), timeout(this.timeoutMs)).subscribe({ next: resolve, error: reject }),
       );
       this.paymentTypes = (types ?? []).filter((p) => p && typeof p.id === 'number');
       return this.paymentTypes;
