@@ -1,5 +1,6 @@
 import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { IonicModule, ModalController } from '@ionic/angular';
 
 import { ClipboardService } from '../../app/device/clipboard.service';
@@ -147,7 +148,7 @@ describe('OrderItemComponent', () => {
 
   it('turns to the back face and back', async () => {
     const { fixture, q, refresh } = await setup();
-    fixture.debugElement.children[0]!.componentInstance.slideNext();
+    (fixture.debugElement.query(By.directive(OrderItemComponent)).componentInstance as OrderItemComponent).slideNext();
     await refresh();
     expect(q('back-face')).not.toBeNull();
     expect(q('front-face')).toBeNull();
