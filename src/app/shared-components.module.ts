@@ -4,12 +4,17 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { ActionAlertComponent } from '../components/action-alert/action-alert.component';
+import { BarcodeItemListComponent } from '../components/barcode-item-list/barcode-item-list.component';
 import { ContactUsComponent } from '../components/contact-us/contact-us.component';
 import { FieldErrorsModule } from '../components/field-errors/field-errors.module';
 import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
 import { GroupByItemComponent } from '../components/group-by-item/group-by-item.component';
 import { ListPageHeaderComponent } from '../components/list-page-header/list-page-header.component';
+import { OrderItemComponent } from '../components/order-item/order-item.component';
 import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
+import { SignatureHolderComponent } from '../components/signature-holder/signature-holder.component';
+import { StatusActionComponent } from '../components/status-action/status-action.component';
 
 /**
  * The shared cards and panels. Any page may open one of them through the modal
@@ -21,6 +26,11 @@ const SHARED_COMPONENTS = [
   ForgotPasswordComponent,
   ListPageHeaderComponent,
   GroupByItemComponent,
+  OrderItemComponent,
+  StatusActionComponent,
+  ActionAlertComponent,
+  SignatureHolderComponent,
+  BarcodeItemListComponent,
 ];
 
 @NgModule({

@@ -4,6 +4,7 @@ import { Observable, map, switchMap } from 'rxjs';
 import { environment } from '../environment';
 import { Company } from '../models/company.model';
 import { Currency, RejectReason } from '../models/common.model';
+import { ORDER_FIELDS, Order, PaymentType, STATE_CHANGE_MODELS, StateChangeKind, StateChangeValues } from '../models/order.model';
 import {
   AppLanguage,
   ClientConfigurations,
@@ -176,5 +177,31 @@ export class OdooApiService {
   /** Asks for a new password to be sent by SMS to the account of this number. */
   generatePassword(mobileNumber: string): Observable<boolean> {
     return this.rpc.call<boolean>('/qv_delivery/public/reset_password', { db: environment.db, mobile_number: mobileNumber }, { quietExpiry: true });
+  }
+
+  // --- orders: state changes, call logs --------------------------------------
+
+  /**
+   * Moves one order, collection statement or pickup request to another state
+   * with the proof that state asks for. The server checks role, record rule and
+   * proof, and answers with the record as it now stands.
+   */
+  changeState(kind: StateChangeKind, id: number, values: StateChangeValues): Observable<Order[]> {
+    return this.callKw<Order[]>(STATE_CHANGE_MODELS[kind], 'action_change_state', [[id], values]);
+  }
+
+  /** Records that the user called one of the order's numbers. */
+  createCallLog(orderId: number, mobileNumber: string): Observable<number> {
+    return this.callKw<number>(STATE_CHANGE_MODELS.order, 'create_call_log', [[orderId], { mobile_number: mobileNumber }]);
+  }
+
+  /** One order with every field the screens read; null when the server gives none. */
+  readOrder(orderId: number): Observable<Order | null> {
+    return this.read<Order>(STATE_CHANGE_MODELS.order, [orderId], [...ORDER_FIELDS]).pipe(map((rows) => rows?.[0] ?? null));
+  }
+
+  /** The payment types a customer may pay with, named in the session's language. */
+  loadPaymentTypes(): Observable<PaymentType[]> {
+    return this.callKw<PaymentType[]>('qv_delivery.payment_type', 'search_read', [[]], { fields: ['name'] });
   }
 }

@@ -1,0 +1,344 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  InjectionToken,
+  Input,
+  OnChanges,
+  Output,
+  Type,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AlertController, ModalController, ToastController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, of } from 'rxjs';
+
+import { ClipboardService } from '../../app/device/clipboard.service';
+import { formatAmount } from '../../app/format/format-amount';
+import { fillMessageTemplate, templateBody, templateValues } from '../../app/links/contact-links';
+import { Currency, RejectReason, WorkflowButton } from '../../app/models/common.model';
+import { Order, refId, refName, text } from '../../app/models/order.model';
+import { ClientConfigurations, MessageTemplate, StatusActionRecord, StatusRecord, UserRole } from '../../app/models/session.model';
+import { OdooApiService } from '../../app/services/odoo-api.service';
+import { selectSession } from '../../app/store/session';
+import { ActionAlertComponent, ActionAlertType } from '../action-alert/action-alert.component';
+import { StatusActionComponent, StatusActionResult } from '../status-action/status-action.component';
+import { CardMembers, deriveCard } from './order-card.rules';
+
+/** Panels of other parts of the app that the card opens once they are registered here. */
+export interface OrderCardPanels {
+  detail?: Type<unknown>;
+  form?: Type<unknown>;
+  chat?: Type<unknown>;
+  routeDetail?: Type<unknown>;
+}
+export const ORDER_CARD_PANELS = new InjectionToken<OrderCardPanels>('order card panels', { factory: () => ({}) });
+
+/** The order card: two faces on two slides, the front one built first. */
+@Component({
+  selector: 'app-order-item',
+  templateUrl: './order-item.component.html',
+  styleUrls: ['./order-item.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class OrderItemComponent implements OnChanges {
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly translate = inject(TranslateService);
+  private readonly panels = inject(ORDER_CARD_PANELS);
+  private readonly api = inject(OdooApiService);
+  private readonly session = toSignal(inject(Store, { optional: true })?.select(selectSession) ?? of(null));
+
+  @Input() order: Order | null = null;
+  @Input() user_role_name = '';
+  @Input() user_role_id = 0;
+  @Input() user_name = '';
+  @Input() current_user_id = 0;
+  @Input() user_id = 0;
+  @Input() lang = 'ar';
+  @Input() statuses: StatusRecord[] = [];
+  @Input() statusActions: StatusActionRecord[] = [];
+  @Input() rejectReasons: RejectReason[] = [];
+  @Input() whatsappMessages: MessageTemplate[] = [];
+  @Input() smsMessages: MessageTemplate[] = [];
+  @Input() businessWhatsappMessages: MessageTemplate[] = [];
+  @Input() businessSmsMessages: MessageTemplate[] = [];
+  @Input() currency: Currency | null = null;
+  @Input() clientConfigurations: ClientConfigurations = {};
+  @Input() inclusive_delivery = false;
+  @Input() isBlockDeliveryFee = false;
+
+  /** Asks the host to reload its list. */
+  @Output() readonly doRefresh = new EventEmitter<void>();
+
+  @ViewChild('slides') slides?: ElementRef<HTMLElement>;
+
+  /** The record after a confirmed state change, until the host hands a newer one. */
+  private readonly confirmed = signal<Order | null>(null);
+  private readonly inputs = signal(0);
+  readonly shown = computed<Order | null>(() => (this.inputs(), this.confirmed() ?? this.order));
+  /** Worked out again on every input change and after a confirmed state change. */
+  readonly card = computed<CardMembers>(() => {
+    this.inputs();
+    return deriveCard({
+      order: this.shown(),
+      user_role_name: this.user_role_name,
+      statuses: this.statuses,
+      statusActions: this.statusActions,
+      clientConfigurations: this.clientConfigurations,
+    });
+  });
+  readonly digits = computed(() => this.session()?.digits || '1.0-2');
+  readonly slideActiveIndex = signal(0);
+  readonly isLoading = signal(false);
+  readonly isLoadingHistory = signal(false);
+
+  ngOnChanges(): void {
+    // a new record from the host replaces the one this card confirmed itself
+    if (this.confirmed() && this.order && this.confirmed()!.id !== this.order.id) this.confirmed.set(null);
+    if (this.confirmed() && this.order && this.order.state === this.confirmed()!.state) this.confirmed.set(null);
+    this.inputs.update((n) => n + 1);
+  }
+
+  amount(value: unknown): string {
+    return formatAmount(value, this.digits(), this.currency);
+  }
+
+  readonly refName = refName;
+  readonly refId = refId;
+  readonly text = text;
+  readonly businessRole = UserRole.Business;
+
+  get isManager(): boolean {
+    return this.user_role_name === UserRole.SuperManager || this.user_role_name === UserRole.Manager;
+  }
+
+  // --- reading direction ------------------------------------------------------
+
+  get isRtl(): boolean {
+    return this.lang === 'ar' || this.lang === 'he';
+  }
+  borderBasedOnLanguage(): string {
+    return this.isRtl ? 'order-card border-right' : 'order-card border-left';
+  }
+  alignBasedOnLanguage(): string {
+    return this.isRtl ? 'align-left' : 'align-right';
+  }
+  marginBasedOnLanguage(): string {
+    return this.isRtl ? 'notice-icon margin-left' : 'notice-icon margin-right';
+  }
+
+  // --- slides -------------------------------------------------------------------
+
+  /** The face in view follows the scroll position, so it is built as it arrives. */
+  onSlidesScroll(): void {
+    const el = this.slides?.nativeElement;
+    if (!el || el.clientWidth === 0) return;
+    this.slideActiveIndex.set(Math.abs(el.scrollLeft) > el.clientWidth / 2 ? 1 : 0);
+  }
+
+  slideNext(): void {
+    this.slideActiveIndex.set(1);
+    const el = this.slides?.nativeElement;
+    el?.scrollTo({ left: (this.isRtl ? -1 : 1) * el.clientWidth, behavior: 'smooth' });
+  }
+
+  slidePrev(): void {
+    this.slideActiveIndex.set(0);
+    this.slides?.nativeElement.scrollTo({ left: 0, behavior: 'smooth' });
+  }
+
+  // --- state change -------------------------------------------------------------
+
+  async updateWorkflow(orderId: number, toStatus: string, button: WorkflowButton): Promise<void> {
+    const modal = await this.modals.create({
+      component: StatusActionComponent,
+      componentProps: { order_id: orderId, to_status: toStatus, rejectReasons: this.rejectReasons, type: 'order', workflowButton: button },
+      cssClass: 'status-action-style',
+      mode: 'ios',
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<StatusActionResult>();
+    if (role !== 'confirm' || !data?.state) return;
+    const current = this.shown();
+    if (current) this.confirmed.set({ ...current, ...(data.order ?? {}), id: current.id, state: data.state });
+    this.doRefresh.emit();
+  }
+
+  // --- contact ------------------------------------------------------------------
+
+  private contactProps(): Record<string, unknown> {
+    const o = this.shown();
+    const m = this.card();
+    return {
+      order_id: o?.id,
+      customer_name: text(o?.customer_name),
+      business_name: text(o?.commercial_name) || text(o?.business_name),
+      customerMobileNumber: text(o?.customer_mobile),
+      customerSecondMobileNumber: text(o?.second_mobile_number),
+      cusWhatsappMobile: text(o?.cus_whatsapp_mobile),
+      cusSecondWhatsappMobile: text(o?.cus_second_whatsapp_mobile),
+      showSecondWhatsappMobile: !!text(o?.cus_second_whatsapp_mobile),
+      businessMobileNumber: text(o?.business_mobile_number),
+      businessSecondMobileNumber: text(o?.second_business_mobile_number),
+      businessWhatsappMobile: text(o?.business_mobile_number),
+      businessSecondWhatsappMobile: text(o?.second_business_mobile_number),
+      businessLatitude: o?.business_latitude,
+      businessLongitude: o?.business_longitude,
+      customerLocation: m.customerLocation,
+      customerLocationUrl: m.customerLocationUrl,
+      showBusinessLocation: m.showBusinessLocation,
+      platform: this.session()?.platform ?? '',
+    };
+  }
+
+  async openActionAlert(type: ActionAlertType, extra: Record<string, unknown> = {}): Promise<void> {
+    const modal = await this.modals.create({
+      component: ActionAlertComponent,
+      componentProps: { ...this.contactProps(), ...extra, type },
+      cssClass: 'action-alert-style',
+      mode: 'ios',
+    });
+    await modal.present();
+  }
+
+  businessCallAlert(): Promise<void> {
+    return this.openActionAlert('business_mobile_number');
+  }
+  openBusinessWhatsappCallAlert(): Promise<void> {
+    return this.openActionAlert('business_whatsapp_mobile');
+  }
+  whatsappCall(): Promise<void> {
+    return this.openActionAlert('whatsapp_mobile');
+  }
+  goToLocation(): Promise<void> {
+    return this.openActionAlert('location');
+  }
+  async selectWhatsappMessage(): Promise<void> {
+    const message = await this.pickMessage(this.whatsappMessages);
+    if (message !== null) await this.openActionAlert('whatsapp_message', { whatsappMessage: message });
+  }
+  async selectSMSMessage(): Promise<void> {
+    const message = await this.pickMessage(this.smsMessages);
+    if (message !== null) await this.openActionAlert('sms_message', { smsMessage: message });
+  }
+  async selectBusinessWhatsappMessage(): Promise<void> {
+    const message = await this.pickMessage(this.businessWhatsappMessages);
+    if (message !== null) await this.openActionAlert('business_whatsapp_message', { whatsappMessage: message });
+  }
+  async selectBusinessSMSMessage(): Promise<void> {
+    const message = await this.pickMessage(this.businessSmsMessages);
+    if (message !== null) await this.openActionAlert('business_sms_message', { smsMessage: message });
+  }
+
+  /**
+   * The prepared message the user picks, filled from the order. With no
+   * template the message is empty (the user writes it in the other app); with
+   * one it is taken as it is; null when the user backs out of the choice.
+   */
+  async pickMessage(templates: readonly MessageTemplate[] | null | undefined): Promise<string | null> {
+    const list = (templates ?? []).filter((t) => templateBody(t) !== '');
+    let chosen: MessageTemplate | undefined = list[0];
+    if (list.length > 1) {
+      const t = (key: string) => this.translate.instant(key) as string;
+      const alert = await this.alerts.create({
+        header: t('SELECT_MESSAGE'),
+        inputs: list.map((m, i) => ({ type: 'radio' as const, label: text(m.name) || templateBody(m), value: i, checked: i === 0 })),
+        buttons: [
+          { text: t('CANCEL'), role: 'cancel' },
+          { text: t('OK'), role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { data, role } = await alert.onDidDismiss<{ values?: number }>();
+      if (role !== 'confirm') return null;
+      chosen = list[data?.values ?? -1];
+      if (!chosen) return null;
+    }
+    if (!chosen) return '';
+    return fillMessageTemplate(templateBody(chosen), templateValues(this.shown(), this.digits(), this.currency));
+  }
+
+  async onCopy(value: unknown): Promise<void> {
+    const copied = text(value);
+    if (!copied) return;
+    const ok = await this.clipboard.copy(copied);
+    const toast = await this.toasts.create({ message: this.translate.instant(ok ? 'COPIED' : 'COPY_FAILED') as string, duration: 1500, position: 'bottom' });
+    await toast.present();
+  }
+
+  // --- panels of the detail, form and chat ---------------------------------------
+
+  private async openPanel(panel: Type<unknown> | undefined, componentProps: Record<string, unknown>, cssClass?: string): Promise<unknown> {
+    if (!panel) return undefined;
+    const modal = await this.modals.create({ component: panel, componentProps, cssClass, mode: 'ios' });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    return data;
+  }
+
+  async showDetail(): Promise<void> {
+    await this.openPanel(this.panels.detail, {
+      order: this.shown(),
+      user_role_name: this.user_role_name,
+      user_role_id: this.user_role_id,
+      stateName: this.card().stateName,
+      isBlockDeliveryFee: this.isBlockDeliveryFee,
+    });
+  }
+
+  async openChat(): Promise<void> {
+    const o = this.shown();
+    await this.openPanel(this.panels.chat, {
+      order_id: o?.id,
+      order_sequence: text(o?.sequence),
+      user_id: this.user_id,
+      current_user_id: this.current_user_id,
+      chatId: o?.chat_id || undefined,
+    });
+  }
+
+  async updateOrder(order: Order | null): Promise<void> {
+    const changed = await this.openPanel(this.panels.form, { order });
+    if (changed) this.doRefresh.emit();
+  }
+
+  async addRout(): Promise<void> {
+    const o = this.shown();
+    if (!o) return;
+    await this.openPanel(
+      this.panels.routeDetail,
+      { orderRouteList: [o.id], user_role_name: this.user_role_name, current_user_id: this.current_user_id, route_id: refId(o.route_id) },
+      'route-detail-style',
+    );
+    this.doRefresh.emit();
+  }
+
+  goToRoute(): Promise<void> {
+    return this.addRout();
+  }
+
+  /** Shows a linked order (the original or the replacement) in the detail panel. */
+  async replacementOrder(orderId: number | undefined): Promise<void> {
+    if (!orderId || !this.panels.detail) return;
+    this.isLoading.set(true);
+    try {
+      const linked = await firstValueFrom(this.api.readOrder(orderId));
+      if (linked) await this.openPanel(this.panels.detail, { order: linked, user_role_name: this.user_role_name, user_role_id: this.user_role_id, isBlockDeliveryFee: this.isBlockDeliveryFee });
+    } catch (err) {
+      const toast = await this.toasts.create({ message: err instanceof Error && err.message ? err.message : (this.translate.instant('STATE_CHANGE_FAILED') as string), duration: 3000 });
+      await toast.present();
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+}

@@ -1,0 +1,229 @@
+import { TestBed } from '@angular/core/testing';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
+
+import { ScannerService } from '../../app/device/scanner.service';
+import { Order, StateChangeValues } from '../../app/models/order.model';
+import { OdooApiService } from '../../app/services/odoo-api.service';
+import { RpcError } from '../../app/services/rpc-error';
+import { SharedComponentsModule } from '../../app/shared-components.module';
+import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
+import { STATE_CHANGE_TIMEOUT, StatusActionComponent } from './status-action.component';
+
+const REASONS = [
+  { id: 1, name: 'Customer does not answer' },
+  { id: 2, name: 'Wrong address' },
+];
+
+type Inputs = Partial<Pick<StatusActionComponent, 'to_status' | 'order_id' | 'type' | 'collection_id' | 'pickup_request_id' | 'pickupRequestData' | 'rejectReasons'>>;
+
+async function setup(inputs: Inputs, changeState: (...args: unknown[]) => Observable<Order[]> = () => of([{ id: 41, state: inputs.to_status } as Order]), timeoutMs = 30_000) {
+  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const api = { changeState: vi.fn(changeState), loadPaymentTypes: vi.fn(() => of([{ id: 1, name: 'Cash' }])) };
+  const scanner = { scan: vi.fn<() => Promise<string | null>>() };
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), SharedComponentsModule],
+    providers: [
+      ...TEST_PROVIDERS,
+      { provide: ModalController, useValue: modal },
+      { provide: OdooApiService, useValue: api },
+      { provide: ScannerService, useValue: scanner },
+      { provide: STATE_CHANGE_TIMEOUT, useValue: timeoutMs },
+    ],
+  });
+  const fixture = TestBed.createComponent(StatusActionComponent);
+  // the modal controller sets the inputs as properties before the first check
+  Object.assign(fixture.componentInstance, { rejectReasons: REASONS, ...inputs });
+  const el = fixture.nativeElement as HTMLElement;
+  await settle(fixture);
+  await ionReady(el);
+  const q = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const sections = () => Array.from(el.querySelectorAll('section[data-testid]'), (s) => s.getAttribute('data-testid'));
+  const refresh = async () => {
+    await ionReady(el);
+    await settle(fixture);
+    await ionReady(el);
+  };
+  return { fixture, panel: fixture.componentInstance, el, q, sections, modal, api, scanner, refresh };
+}
+
+/** Draws a short stroke on the signature pad, as a finger would. */
+function sign(el: HTMLElement): void {
+  const canvas = el.querySelector<HTMLCanvasElement>('[data-testid="signature-pad"]')!;
+  const box = canvas.getBoundingClientRect();
+  const at = (type: string, dx: number, target: EventTarget) =>
+    target.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, pointerType: 'mouse', button: 0, buttons: type === 'pointerup' ? 0 : 1, clientX: box.left + 20 + dx, clientY: box.top + 20 + dx / 2 }),
+    );
+  at('pointerdown', 0, canvas);
+  for (const dx of [10, 20, 40, 60]) at('pointermove', dx, canvas);
+  at('pointerup', 60, canvas);
+}
+
+describe('StatusActionComponent', () => {
+  it.each<[string, Inputs, string[]]>([
+    ['delivered order', { to_status: 'delivered', order_id: 41 }, ['section-signature', 'section-payment']],
+    ['rescheduled order', { to_status: 'rescheduled', order_id: 41 }, ['section-reschedule', 'section-reasons']],
+    ['rejected order', { to_status: 'rejected', order_id: 41 }, ['section-signature', 'section-reasons']],
+    ['cloned order', { to_status: 'partial_delivered', order_id: 41 }, ['section-signature', 'section-clone']],
+    ['a state that asks for nothing', { to_status: 'picked_up', order_id: 41 }, []],
+    ['collection paid', { to_status: 'paid', type: 'collection', collection_id: 3 }, ['section-payment']],
+    ['pickup request picked up', { to_status: 'picked_up', pickup_request_id: 8 }, ['section-signature', 'section-pickup']],
+  ])('%s shows its sections in order', async (_name, inputs, expected) => {
+    const { sections, q } = await setup(inputs);
+    expect(sections()).toEqual(expected);
+    expect(q('status-done')).not.toBeNull();
+    expect(q('status-cancel')).not.toBeNull();
+    expect(q('status-scan') !== null).toBe(expected.includes('section-pickup'));
+  });
+
+  it('a collection gets the payment type but no amount', async () => {
+    const { q } = await setup({ to_status: 'paid', type: 'collection', collection_id: 3 });
+    expect(q('payment-type')).not.toBeNull();
+    expect(q('customer-payment')).toBeNull();
+  });
+
+  it('the pickup count shows the expected number only when it is not 0', async () => {
+    const shown = await setup({ to_status: 'picked_up', pickup_request_id: 8, pickupRequestData: { id: 8, expected_no_orders: 5 } });
+    expect(shown.q('expected-count')?.textContent?.trim()).toBe('5');
+    TestBed.resetTestingModule();
+    const zero = await setup({ to_status: 'picked_up', pickup_request_id: 8, pickupRequestData: { id: 8, expected_no_orders: 0 } });
+    expect(zero.q('expected-count')?.textContent?.trim()).toBe('');
+  });
+
+  it('a tapped reason is the chosen one, and a second tap moves the choice', async () => {
+    const { el, panel, refresh } = await setup({ to_status: 'rejected', order_id: 41 });
+    const reasons = () => Array.from(el.querySelectorAll<HTMLElement>('[data-testid="reason"]'));
+    reasons()[0]!.click();
+    await refresh();
+    reasons()[1]!.click();
+    await refresh();
+    expect(panel.selectedRejectReason()).toBe(2);
+    expect(reasons().map((r) => r.classList.contains('reason-chosen'))).toEqual([false, true]);
+  });
+
+  it('sends a drawn signature as PNG data once, however often DONE is tapped, and closes with the confirmed state', async () => {
+    const answer = new Subject<Order[]>();
+    const { fixture, el, q, api, modal, refresh } = await setup({ to_status: 'rejected', order_id: 41 }, () => answer);
+    sign(el);
+    (el.querySelectorAll<HTMLElement>('[data-testid="reason"]')[1]!).click();
+    await refresh();
+    q('status-done')!.click();
+    q('status-done')!.click();
+    // while the request waits on its time limit the zone never settles: render without waiting for it
+    fixture.detectChanges();
+    expect(q('status-loading')).not.toBeNull();
+    q('status-done')!.click();
+    expect(api.changeState).toHaveBeenCalledTimes(1);
+    const [kind, id, values] = api.changeState.mock.calls[0] as [string, number, StateChangeValues];
+    expect([kind, id, values.state, values.reject_reason_id]).toEqual(['order', 41, 'rejected', 2]);
+    expect(atob(values.signature!).slice(1, 4)).toBe('PNG');
+    expect(modal.dismiss).not.toHaveBeenCalled();
+
+    answer.next([{ id: 41, state: 'rejected' } as Order]);
+    await refresh();
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({ state: 'rejected', order: { id: 41, state: 'rejected' } }, 'confirm');
+    expect(q('status-loading')).toBeNull();
+  });
+
+  it('an empty pad is no signature', async () => {
+    const { q, api, refresh } = await setup({ to_status: 'partial_delivered', order_id: 41 });
+    const input = q('reference-id')!.querySelector('input')!;
+    input.value = 'REF-9';
+    input.dispatchEvent(new Event('input'));
+    await refresh();
+    q('status-done')!.click();
+    await refresh();
+    const values = api.changeState.mock.calls[0]![2] as StateChangeValues;
+    expect(values).toEqual({ state: 'partial_delivered', clone_reference: 'REF-9' });
+  });
+
+  it('a refused change shows the server message, ends the overlay and keeps the signature and the values', async () => {
+    const refusal = new RpcError('validation', 'A photo is required to reject this order.');
+    const { el, q, panel, api, modal, refresh } = await setup({ to_status: 'rejected', order_id: 41 }, () => throwError(() => refusal));
+    sign(el);
+    (el.querySelectorAll<HTMLElement>('[data-testid="reason"]')[0]!).click();
+    await refresh();
+    q('status-done')!.click();
+    await refresh();
+    expect(q('status-message')?.textContent?.trim()).toBe('A photo is required to reject this order.');
+    expect(q('status-loading')).toBeNull();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(panel.selectedRejectReason()).toBe(1);
+
+    // the same signature goes again with the next try
+    const first = (api.changeState.mock.calls[0]![2] as StateChangeValues).signature;
+    api.changeState.mockImplementation(() => of([{ id: 41, state: 'rejected' } as Order]));
+    q('status-done')!.click();
+    await refresh();
+    expect(api.changeState).toHaveBeenCalledTimes(2);
+    expect((api.changeState.mock.calls[1]![2] as StateChangeValues).signature).toBe(first);
+    expect(first).toBeTruthy();
+    expect(modal.dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('a server that never answers gives up with a message and ends the overlay', async () => {
+    const { q, modal, refresh } = await setup({ to_status: 'returned', order_id: 41 }, () => NEVER, 5);
+    q('status-done')!.click();
+    await vi.waitFor(async () => {
+      await refresh();
+      expect(q('status-message')?.textContent?.trim()).toBe('The server did not answer in time. Nothing was changed on this screen; check the order and try again.');
+    });
+    expect(q('status-loading')).toBeNull();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string]>([
+    ['12', 'valid', ''],
+    ['12.50', 'valid', ''],
+    ['١٢٫٥', 'invalid', 'pattern'],
+    ['١٢.٥', 'valid', ''],
+    ['1 000', 'valid', ''],
+    ['12.505', 'invalid', 'pattern'],
+    ['.5', 'invalid', 'pattern'],
+    ['1,5', 'invalid', 'pattern'],
+    ['١٢ب', 'invalid', 'number'],
+  ])('customer payment %j is %s', async (value, validity, error) => {
+    const { panel } = await setup({ to_status: 'delivered', order_id: 41 });
+    const control = panel.formGroup.controls.customer_payment;
+    control.setValue(value);
+    expect(control.valid ? 'valid' : 'invalid').toBe(validity);
+    if (error) expect(control.hasError(error)).toBe(true);
+  });
+
+  it('a delivery without payment is not sent; the messages show after DONE', async () => {
+    const { q, el, api, refresh } = await setup({ to_status: 'delivered', order_id: 41 });
+    q('status-done')!.click();
+    await refresh();
+    expect(api.changeState).not.toHaveBeenCalled();
+    expect(el.textContent).toContain('Choose how the customer paid.');
+    expect(el.textContent).toContain('Enter the amount the customer paid.');
+  });
+
+  it('scans pickup orders once each, removes exactly the tapped one and sends the rest', async () => {
+    const { q, el, scanner, api, refresh } = await setup({ to_status: 'picked_up', pickup_request_id: 8 });
+    for (const code of ['KL1', 'KL2', 'KL1', 'KL3']) {
+      scanner.scan.mockResolvedValueOnce(code);
+      q('status-scan')!.click();
+      await vi.waitFor(() => expect(scanner.scan).toHaveBeenCalled());
+      await refresh();
+    }
+    const rows = () => Array.from(el.querySelectorAll('[data-testid="barcode-row"]'), (r) => r.textContent?.trim());
+    await vi.waitFor(() => expect(rows()).toEqual(['KL1', 'KL2', 'KL3']));
+    expect(q('actual-count')?.textContent?.trim()).toBe('3');
+    el.querySelectorAll<HTMLElement>('[data-testid="barcode-remove"]')[1]!.click();
+    await refresh();
+    expect(rows()).toEqual(['KL1', 'KL3']);
+    expect(q('actual-count')?.textContent?.trim()).toBe('2');
+    q('status-done')!.click();
+    await refresh();
+    expect(api.changeState).toHaveBeenCalledWith('pickup', 8, { state: 'picked_up', pickup_order_barcodes: ['KL1', 'KL3'] });
+  });
+
+  it('CANCEL closes without a change', async () => {
+    const { q, modal, api } = await setup({ to_status: 'delivered', order_id: 41 });
+    q('status-cancel')!.click();
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith(null, 'cancel');
+    expect(api.changeState).not.toHaveBeenCalled();
+  });
+});
