@@ -167,6 +167,8 @@ const HTML_POLICY: sanitize.IOptions = {
   allowedSchemesByTag: { img: ['http', 'https'] },
   allowProtocolRelative: false,
   disallowedTagsMode: 'discard',
+  // Images only from a full web address: "x/onerror=…" and other relative leftovers go with their tag.
+  exclusiveFilter: (frame) => frame.tag === 'img' && !/^https?:\/\//i.test(frame.attribs['src'] ?? ''),
 };
 
 /** Cleans stored HTML to the allow-list above; the app sanitises again when it shows it. */
