@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import type { Config } from './config';
 import { checkSchema, migrate, openDatabase } from './db/database';
 import { migrations } from './db/migrations';
-import { OrderLookupRepo, OutboxRepo, ResetRepo, SessionRepo, UserRepo } from './db/repos';
+import { OutboxRepo, ResetRepo, SessionRepo, UserRepo } from './db/repos';
+import { syncSchema } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { Store } from './db/store';
 import { validationError } from './errors';
@@ -13,11 +14,9 @@ import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from 
 import { isSecureRequest, parseCookies, readBody, SECURITY_HEADERS } from './rpc/http-util';
 import { createRpcRoutes, type RpcHandler } from './rpc/routes';
 import { AuthService } from './services/auth';
-import { getDeliverySession } from './services/delivery-session';
 import { Orm } from './services/orm';
 import { PublicService } from './services/public';
 import { RateLimiter } from './services/rate-limit';
-import { setLang } from './services/users';
 import { createStaticHandler } from './web/static';
 
 export interface RunningServer {
@@ -38,43 +37,33 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const log = options.log ?? ((line: string) => console.error(line));
 
   const db = openDatabase(config.dataDir, config.dbName);
+  let auth: AuthService | undefined;
+  // Model code ends sessions through this (a role change), once the service exists.
+  const orm = new Orm(new Store(db, registry), registry, { endSessionsOf: (uid) => auth?.endSessionsOf(uid) });
   try {
+    // Tables and columns follow the registry; then the data steps; then, once, the demo data.
+    syncSchema(db, registry);
     migrate(db, migrations);
     checkSchema(db, registry);
-    await seedIfEmpty(db, config);
+    await seedIfEmpty(orm, config);
   } catch (err) {
     db.close();
     throw err;
   }
 
-  const store = new Store(db, registry);
-  const users = new UserRepo(db);
-  const auth = new AuthService({ config, users, sessions: new SessionRepo(db), now });
-  const orm = new Orm(store, registry);
+  const users = new UserRepo(db, registry);
+  auth = new AuthService({ config, users, sessions: new SessionRepo(db), now });
   const publicService = new PublicService({
     config,
-    store,
-    registry,
+    orm,
     users,
     auth,
     resets: new ResetRepo(db),
     outbox: new OutboxRepo(db),
-    orders: new OrderLookupRepo(db),
     trackLimiter: new RateLimiter(config.trackLimitPerMinute, 60_000, now),
     now,
   });
-  const routes = createRpcRoutes({
-    config,
-    auth,
-    orm,
-    publicService,
-    namedMethods: {
-      'res.users': {
-        get_delivery_session: (env) => getDeliverySession({ orm, users }, env),
-        set_lang: (env, args) => setLang(users, env, args),
-      },
-    },
-  });
+  const routes = createRpcRoutes({ config, auth, orm, publicService });
   const serveStatic = createStaticHandler(config.appDist);
 
   const findRoute = (pathname: string): RpcHandler | undefined =>

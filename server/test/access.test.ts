@@ -64,7 +64,6 @@ describe('access rights and record rules', () => {
     ['driver', 'creates an area', 'qv_delivery.area', 'create', [{ name: 'Petra' }]],
     ['data_entry', 'changes a setting', 'qv_delivery.client_configuration', 'write', [[1], { value: 'x' }]],
     ['business', 'reads another user', 'res.users', 'read', [[1]]],
-    ['manager', 'reads the SMS outbox', 'qv_delivery.sms_outbox', 'search_read', [[]]],
     ['super_manager', 'creates a role', 'res.groups', 'create', [{ name: 'Root' }]],
   ];
   for (const [role, label, model, method, args] of denied) {

@@ -30,7 +30,7 @@ describe('res.users/get_delivery_session', () => {
     assert.equal(session.client_configurations.default_country_code, '962');
 
     assert.equal(session.statuses.length, 11);
-    assert.ok(session.statuses.every((s: any) => s.status_type === 'olivery_order'));
+    assert.ok(session.statuses.every((s: any) => s.status_type === 'order'));
     assert.deepEqual(Object.keys(session.statuses[0]).sort(), ['color', 'id', 'name', 'sequence', 'status_type', 'title']);
     assert.deepEqual(session.money_collector_status.map((s: any) => s.name), ['draft', 'in_progress', 'completed', 'paid', 'canceled']);
     assert.deepEqual(session.workflows.map((w: any) => w.name), ['draft', 'waiting', 'picked_up', 'in_branch', 'in_progress', 'delivered', 'completed']);

@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { checkSchema, migrate, openDatabase } from '../src/db/database';
 import { migrations, type Migration } from '../src/db/migrations';
-import { Registry } from '../src/models/fields';
+import { syncSchema } from '../src/db/schema';
+import { Registry, type FieldOptions } from '../src/models/fields';
 import { LOGINS, start, tempDir } from './helpers';
 
 describe('database start-up', () => {
@@ -66,6 +67,70 @@ describe('database start-up', () => {
       assert.throws(() => checkSchema(db, registry), /column thing\.size/);
     } finally {
       db.close();
+    }
+  });
+
+  it('creates tables from the registry and adds the columns of new fields, keeping rows', () => {
+    const db = openDatabase(tempDir(), 's');
+    const access = { read: [], create: [], write: [], unlink: [] };
+    const thing = (fields: Record<string, FieldOptions>) => {
+      const registry = new Registry();
+      registry.register({ name: 'x.thing', table: 'thing', description: 'Thing', recName: ['name'], access, fields });
+      return registry;
+    };
+    try {
+      const first = thing({ name: { type: 'char', string: 'Name', required: true } });
+      assert.deepEqual(syncSchema(db, first), ['table thing']);
+      db.prepare('INSERT INTO thing (name) VALUES (?)').run('kept');
+      assert.throws(() => db.prepare('INSERT INTO thing (name) VALUES (NULL)').run(), /NOT NULL/);
+
+      const second = thing({
+        name: { type: 'char', string: 'Name', required: true },
+        size: { type: 'integer', string: 'Size', index: true },
+        code: { type: 'char', string: 'Code', unique: true },
+      });
+      assert.deepEqual(syncSchema(db, second), ['column thing.size', 'column thing.code']);
+      assert.deepEqual(syncSchema(db, second), [], 'a second start changes nothing');
+      checkSchema(db, second);
+      assert.deepEqual(db.prepare('SELECT name, size, code FROM thing').all(), [{ name: 'kept', size: null, code: null }]);
+      db.prepare('INSERT INTO thing (name, code) VALUES (?, ?)').run('a', 'A1');
+      assert.throws(() => db.prepare('INSERT INTO thing (name, code) VALUES (?, ?)').run('b', 'A1'), /UNIQUE/);
+      const indexes = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'thing'").all() as { name: string }[]).map((i) => i.name);
+      assert.ok(indexes.includes('thing_size_idx'));
+    } finally {
+      db.close();
+    }
+  });
+
+  it('rewrites the status kinds of an older data folder and takes its outbox off the models', async () => {
+    const dir = tempDir();
+    await (await start({}, dir)).close();
+    const old = new Database(path.join(dir, 'brenso.sqlite'));
+    try {
+      // As an older server left it: kinds with a prefix, the outbox as a model table, step 2 not yet run.
+      for (const table of ['qv_delivery_order_status', 'qv_delivery_status_action']) {
+        old.exec(`UPDATE ${table} SET status_type = 'acme_' || status_type`);
+      }
+      old.exec(`CREATE TABLE qv_delivery_sms_outbox (id INTEGER PRIMARY KEY AUTOINCREMENT, create_date TEXT, write_date TEXT,
+        mobile TEXT NOT NULL, body TEXT NOT NULL, created_at TEXT NOT NULL)`);
+      old.prepare('INSERT INTO qv_delivery_sms_outbox (mobile, body, created_at) VALUES (?, ?, ?)').run('0790000006', 'an older text', '2025-01-02 03:04:05');
+      old.exec('DELETE FROM schema_version WHERE version = 2');
+    } finally {
+      old.close();
+    }
+
+    const server = await start({}, dir);
+    try {
+      const kinds = (table: string) => server.sql(`SELECT status_type, COUNT(*) AS n FROM ${table} GROUP BY 1 ORDER BY 1`);
+      assert.deepEqual(kinds('qv_delivery_order_status'), [{ status_type: 'collection', n: 5 }, { status_type: 'order', n: 11 }]);
+      assert.deepEqual(kinds('qv_delivery_status_action'), [{ status_type: 'collection', n: 4 }, { status_type: 'order', n: 12 }]);
+      assert.deepEqual(server.sql('SELECT mobile, body, created_at FROM sms_outbox'), [{ mobile: '0790000006', body: 'an older text', created_at: '2025-01-02 03:04:05' }]);
+      assert.deepEqual(server.sql("SELECT name FROM sqlite_master WHERE name = 'qv_delivery_sms_outbox'"), []);
+      const session = await (await server.login(LOGINS.business)).ok('res.users', 'get_delivery_session');
+      assert.equal(session.statuses.length, 11);
+      assert.equal(session.money_collector_status.length, 5);
+    } finally {
+      await server.close();
     }
   });
 });

@@ -93,9 +93,9 @@ describe('generic model methods', () => {
       assert.equal(order.customer_address, false);
       assert.match(order.create_date, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
-      assert.equal(await manager.ok('qv_delivery.order', 'write', [[id], { state: 'waiting', delivery_cost: 3.5, assign_to_agent: 4 }]), true);
+      assert.equal(await manager.ok('qv_delivery.order', 'write', [[id], { delivery_cost: 3.5, assign_to_agent: 4 }]), true);
       const [written] = await manager.ok('qv_delivery.order', 'read', [[id], ['state', 'delivery_cost', 'assign_to_agent']]);
-      assert.deepEqual(written, { id, state: 'waiting', delivery_cost: 3.5, assign_to_agent: [4, 'Khaled Al-Masri'] });
+      assert.deepEqual(written, { id, state: 'draft', delivery_cost: 3.5, assign_to_agent: [4, 'Khaled Al-Masri'] });
 
       assert.equal(await manager.ok('qv_delivery.order', 'unlink', [[id]]), true);
       expectError(await manager.kw('qv_delivery.order', 'read', [[id]]), 'MissingError');

@@ -84,7 +84,7 @@ describe('reset_password', () => {
 
   const reset = (mobile_number: unknown) =>
     server.client().rpc('/qv_delivery/public/reset_password', { db: server.config.dbName, mobile_number });
-  const outbox = () => server.sql<{ mobile: string; body: string }>('SELECT mobile, body FROM qv_delivery_sms_outbox ORDER BY id');
+  const outbox = () => server.sql<{ mobile: string; body: string }>('SELECT mobile, body FROM sms_outbox ORDER BY id');
 
   it('gives a known active user a new password by SMS and signs out its sessions', async () => {
     const session = await server.login(LOGINS.sales);

@@ -1,5 +1,10 @@
-/** SQL for the server's own bookkeeping: logins, sessions, password resets, the SMS outbox. */
+/**
+ * SQL for the server's own bookkeeping: sessions, reset requests and the SMS
+ * outbox (tables that are no model), and the one read of res.users that every
+ * request makes, built from the registry's names.
+ */
 import type { Database } from 'better-sqlite3';
+import { columnOf, isStored, type ModelDef, type Registry } from '../models/fields';
 import { nowUtc } from '../models/values';
 
 export interface UserRow {
@@ -15,29 +20,48 @@ export interface UserRow {
   role_xml_id: string | null;
 }
 
-const USER_SELECT = `SELECT u."id", u."login", u."name", u."password_hash", u."lang", u."active", u."company_id",
-  u."delivery_user_id", d."state" AS delivery_state, g."xml_id" AS role_xml_id
-  FROM "res_users" u
-  LEFT JOIN "qv_delivery_user" d ON d."id" = u."delivery_user_id"
-  LEFT JOIN "res_groups" g ON g."id" = u."group_id"`;
+/** A stored column of a registered model, quoted; throws at start when the registry lacks it. */
+function column(model: ModelDef, field: string): string {
+  const def = model.fields[field];
+  if (!def || !isStored(def)) throw new Error(`${model.name} has no stored field ${field}`);
+  return `"${columnOf(def)}"`;
+}
 
+/**
+ * Signing in and resolving a session read the user with its delivery state and
+ * role in one statement (it runs on every call); writes go through the ORM.
+ */
 export class UserRepo {
-  constructor(private readonly db: Database) {}
+  private readonly select: string;
+  private readonly passwordUpdate: string;
+
+  constructor(
+    private readonly db: Database,
+    registry: Registry,
+  ) {
+    const users = registry.get('res.users')!;
+    const deliveryUsers = registry.get('qv_delivery.user')!;
+    const groups = registry.get('res.groups')!;
+    const u = (field: string) => `u.${column(users, field)}`;
+    this.select = `SELECT u."id", ${['login', 'name', 'password_hash', 'lang', 'active', 'company_id', 'delivery_user_id']
+      .map((field) => `${u(field)} AS "${field}"`)
+      .join(', ')}, d.${column(deliveryUsers, 'state')} AS delivery_state, g.${column(groups, 'xml_id')} AS role_xml_id
+      FROM "${users.table}" u
+      LEFT JOIN "${deliveryUsers.table}" d ON d."id" = ${u('delivery_user_id')}
+      LEFT JOIN "${groups.table}" g ON g."id" = ${u('group_id')}`;
+    this.passwordUpdate = `UPDATE "${users.table}" SET ${column(users, 'password_hash')} = ?, "write_date" = ? WHERE "id" = ?`;
+  }
 
   findByLogin(login: string): UserRow | undefined {
-    return this.db.prepare(`${USER_SELECT} WHERE u."login" = ?`).get(login) as UserRow | undefined;
+    return this.db.prepare(`${this.select} WHERE u."login" = ?`).get(login) as UserRow | undefined;
   }
 
   findById(id: number): UserRow | undefined {
-    return this.db.prepare(`${USER_SELECT} WHERE u."id" = ?`).get(id) as UserRow | undefined;
+    return this.db.prepare(`${this.select} WHERE u."id" = ?`).get(id) as UserRow | undefined;
   }
 
   setPassword(id: number, hash: string): void {
-    this.db.prepare('UPDATE "res_users" SET "password_hash" = ?, "write_date" = ? WHERE "id" = ?').run(hash, nowUtc(), id);
-  }
-
-  setLang(id: number, lang: string): void {
-    this.db.prepare('UPDATE "res_users" SET "lang" = ?, "write_date" = ? WHERE "id" = ?').run(lang, nowUtc(), id);
+    this.db.prepare(this.passwordUpdate).run(hash, nowUtc(), id);
   }
 }
 
@@ -96,25 +120,22 @@ export class ResetRepo {
   }
 }
 
+export interface OutboxRow {
+  id: number;
+  mobile: string;
+  body: string;
+  created_at: string;
+}
+
+/** Texts for an SMS gateway. The demo has none: the operator reads them with `npm run outbox`. */
 export class OutboxRepo {
   constructor(private readonly db: Database) {}
 
   queue(mobile: string, body: string, now = Date.now()): void {
-    const stamp = nowUtc(now);
-    this.db
-      .prepare('INSERT INTO "qv_delivery_sms_outbox" ("mobile", "body", "created_at", "create_date", "write_date") VALUES (?, ?, ?, ?, ?)')
-      .run(mobile, body, stamp, stamp, stamp);
+    this.db.prepare('INSERT INTO "sms_outbox" ("mobile", "body", "created_at") VALUES (?, ?, ?)').run(mobile, body, nowUtc(now));
   }
-}
 
-export class OrderLookupRepo {
-  constructor(private readonly db: Database) {}
-
-  /** An order by its number or the business's reference, ignoring case. */
-  findByNumber(value: string): { id: number; sequence: string; state: string | null } | undefined {
-    return this.db
-      .prepare(`SELECT "id", "sequence", "state" FROM "qv_delivery_order"
-        WHERE lower("sequence") = lower(@v) OR lower("reference_id") = lower(@v) ORDER BY "id" LIMIT 1`)
-      .get({ v: value }) as { id: number; sequence: string; state: string | null } | undefined;
+  latest(limit = 20): OutboxRow[] {
+    return this.db.prepare('SELECT * FROM "sms_outbox" ORDER BY "id" DESC LIMIT ?').all(limit) as OutboxRow[];
   }
 }

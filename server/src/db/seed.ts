@@ -1,11 +1,13 @@
 /** Demo data for a new database: one company, a user per role, Jordanian areas and some orders. */
-import type { Database } from 'better-sqlite3';
 import type { Config } from '../config';
-import { nowUtc } from '../models/values';
-import { roleXmlId, type Role } from '../models/roles';
+import { roleXmlId, type Lang, type Role } from '../models/roles';
+import { serverEnv, type Orm } from '../services/orm';
 import { hashPassword } from '../services/passwords';
 
-const tr = (en: string, ar: string, he: string) => JSON.stringify({ en_US: en, ar_001: ar, he_IL: he });
+/** A text in English, Arabic and Hebrew. */
+type Tr = { tr: [string, string, string] };
+const tr = (en: string, ar: string, he: string): Tr => ({ tr: [en, ar, he] });
+const isTr = (value: unknown): value is Tr => typeof value === 'object' && value !== null && 'tr' in value;
 
 export interface DemoUser {
   login: string;
@@ -172,22 +174,22 @@ const COLLECTION_STATUSES: [string, string, string, string, string][] = [
 const M: Role[] = ['super_manager', 'manager'];
 /** [from, to, kind, roles, en, ar, he] */
 const STATUS_ACTIONS: [string, string, string, Role[], string, string, string][] = [
-  ['draft', 'waiting', 'olivery_order', [...M, 'business', 'data_entry'], 'Send for pickup', 'إرسال للاستلام', 'שליחה לאיסוף'],
-  ['draft', 'canceled', 'olivery_order', [...M, 'business'], 'Cancel order', 'إلغاء الطلب', 'ביטול ההזמנה'],
-  ['waiting', 'picked_up', 'olivery_order', [...M, 'driver'], 'Picked up', 'تم الاستلام', 'נאסף'],
-  ['waiting', 'canceled', 'olivery_order', [...M, 'business'], 'Cancel order', 'إلغاء الطلب', 'ביטול ההזמנה'],
-  ['picked_up', 'in_branch', 'olivery_order', [...M, 'driver'], 'Arrived at branch', 'وصل إلى الفرع', 'הגיע לסניף'],
-  ['in_branch', 'in_progress', 'olivery_order', [...M, 'driver'], 'Out for delivery', 'خرج للتوصيل', 'יצא למסירה'],
-  ['in_progress', 'delivered', 'olivery_order', [...M, 'driver'], 'Delivered', 'تم التوصيل', 'נמסר'],
-  ['in_progress', 'rescheduled', 'olivery_order', [...M, 'driver'], 'Reschedule', 'تأجيل', 'דחייה'],
-  ['in_progress', 'rejected', 'olivery_order', [...M, 'driver'], 'Customer rejected', 'رفض العميل', 'הלקוח סירב'],
-  ['rescheduled', 'in_progress', 'olivery_order', [...M, 'driver'], 'Deliver again', 'إعادة التوصيل', 'מסירה חוזרת'],
-  ['rejected', 'returned', 'olivery_order', [...M, 'driver'], 'Returned to business', 'أعيد إلى المتجر', 'הוחזר לעסק'],
-  ['delivered', 'completed', 'olivery_order', M, 'Complete', 'إتمام', 'השלמה'],
-  ['draft', 'in_progress', 'olivery_collection', M, 'Start collection', 'بدء التحصيل', 'התחלת גבייה'],
-  ['in_progress', 'completed', 'olivery_collection', M, 'Collected', 'تم التحصيل', 'נגבה'],
-  ['completed', 'paid', 'olivery_collection', M, 'Mark as paid', 'تم الدفع', 'סימון כשולם'],
-  ['draft', 'canceled', 'olivery_collection', M, 'Cancel', 'إلغاء', 'ביטול'],
+  ['draft', 'waiting', 'order', [...M, 'business', 'data_entry'], 'Send for pickup', 'إرسال للاستلام', 'שליחה לאיסוף'],
+  ['draft', 'canceled', 'order', [...M, 'business'], 'Cancel order', 'إلغاء الطلب', 'ביטול ההזמנה'],
+  ['waiting', 'picked_up', 'order', [...M, 'driver'], 'Picked up', 'تم الاستلام', 'נאסף'],
+  ['waiting', 'canceled', 'order', [...M, 'business'], 'Cancel order', 'إلغاء الطلب', 'ביטול ההזמנה'],
+  ['picked_up', 'in_branch', 'order', [...M, 'driver'], 'Arrived at branch', 'وصل إلى الفرع', 'הגיע לסניף'],
+  ['in_branch', 'in_progress', 'order', [...M, 'driver'], 'Out for delivery', 'خرج للتوصيل', 'יצא למסירה'],
+  ['in_progress', 'delivered', 'order', [...M, 'driver'], 'Delivered', 'تم التوصيل', 'נמסר'],
+  ['in_progress', 'rescheduled', 'order', [...M, 'driver'], 'Reschedule', 'تأجيل', 'דחייה'],
+  ['in_progress', 'rejected', 'order', [...M, 'driver'], 'Customer rejected', 'رفض العميل', 'הלקוח סירב'],
+  ['rescheduled', 'in_progress', 'order', [...M, 'driver'], 'Deliver again', 'إعادة التوصيل', 'מסירה חוזרת'],
+  ['rejected', 'returned', 'order', [...M, 'driver'], 'Returned to business', 'أعيد إلى المتجر', 'הוחזר לעסק'],
+  ['delivered', 'completed', 'order', M, 'Complete', 'إتمام', 'השלמה'],
+  ['draft', 'in_progress', 'collection', M, 'Start collection', 'بدء التحصيل', 'התחלת גבייה'],
+  ['in_progress', 'completed', 'collection', M, 'Collected', 'تم التحصيل', 'נגבה'],
+  ['completed', 'paid', 'collection', M, 'Mark as paid', 'تم الدفع', 'סימון כשולם'],
+  ['draft', 'canceled', 'collection', M, 'Cancel', 'إلغاء', 'ביטול'],
 ];
 
 const REJECT_REASONS: Names[] = [
@@ -243,7 +245,7 @@ const CONFIGURATIONS: [string, string, string][] = [
   ['enable_barcode_scan', 'true', 'Scan order barcodes'],
 ];
 
-const POLICY = {
+const POLICY: Record<Lang, string> = {
   en_US: `<h2>Terms of service</h2>
 <p>Kelvra Logistic delivers parcels for registered businesses across Jordan. By using this app you accept these terms.</p>
 <h3>Parcels</h3>
@@ -280,32 +282,41 @@ const ORDERS: [string, string, string, string, string, string, number, string, b
   ['PB-2004', 'canceled', 'Yazan Khoury', '0791234512', 'Jabal Al-Weibdeh, Paris Sq.', 'AMM', 4, '0790000009', false, 19, 2.5],
 ];
 
-function inserter(db: Database) {
-  const cache = new Map<string, ReturnType<Database['prepare']>>();
-  return (table: string, row: Record<string, string | number | null>): number => {
-    const keys = Object.keys(row);
-    const key = `${table}:${keys.join(',')}`;
-    let statement = cache.get(key);
-    if (!statement) {
-      statement = db.prepare(`INSERT INTO "${table}" (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map((k) => `@${k}`).join(', ')})`);
-      cache.set(key, statement);
+/**
+ * Creates records as the server, through the ORM like any other write, so the
+ * seed obeys the registry; a translated value is created in English and then
+ * written in Arabic and Hebrew.
+ */
+function creator(orm: Orm) {
+  const envs = { en: serverEnv('en_US'), ar: serverEnv('ar_001'), he: serverEnv('he_IL') };
+  return (modelName: string, values: Record<string, unknown>): number => {
+    const model = orm.model(modelName);
+    const plain: Record<string, unknown> = {};
+    const translated: [string, Tr][] = [];
+    for (const [key, value] of Object.entries(values)) {
+      if (isTr(value)) translated.push([key, value]);
+      plain[key] = isTr(value) ? value.tr[0] : value;
     }
-    return Number(statement.run(row).lastInsertRowid);
+    const id = orm.create(model, envs.en, plain) as number;
+    if (translated.length) {
+      orm.write(model, envs.ar, [id], Object.fromEntries(translated.map(([key, value]) => [key, value.tr[1]])));
+      orm.write(model, envs.he, [id], Object.fromEntries(translated.map(([key, value]) => [key, value.tr[2]])));
+    }
+    return id;
   };
 }
 
 /** Seeds once: only a database without any user gets the demo data. */
-export async function seedIfEmpty(db: Database, config: Config, now = Date.now()): Promise<boolean> {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM "res_users"').get() as { n: number };
-  if (n > 0) return false;
+export async function seedIfEmpty(orm: Orm, config: Config): Promise<boolean> {
+  const env = serverEnv();
+  if (orm.searchCount(orm.model('res.users'), env, []) > 0) return false;
   const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(config.demoPassword)));
 
-  db.transaction(() => {
-    const insert = inserter(db);
-    const stamp = nowUtc(now);
-    const currency = insert('res_currency', { name: 'JOD', symbol: 'JD', position: 'after', decimal_places: 3 });
-    const countries = new Map(COUNTRIES.map(([code, en, ar, he]) => [code, insert('res_country', { code, name: tr(en, ar, he) })]));
-    const company = insert('res_company', {
+  orm.transaction(() => {
+    const insert = creator(orm);
+    const currency = insert('res.currency', { name: 'JOD', symbol: 'JD', position: 'after', decimal_places: 3 });
+    const countries = new Map(COUNTRIES.map(([code, en, ar, he]) => [code, insert('res.country', { code, name: tr(en, ar, he) })]));
+    const company = insert('res.company', {
       name: 'Kelvra Logistic',
       currency_id: currency,
       support_phone: '+962 6 555 0199',
@@ -314,79 +325,81 @@ export async function seedIfEmpty(db: Database, config: Config, now = Date.now()
       policies_and_terms_link: 'https://kelvra.example/policies',
       price_list_link: 'https://kelvra.example/prices',
       regulation_services_link: 'https://kelvra.example/regulation',
-      company_logo: null,
-      policy_text: JSON.stringify(POLICY),
-      show_forgot_password: 1,
-      show_powered_by_tavrino: 1,
+      company_logo: false,
+      policy_text: tr(POLICY.en_US, POLICY.ar_001, POLICY.he_IL),
+      show_forgot_password: true,
+      show_powered_by_tavrino: true,
       street: 'Mecca Street 145',
       city: 'Amman',
       country_id: countries.get('JO')!,
     });
     const groups = new Map(
-      (Object.keys(ROLE_NAMES) as Role[]).map((role) => [role, insert('res_groups', { name: ROLE_NAMES[role], xml_id: roleXmlId(role) })]),
+      (Object.keys(ROLE_NAMES) as Role[]).map((role) => [role, insert('res.groups', { name: ROLE_NAMES[role], xml_id: roleXmlId(role) })]),
     );
 
     const areas = new Map<string, { id: number; subs: number[] }>();
     for (const area of AREAS) {
-      const id = insert('qv_delivery_area', { name: tr(...area.name), code: area.code, country_id: countries.get('JO')! });
-      areas.set(area.code, { id, subs: area.subs.map((sub) => insert('qv_delivery_sub_area', { name: tr(...sub), area_id: id })) });
+      const id = insert('qv_delivery.area', { name: tr(...area.name), code: area.code, country_id: countries.get('JO')! });
+      areas.set(area.code, { id, subs: area.subs.map((sub) => insert('qv_delivery.sub_area', { name: tr(...sub), area_id: id })) });
     }
 
     const deliveryUsers = new Map<string, number>();
     DEMO_USERS.forEach((user, i) => {
-      const uid = insert('res_users', {
+      const uid = insert('res.users', {
         login: user.login,
         name: user.name,
         password_hash: hashes[i]!,
         lang: user.lang,
         group_id: groups.get(user.role)!,
-        active: user.state === 'deactivated' ? 0 : 1,
+        active: user.state !== 'deactivated',
         company_id: company,
       });
       const area = areas.get(user.area)!;
-      const deliveryUser = insert('qv_delivery_user', {
+      const business = user.role === 'business';
+      const deliveryUser = insert('qv_delivery.user', {
         state: user.state,
         username: user.username,
-        commercial_name: user.commercialName ?? null,
+        commercial_name: user.commercialName ?? false,
         mobile_number: user.login,
         email: `${user.username.toLowerCase().replace(/[^a-z]+/g, '.')}@kelvra.example`,
         area_id: area.id,
         sub_area: area.subs[0]!,
-        address: user.role === 'business' ? 'Mecca Street 88' : null,
+        address: business ? 'Mecca Street 88' : false,
         role_id: groups.get(user.role)!,
-        inclusive_delivery: user.role === 'business' && user.login === '0790000009' ? 1 : 0,
-        default_payment_type: user.role === 'business' ? 'bank' : null,
-        bank_name: user.role === 'business' ? 'Arab Bank' : null,
-        holder_name: user.role === 'business' ? user.username : null,
-        bank_number: user.role === 'business' ? `JO94CBJO00100000000001310${String(i).padStart(5, '0')}` : null,
+        inclusive_delivery: business && user.login === '0790000009',
+        default_payment_type: business ? 'bank' : false,
+        bank_name: business ? 'Arab Bank' : false,
+        holder_name: business ? user.username : false,
+        bank_number: business ? `JO94CBJO00100000000001310${String(i).padStart(5, '0')}` : false,
         latitude: 31.9539,
         longitude: 35.9106,
         user_id: uid,
       });
-      db.prepare('UPDATE "res_users" SET "delivery_user_id" = ? WHERE "id" = ?').run(deliveryUser, uid);
+      orm.write(orm.model('res.users'), serverEnv(), [uid], { delivery_user_id: deliveryUser });
       deliveryUsers.set(user.login, deliveryUser);
     });
 
     ORDER_STATUSES.forEach(([name, color, inWorkflow, en, ar, he], i) =>
-      insert('qv_delivery_order_status', { name, color, title: tr(en, ar, he), status_type: 'olivery_order', sequence: (i + 1) * 10, in_workflow: inWorkflow ? 1 : 0 }),
+      insert('qv_delivery.order_status', { name, color, title: tr(en, ar, he), status_type: 'order', sequence: (i + 1) * 10, in_workflow: inWorkflow }),
     );
     COLLECTION_STATUSES.forEach(([name, color, en, ar, he], i) =>
-      insert('qv_delivery_order_status', { name, color, title: tr(en, ar, he), status_type: 'olivery_collection', sequence: (i + 1) * 10, in_workflow: 0 }),
+      insert('qv_delivery.order_status', { name, color, title: tr(en, ar, he), status_type: 'collection', sequence: (i + 1) * 10, in_workflow: false }),
     );
     for (const [from, to, kind, roles, en, ar, he] of STATUS_ACTIONS) {
-      const action = insert('qv_delivery_status_action', { from_state: from, to_state: to, status_type: kind, title: tr(en, ar, he) });
-      for (const role of roles) insert('qv_delivery_status_action_group_rel', { action_id: action, group_id: groups.get(role)! });
+      insert('qv_delivery.status_action', {
+        from_state: from, to_state: to, status_type: kind, title: tr(en, ar, he), group_ids: roles.map((role) => groups.get(role)!),
+      });
     }
-    for (const reason of REJECT_REASONS) insert('qv_delivery_reject_reason', { name: tr(...reason) });
+    for (const reason of REJECT_REASONS) insert('qv_delivery.reject_reason', { name: tr(...reason) });
     for (const [channel, audience, names, bodies] of TEMPLATES) {
-      insert('qv_delivery_message_template', { channel, audience, name: tr(...names), body: tr(...bodies) });
+      insert('qv_delivery.message_template', { channel, audience, name: tr(...names), body: tr(...bodies) });
     }
-    for (const [key, value, description] of CONFIGURATIONS) insert('qv_delivery_client_configuration', { key, value, description });
+    for (const [key, value, description] of CONFIGURATIONS) insert('qv_delivery.client_configuration', { key, value, description });
 
     const driver = deliveryUsers.get('0790000004')!;
     ORDERS.forEach(([reference, state, name, mobile, address, areaCode, subIndex, business, withDriver, cost, fee], i) => {
       const area = areas.get(areaCode)!;
-      insert('qv_delivery_order', {
+      insert('qv_delivery.order', {
         sequence: `KL${String(101 + i).padStart(6, '0')}`,
         reference_id: reference,
         state,
@@ -396,13 +409,11 @@ export async function seedIfEmpty(db: Database, config: Config, now = Date.now()
         customer_area: area.id,
         customer_sub_area: area.subs[subIndex] ?? area.subs[0]!,
         assign_to_business: deliveryUsers.get(business)!,
-        assign_to_agent: withDriver ? driver : null,
+        assign_to_agent: withDriver ? driver : false,
         cost,
         delivery_cost: fee,
-        create_date: stamp,
-        write_date: stamp,
       });
     });
-  })();
+  });
   return true;
 }

@@ -14,12 +14,54 @@ import { escapeLike } from './like';
 type Row = Record<string, unknown>;
 export type WireRecord = Record<string, unknown>;
 
+/**
+ * What the caller may reach, applied wherever a domain, an order or a groupby
+ * walks into a model: the caller's access right and record rule on each model
+ * it passes through, and its right to see each field it names.
+ */
+export interface Access {
+  /** Throws an AccessError when the caller may not read records of the model. */
+  model(model: ModelDef): void;
+  /** Throws an AccessError when the caller may not read (so neither search, sort nor group by) the field. */
+  field(model: ModelDef, field: FieldDef): void;
+  /** The caller's record rule on the model, or null when it sees every record. */
+  rule(model: ModelDef): DomainNode | null;
+}
+
+/** The language of a statement and, unless the server asks for itself, the caller's reach. */
+export interface Scope {
+  lang: Lang;
+  access?: Access | null;
+}
+
+/** The caller's domain, and the record rule of the root model (the server's own, so not checked itself). */
+export interface Where {
+  domain: DomainNode | null;
+  rule?: DomainNode | null;
+}
+
 /** Collects bound parameters and fresh table aliases while a statement is built. */
 class Sql {
   readonly params: Record<string, SqlValue> = {};
   private n = 0;
   private a = 0;
-  constructor(readonly lang: Lang) {}
+  readonly lang: Lang;
+  access: Access | null;
+  constructor(scope: Scope | Lang) {
+    const { lang, access } = typeof scope === 'string' ? { lang: scope, access: null } : scope;
+    this.lang = lang;
+    this.access = access ?? null;
+  }
+  /** Compiles a record rule: rules are the server's own and see everything they name. */
+  trusted<T>(fn: () => T): T {
+    const saved = this.access;
+    this.access = null;
+    try {
+      return fn();
+    } finally {
+      this.access = saved;
+    }
+  }
   bind(value: SqlValue): string {
     const key = `p${this.n++}`;
     this.params[key] = value;
@@ -48,7 +90,8 @@ export interface SearchOptions {
 }
 
 export interface GroupQuery {
-  groupby: FieldDef[];
+  /** `key` is the groupby as given (a field name or a path), `field` the field it ends on. */
+  groupby: { key: string; field: FieldDef }[];
   aggregates: { key: string; field: FieldDef; fn: 'sum' | 'avg' | 'min' | 'max' | 'count' }[];
   /** Keys of the result to order by: a groupby field name, `__count` or an aggregate key. */
   order: { key: string; desc: boolean }[];
@@ -66,27 +109,27 @@ export class Store {
     return this.db.transaction(fn)();
   }
 
-  search(model: ModelDef, domains: (DomainNode | null)[], options: SearchOptions, lang: Lang): number[] {
-    const sql = new Sql(lang);
-    const where = this.where(sql, model, domains, 't');
+  search(model: ModelDef, filter: Where, options: SearchOptions, scope: Scope): number[] {
+    const sql = new Sql(scope);
+    const where = this.where(sql, model, filter, 't');
     const order = this.orderBy(sql, model, options.order, 't');
     let text = `SELECT t."id" AS id FROM ${q(model.table)} t WHERE ${where} ORDER BY ${order}`;
     text += ` LIMIT ${sql.bind(options.limit ?? -1)} OFFSET ${sql.bind(options.offset ?? 0)}`;
     return (this.db.prepare(text).all(sql.params) as { id: number }[]).map((r) => r.id);
   }
 
-  count(model: ModelDef, domains: (DomainNode | null)[], lang: Lang): number {
-    const sql = new Sql(lang);
-    const where = this.where(sql, model, domains, 't');
+  count(model: ModelDef, filter: Where, scope: Scope): number {
+    const sql = new Sql(scope);
+    const where = this.where(sql, model, filter, 't');
     return (this.db.prepare(`SELECT COUNT(*) AS n FROM ${q(model.table)} t WHERE ${where}`).get(sql.params) as { n: number }).n;
   }
 
   /** The subset of `ids` that exists and matches every domain. */
-  filterIds(model: ModelDef, ids: number[], domains: (DomainNode | null)[], lang: Lang): Set<number> {
+  filterIds(model: ModelDef, ids: number[], filter: Where, scope: Scope): Set<number> {
     if (!ids.length) return new Set();
-    const sql = new Sql(lang);
+    const sql = new Sql(scope);
     const list = sql.bindList(ids);
-    const where = this.where(sql, model, domains, 't');
+    const where = this.where(sql, model, filter, 't');
     const rows = this.db.prepare(`SELECT t."id" AS id FROM ${q(model.table)} t WHERE t."id" IN ${list} AND ${where}`).all(sql.params);
     return new Set((rows as { id: number }[]).map((r) => r.id));
   }
@@ -186,13 +229,13 @@ export class Store {
     this.db.prepare(`DELETE FROM ${q(model.table)} WHERE "id" IN ${sql.bindList(ids)}`).run(sql.params);
   }
 
-  readGroup(model: ModelDef, domains: (DomainNode | null)[], query: GroupQuery, lang: Lang): Row[] {
-    const sql = new Sql(lang);
+  readGroup(model: ModelDef, filter: Where, query: GroupQuery, scope: Scope): Row[] {
+    const sql = new Sql(scope);
     const columns: string[] = [];
     const keys = new Map<string, string>();
-    query.groupby.forEach((field, i) => {
-      columns.push(`${this.expr(sql, field, 't')} AS "g${i}"`);
-      keys.set(field.name, `"g${i}"`);
+    query.groupby.forEach((group, i) => {
+      columns.push(`${this.pathValue(sql, model, group.key.split('.'), 't')} AS "g${i}"`);
+      keys.set(group.key, `"g${i}"`);
     });
     columns.push('COUNT(*) AS "__count"');
     keys.set('__count', '"__count"');
@@ -201,7 +244,7 @@ export class Store {
       columns.push(`${expr} AS "a${i}"`);
       keys.set(agg.key, `"a${i}"`);
     });
-    const where = this.where(sql, model, domains, 't');
+    const where = this.where(sql, model, filter, 't');
     const groupBy = query.groupby.length ? ` GROUP BY ${query.groupby.map((_, i) => i + 1).join(', ')}` : '';
     const order = query.order.map(({ key, desc }) => `${keys.get(key)} ${desc ? 'DESC' : 'ASC'}`);
     const orderBy = order.length ? ` ORDER BY ${order.join(', ')}` : '';
@@ -210,7 +253,7 @@ export class Store {
     const rows = this.db.prepare(text).all(sql.params) as Row[];
     return rows.map((row) => {
       const out: Row = { __count: row['__count'] };
-      query.groupby.forEach((field, i) => (out[field.name] = row[`g${i}`]));
+      query.groupby.forEach((group, i) => (out[group.key] = row[`g${i}`]));
       query.aggregates.forEach((agg, i) => (out[agg.key] = row[`a${i}`] ?? 0));
       return out;
     });
@@ -279,9 +322,44 @@ export class Store {
     return column;
   }
 
-  private where(sql: Sql, model: ModelDef, domains: (DomainNode | null)[], alias: string): string {
-    const parts = domains.filter((d): d is DomainNode => d !== null).map((d) => this.node(sql, model, d, alias));
+  private where(sql: Sql, model: ModelDef, filter: Where, alias: string): string {
+    const parts: string[] = [];
+    if (filter.domain) parts.push(this.node(sql, model, filter.domain, alias));
+    const rule = filter.rule;
+    if (rule) parts.push(sql.trusted(() => this.node(sql, model, rule, alias)));
     return parts.length ? parts.join(' AND ') : '1';
+  }
+
+  /** " AND <rule>" for records of `model` under `alias` when the caller has a rule there, else "". */
+  private ruleOn(sql: Sql, model: ModelDef, alias: string): string {
+    const access = sql.access;
+    if (!access) return '';
+    access.model(model);
+    const rule = access.rule(model);
+    return rule ? ` AND ${sql.trusted(() => truthy(this.node(sql, model, rule, alias)))}` : '';
+  }
+
+  /** A field by name on a model, refused when unknown or hidden from the caller. */
+  private field(sql: Sql, model: ModelDef, name: string, where: string): FieldDef {
+    const field = Object.hasOwn(model.fields, name) ? model.fields[name] : undefined;
+    if (!field || field.system) throw validationError(`Invalid field "${name}" in ${where} on model "${model.name}"`);
+    sql.access?.field(model, field);
+    return field;
+  }
+
+  /**
+   * The value at the end of a path of many2one fields, read through the
+   * caller's rules: a record it may not read on the way gives NULL.
+   */
+  private pathValue(sql: Sql, model: ModelDef, path: string[], alias: string): string {
+    const [name, ...rest] = path;
+    const field = this.field(sql, model, name!, 'a path');
+    if (!rest.length) return this.expr(sql, field, alias);
+    if (field.type !== 'many2one') throw validationError(`Invalid field path "${path.join('.')}": "${name}" is not a many2one field`);
+    const comodel = this.comodel(field);
+    const inner = sql.alias();
+    const rule = this.ruleOn(sql, comodel, inner);
+    return `(SELECT ${this.pathValue(sql, comodel, rest, inner)} FROM ${q(comodel.table)} ${inner} WHERE ${inner}."id" = ${alias}.${q(columnOf(field))}${rule})`;
   }
 
   private node(sql: Sql, model: ModelDef, node: DomainNode, alias: string): string {
@@ -300,26 +378,28 @@ export class Store {
 
   private term(sql: Sql, model: ModelDef, path: string[], operator: Operator, value: TermValue, alias: string): string {
     const name = path[0]!;
-    const field = Object.hasOwn(model.fields, name) ? model.fields[name] : undefined;
-    if (!field) throw validationError(`Invalid field "${name}" in domain on model "${model.name}"`);
+    const field = this.field(sql, model, name, 'domain');
     if (path.length > 1) {
       if (field.type !== 'many2one') {
         throw validationError(`Invalid field path "${path.join('.')}": "${name}" is not a many2one field`);
       }
+      // Into the comodel as the caller: records it may not read match nothing.
       const comodel = this.comodel(field);
       const inner = sql.alias();
+      const rule = this.ruleOn(sql, comodel, inner);
       const condition = truthy(this.term(sql, comodel, path.slice(1), operator, value, inner));
-      return `${alias}.${q(columnOf(field))} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${condition})`;
+      return `${alias}.${q(columnOf(field))} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${condition}${rule})`;
     }
     if (field.name === 'display_name') return this.nameTerm(sql, model, operator, value, alias);
     if (field.type === 'one2many' || field.type === 'many2many') return this.relationTerm(sql, field, operator, value, alias);
     if (field.type === 'many2one' && hasText(value)) {
-      // A name instead of an id: match the comodel's display name.
+      // A name instead of an id: match the display name of the comodel records the caller may read.
       const comodel = this.comodel(field);
       const inner = sql.alias();
       const positive = NEGATIVE[operator] ?? operator;
+      const rule = this.ruleOn(sql, comodel, inner);
       const condition = this.nameTerm(sql, comodel, positive, value, inner);
-      const sub = `${alias}.${q(columnOf(field))} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${condition})`;
+      const sub = `${alias}.${q(columnOf(field))} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${condition}${rule})`;
       return positive === operator ? sub : `NOT ${truthy(sub)}`;
     }
     return this.scalarTerm(sql, field, this.expr(sql, field, alias), operator, value);
@@ -335,17 +415,21 @@ export class Store {
 
   private relationTerm(sql: Sql, field: FieldDef, operator: Operator, value: TermValue, alias: string): string {
     let table: string, owner: string, other: string;
+    const comodel = this.comodel(field);
     if (field.type === 'many2many') {
       ({ table, column1: owner, column2: other } = field.relation!);
     } else {
-      const comodel = this.comodel(field);
       table = comodel.table;
       owner = columnOf(comodel.fields[field.inverse!]!);
       other = 'id';
     }
     const r = sql.alias();
+    // Only linked records the caller may read count.
+    const c = sql.alias();
+    const rule = this.ruleOn(sql, comodel, c);
+    const readable = rule ? ` AND ${r}.${q(other)} IN (SELECT ${c}."id" FROM ${q(comodel.table)} ${c} WHERE 1${rule})` : '';
     const exists = (ids?: number[]) =>
-      `EXISTS (SELECT 1 FROM ${q(table)} ${r} WHERE ${r}.${q(owner)} = ${alias}."id"` +
+      `EXISTS (SELECT 1 FROM ${q(table)} ${r} WHERE ${r}.${q(owner)} = ${alias}."id"${readable}` +
       (ids ? ` AND ${r}.${q(other)} IN ${sql.bindList(ids)})` : ')');
     const empty = value === false || value === null;
     const list = (Array.isArray(value) ? value : [value]).filter((v) => v !== false && v !== null);
@@ -459,15 +543,15 @@ export class Store {
     const parts: string[] = [];
     let hasId = false;
     for (const part of text.split(',')) {
-      const m = /^([a-z_][a-z0-9_]*)(?:\s+(asc|desc))?(?:\s+nulls\s+(first|last))?$/i.exec(part.trim());
+      const m = /^([a-z_][a-z0-9_]*(?:\.[a-z_][a-z0-9_]*)*)(?:\s+(asc|desc))?(?:\s+nulls\s+(first|last))?$/i.exec(part.trim());
       if (!m) throw validationError(`Invalid order "${part.trim()}": expected "field [asc|desc]"`);
-      const field = Object.hasOwn(model.fields, m[1]!) ? model.fields[m[1]!] : undefined;
-      if (!field) throw validationError(`Invalid field "${m[1]}" in order on model "${model.name}"`);
-      if (!isQueryable(field)) throw validationError(`Cannot sort by "${field.name}"`);
-      if (field.name === 'id') hasId = true;
+      const path = m[1]!.split('.');
+      const last = this.registry.path(model, path, (message) => validationError(`${message} (in order)`)).at(-1)!;
+      if (!isQueryable(last)) throw validationError(`Cannot sort by "${m[1]}"`);
+      if (m[1] === 'id') hasId = true;
       const direction = m[2]?.toLowerCase() === 'desc' ? 'DESC' : 'ASC';
       const nulls = m[3] ? ` NULLS ${m[3].toUpperCase()}` : '';
-      parts.push(`${this.expr(sql, field, alias)} ${direction}${nulls}`);
+      parts.push(`${this.pathValue(sql, model, path, alias)} ${direction}${nulls}`);
     }
     if (!hasId) parts.push(`${alias}."id" ASC`);
     return parts.join(', ');

@@ -1,3 +1,5 @@
+import type { Args, Env, Kwargs, Orm } from '../services/orm';
+import type { ParsedValues } from './values';
 import type { Lang, Role } from './roles';
 
 export type FieldType =
@@ -42,6 +44,17 @@ export interface FieldOptions {
   relation?: { table: string; column1: string; column2: string };
   /** Longest accepted text for char fields. */
   size?: number;
+  /** Roles that may read, search, sort and group by this field; every role with read access when absent. */
+  groups?: readonly Role[];
+  /** Kept by the server alone (a password hash): no remote call reads, searches or writes it. */
+  system?: boolean;
+  /** many2one: the records a caller may point this field at (checked besides the caller's own record rules). */
+  domain?: RuleDomain | ((user: UserCtx) => RuleDomain);
+  /** Column constraints and indexes, applied when the table or column is created. */
+  unique?: boolean;
+  index?: boolean | 'lower';
+  /** many2one: what happens to the reference when the target is deleted (default: set null). */
+  ondelete?: 'set null' | 'cascade';
 }
 
 export interface FieldDef extends FieldOptions {
@@ -61,6 +74,49 @@ export type RuleDomain = unknown[];
 
 export type Operation = 'read' | 'create' | 'write' | 'unlink';
 
+/** Which fields a role may give on create and on write, and in which states of the record it may write. */
+export interface WriteRule {
+  create?: readonly string[] | '*';
+  write?: readonly string[] | '*';
+  /** Values of the model's state field in which this role may write at all. */
+  states?: readonly string[];
+}
+
+/** What the server offers model code besides the ORM. */
+export interface ModelServices {
+  /** Ends every session of a user (a role change, a deactivation). */
+  endSessionsOf(uid: number): void;
+}
+
+export interface HookContext {
+  model: ModelDef;
+  env: Env;
+  orm: Orm;
+  services: ModelServices;
+}
+
+/**
+ * Overrides of create and write: each gets the checked values and `next`, which
+ * stores them (as `super()` does in Odoo); code before it may refuse, code after
+ * it sees the stored record. Both run inside the call's transaction.
+ */
+export interface ModelHooks {
+  create?(ctx: HookContext, values: ParsedValues, next: () => number): number;
+  write?(ctx: HookContext, ids: number[], values: ParsedValues, next: () => void): void;
+}
+
+export interface MethodCall {
+  model: ModelDef;
+  env: Env;
+  args: Args;
+  kwargs: Kwargs;
+  orm: Orm;
+  services: ModelServices;
+}
+
+/** A method of one model called by name over RPC (`get_delivery_session`, `action_…`). */
+export type NamedMethod = (call: MethodCall) => unknown;
+
 export interface ModelOptions {
   name: string;
   table: string;
@@ -73,6 +129,12 @@ export interface ModelOptions {
   access: Record<Operation, readonly Role[]>;
   /** Per role, the records that role may see and touch; roles without an entry see all. */
   rules?: Partial<Record<Role, (user: UserCtx) => RuleDomain>>;
+  /** Per role, the fields it may create and write; roles without an entry may give every writable field. */
+  writeRules?: Partial<Record<Role, WriteRule>>;
+  /** A selection field that changes only through the model's state-change methods, never by create or write. */
+  stateField?: string;
+  hooks?: ModelHooks;
+  methods?: Record<string, NamedMethod>;
 }
 
 export interface ModelDef extends Omit<ModelOptions, 'fields'> {
@@ -97,6 +159,9 @@ export const isQueryable = (field: FieldDef) =>
   field.name !== 'display_name' && field.type !== 'one2many' && field.type !== 'many2many';
 
 export const columnOf = (field: FieldDef) => field.column ?? field.name;
+
+/** May this role see the field at all (read, search, sort, group, fields_get)? */
+export const canReadField = (field: FieldDef, role: Role) => !field.system && (!field.groups || field.groups.includes(role));
 
 export class Registry {
   private readonly models = new Map<string, ModelDef>();
@@ -134,6 +199,14 @@ export class Registry {
       for (const name of model.recName) {
         if (!model.fields[name]) throw new Error(`${model.name} names unknown field ${name} for display`);
       }
+      for (const [role, rule] of Object.entries(model.writeRules ?? {})) {
+        for (const name of [rule.create, rule.write].flatMap((list) => (Array.isArray(list) ? list : []))) {
+          if (!model.fields[name]) throw new Error(`${model.name} lets ${role} write unknown field ${name}`);
+        }
+      }
+      if (model.stateField && model.fields[model.stateField]?.type !== 'selection') {
+        throw new Error(`${model.name} has no selection field ${model.stateField} for its state`);
+      }
     }
   }
 
@@ -143,5 +216,24 @@ export class Registry {
 
   all(): ModelDef[] {
     return [...this.models.values()];
+  }
+
+  /**
+   * The fields a dotted path walks through, from `model`: every segment but the
+   * last must be a many2one. Throws a ValidationError naming the bad segment.
+   */
+  path(model: ModelDef, path: readonly string[], fail: (message: string) => Error): FieldDef[] {
+    const fields: FieldDef[] = [];
+    let current = model;
+    path.forEach((name, i) => {
+      const field = Object.hasOwn(current.fields, name) ? current.fields[name] : undefined;
+      if (!field || field.system) throw fail(`Invalid field "${name}" on model "${current.name}"`);
+      fields.push(field);
+      if (i < path.length - 1) {
+        if (field.type !== 'many2one') throw fail(`Invalid field path "${path.join('.')}": "${name}" is not a many2one field`);
+        current = this.models.get(field.comodel!)!;
+      }
+    });
+    return fields;
   }
 }

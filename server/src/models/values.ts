@@ -2,8 +2,9 @@
  * Checks the values a client sends to create or write and turns them into
  * what the data layer stores. Every refusal names the field.
  */
+import sanitize from 'sanitize-html';
 import { validationError } from '../errors';
-import type { FieldDef, ModelDef } from './fields';
+import { isStored, type FieldDef, type ModelDef } from './fields';
 
 export type SqlValue = string | number | null;
 
@@ -22,15 +23,16 @@ const MAX_CHAR = 1024;
 const MAX_TEXT = 100_000;
 const MAX_HTML = 500_000;
 
-export function parseValues(model: ModelDef, raw: unknown): ParsedValues {
+/** `server`: values the server itself gives (seed, hooks), which may set its own fields. */
+export function parseValues(model: ModelDef, raw: unknown, server = false): ParsedValues {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
     throw validationError(`Values for ${model.name} must be an object of field names and values`);
   }
   const parsed: ParsedValues = { columns: new Map(), relations: new Map(), references: new Map() };
   for (const [name, value] of Object.entries(raw)) {
     const field = Object.hasOwn(model.fields, name) ? model.fields[name] : undefined;
-    if (!field) throw validationError(`Invalid field "${name}" on model "${model.name}"`);
-    if (field.readonly || field.type === 'one2many') {
+    if (!field || (field.system && !server)) throw validationError(`Invalid field "${name}" on model "${model.name}"`);
+    if ((field.readonly && !(server && serverWritable(field))) || field.type === 'one2many') {
       throw validationError(`Field "${name}" of model "${model.name}" is read-only`);
     }
     if (field.type === 'many2many') {
@@ -47,6 +49,10 @@ export function parseValues(model: ModelDef, raw: unknown): ParsedValues {
   }
   return parsed;
 }
+
+/** Read-only fields the server may still set (an external id, a generated number); never the magic ones. */
+const serverWritable = (field: FieldDef) =>
+  isStored(field) && !field.column && !['id', 'create_date', 'write_date'].includes(field.name);
 
 function reference(parsed: ParsedValues, model: string, id: number) {
   let ids = parsed.references.get(model);
@@ -143,14 +149,29 @@ export function normalizeDatetime(value: string): string | null {
 
 export const nowUtc = (now = Date.now()) => new Date(now).toISOString().slice(0, 19).replace('T', ' ');
 
-/**
- * Keeps formatting markup and drops what could run code: script-like elements,
- * event-handler attributes and javascript: links. The app sanitises again.
- */
+/** Formatting markup the app shows; everything else (scripts, handlers, styles, frames) is dropped. */
+const HTML_POLICY: sanitize.IOptions = {
+  allowedTags: [
+    'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'br', 'hr', 'div', 'span', 'blockquote', 'pre', 'code',
+    'ul', 'ol', 'li', 'strong', 'b', 'em', 'i', 'u', 's', 'small', 'sub', 'sup', 'a', 'img',
+    'table', 'thead', 'tbody', 'tr', 'th', 'td',
+  ],
+  allowedAttributes: {
+    a: ['href', 'title', 'target', 'rel'],
+    img: ['src', 'alt', 'width', 'height'],
+    td: ['colspan', 'rowspan'],
+    th: ['colspan', 'rowspan'],
+    '*': ['dir', 'lang'],
+  },
+  allowedSchemes: ['http', 'https', 'mailto', 'tel'],
+  allowedSchemesByTag: { img: ['http', 'https'] },
+  allowProtocolRelative: false,
+  disallowedTagsMode: 'discard',
+  // Images only from a full web address: "x/onerror=…" and other relative leftovers go with their tag.
+  exclusiveFilter: (frame) => frame.tag === 'img' && !/^https?:\/\//i.test(frame.attribs['src'] ?? ''),
+};
+
+/** Cleans stored HTML to the allow-list above; the app sanitises again when it shows it. */
 export function sanitizeHtml(html: string): string {
-  return html
-    .replace(/<(script|style|iframe|object|embed|form|template)\b[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<\/?(script|style|iframe|object|embed|form|template|link|meta|base)\b[^>]*>/gi, '')
-    .replace(/\s+on[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi, '')
-    .replace(/(href|src)\s*=\s*("|')?\s*(javascript|vbscript|data):[^"'>\s]*("|')?/gi, '$1="#"');
+  return sanitize(html, HTML_POLICY);
 }

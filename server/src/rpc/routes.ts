@@ -3,7 +3,7 @@ import type { Config } from '../config';
 import { accessError, SessionExpired, validationError } from '../errors';
 import type { UserCtx } from '../models/fields';
 import type { AuthService } from '../services/auth';
-import type { Env, Kwargs, MethodHandler, Orm } from '../services/orm';
+import type { Env, Kwargs, Orm } from '../services/orm';
 import { langOf, type PublicService } from '../services/public';
 
 export interface RpcContext {
@@ -21,9 +21,15 @@ export interface RpcDeps {
   auth: AuthService;
   orm: Orm;
   publicService: PublicService;
-  /** Methods of single models, by model then method name. */
-  namedMethods: Record<string, Record<string, MethodHandler>>;
 }
+
+/** What /web/webclient/version_info answers, as an Odoo 17 server does. */
+export const VERSION_INFO = {
+  server_version: '17.0',
+  server_version_info: [17, 0, 0, 'final', 0, ''],
+  server_serie: '17.0',
+  protocol_version: 1,
+};
 
 export const SESSION_COOKIE = 'session_id';
 
@@ -58,9 +64,9 @@ export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>
     const context = kwargs['context'] ?? {};
     if (context === null || typeof context !== 'object' || Array.isArray(context)) throw validationError('"context" must be an object');
     const env: Env = { user, lang: langOf((context as Record<string, unknown>)['lang'], user.lang) };
-    const named = deps.namedMethods[model.name];
-    if (named && Object.hasOwn(named, method)) return named[method]!(env, args, kwargs);
-    if (Object.hasOwn(orm.methods, method)) return orm.methods[method]!(model, env, args, kwargs);
+    // The model's own methods first (its module declares them), then the generic ones.
+    const handler = orm.method(model, method);
+    if (handler) return handler(env, args, kwargs);
     throw validationError(`The method "${method.slice(0, 64)}" does not exist on the model "${model.name}"`);
   };
 
@@ -91,6 +97,7 @@ export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>
       },
     ],
     ['/web/dataset/call_kw', callKw],
+    ['/web/webclient/version_info', () => VERSION_INFO],
     ['/qv_delivery/public/company_info', (ctx) => publicService.companyInfo(ctx.params)],
     ['/qv_delivery/public/track_order', (ctx) => publicService.trackOrder(ctx.params, ctx.clientIp)],
     ['/qv_delivery/public/reset_password', (ctx) => publicService.resetPassword(ctx.params)],

@@ -1,34 +1,46 @@
 /**
  * The generic model methods (search_read, read, create, write, unlink,
- * read_group…) with access rights per role and record rules applied.
+ * read_group, fields_get, name_search…) with access rights per role, record
+ * rules (also through every path a domain, order or groupby walks), field
+ * read rights, field write rules and each model's hooks applied.
  */
-import { accessError, missingError, validationError } from '../errors';
-import type { Store, WireRecord } from '../db/store';
+import { accessError, missingError, userError, validationError } from '../errors';
+import type { Access, Scope, Store, WireRecord } from '../db/store';
 import { parseDomain, type DomainNode } from '../models/domain';
-import { isQueryable, type FieldDef, type ModelDef, type Operation, type Registry, type UserCtx } from '../models/fields';
+import {
+  canReadField, isQueryable, isStored,
+  type FieldDef, type HookContext, type ModelDef, type ModelServices, type Operation, type Registry, type UserCtx,
+} from '../models/fields';
 import type { Lang } from '../models/roles';
 import { parseValues, type ParsedValues } from '../models/values';
 
 export interface Env {
   user: UserCtx;
   lang: Lang;
-  /** Skip access rights and record rules: for the server's own reads. */
+  /** Skip access rights, record rules and write rules: for the server's own reads and writes. */
   sudo?: boolean;
 }
 
 export type Args = unknown[];
 export type Kwargs = Record<string, unknown>;
-export type MethodHandler = (env: Env, args: Args, kwargs: Kwargs) => unknown | Promise<unknown>;
 
 export const MAX_LIMIT = 1000;
 const MAX_IDS = 1000;
 
 const VERBS: Record<Operation, string> = { read: 'read', create: 'create', write: 'modify', unlink: 'delete' };
 
+/** Who the server is when it acts for itself (public routes, the seed, start-up). */
+export function serverEnv(lang: Lang = 'en_US'): Env {
+  return { user: { uid: 0, role: 'super_manager', deliveryUserId: null, companyId: null, lang }, lang, sudo: true };
+}
+
+type Generic = (model: ModelDef, env: Env, args: Args, kwargs: Kwargs) => unknown;
+
 export class Orm {
   constructor(
     private readonly store: Store,
     private readonly registry: Registry,
+    private readonly services: ModelServices = { endSessionsOf: () => {} },
   ) {}
 
   model(name: string): ModelDef {
@@ -37,8 +49,20 @@ export class Orm {
     return model;
   }
 
+  transaction<T>(fn: () => T): T {
+    return this.store.transaction(fn);
+  }
+
+  /** A model's own method, else a generic one; undefined when neither exists. */
+  method(model: ModelDef, name: string): ((env: Env, args: Args, kwargs: Kwargs) => unknown) | undefined {
+    const own = model.methods && Object.hasOwn(model.methods, name) ? model.methods[name] : undefined;
+    if (own) return (env, args, kwargs) => own({ model, env, args, kwargs, orm: this, services: this.services });
+    const generic = Object.hasOwn(this.methods, name) ? this.methods[name] : undefined;
+    return generic && ((env, args, kwargs) => generic(model, env, args, kwargs));
+  }
+
   /** The generic methods every model answers, by name. */
-  readonly methods: Record<string, (model: ModelDef, env: Env, args: Args, kwargs: Kwargs) => unknown> = {
+  readonly methods: Record<string, Generic> = {
     search_read: (model, env, args, kwargs) =>
       this.searchRead(model, env, {
         domain: pick(kwargs, 'domain', args[0]),
@@ -68,32 +92,45 @@ export class Orm {
         orderby: pick(kwargs, 'orderby', args[5]),
         lazy: pick(kwargs, 'lazy', args[6]),
       }),
+    fields_get: (model, env, args, kwargs) =>
+      this.fieldsGet(model, env, pick(kwargs, 'allfields', args[0]), pick(kwargs, 'attributes', args[1])),
+    name_search: (model, env, args, kwargs) =>
+      this.nameSearch(model, env, {
+        name: pick(kwargs, 'name', args[0]),
+        domain: pick(kwargs, 'args', pick(kwargs, 'domain', args[1])),
+        operator: pick(kwargs, 'operator', args[2]),
+        limit: pick(kwargs, 'limit', args[3]),
+      }),
   };
 
   search(model: ModelDef, env: Env, domain: unknown, options: { offset?: unknown; limit?: unknown; order?: unknown }): number[] {
+    return this.searchParsed(model, env, parseDomain(domain), options);
+  }
+
+  private searchParsed(model: ModelDef, env: Env, domain: DomainNode | null, options: { offset?: unknown; limit?: unknown; order?: unknown }): number[] {
     this.checkAccess(model, 'read', env);
-    return this.store.search(model, [parseDomain(domain), this.rule(model, env)], {
+    return this.store.search(model, { domain, rule: this.rule(model, env) }, {
       offset: offsetOf(options.offset),
       limit: limitOf(options.limit),
       order: orderOf(options.order),
-    }, env.lang);
+    }, this.scope(env));
   }
 
   searchRead(model: ModelDef, env: Env, options: { domain?: unknown; fields?: unknown; offset?: unknown; limit?: unknown; order?: unknown }): WireRecord[] {
-    const fields = fieldsOf(model, options.fields);
+    const fields = this.fieldsOf(model, env, options.fields);
     const ids = this.search(model, env, options.domain, options);
     return this.store.read(model, ids, fields, env.lang);
   }
 
   searchCount(model: ModelDef, env: Env, domain: unknown): number {
     this.checkAccess(model, 'read', env);
-    return this.store.count(model, [parseDomain(domain), this.rule(model, env)], env.lang);
+    return this.store.count(model, { domain: parseDomain(domain), rule: this.rule(model, env) }, this.scope(env));
   }
 
   read(model: ModelDef, env: Env, rawIds: unknown, rawFields: unknown): WireRecord[] {
     this.checkAccess(model, 'read', env);
     const ids = idsOf(rawIds);
-    const fields = fieldsOf(model, rawFields);
+    const fields = this.fieldsOf(model, env, rawFields);
     this.checkRecords(model, env, ids, 'read');
     return this.store.read(model, ids, fields, env.lang);
   }
@@ -103,13 +140,16 @@ export class Orm {
     const many = Array.isArray(raw);
     const list = many ? raw : [raw];
     if (list.length > MAX_IDS) throw validationError(`At most ${MAX_IDS} records at once`);
+    const ctx = this.hookContext(model, env);
     const ids = this.constrained(model, () => this.store.transaction(() =>
       list.map((values) => {
-        const parsed = parseValues(model, values);
+        const parsed = parseValues(model, values, env.sudo);
+        this.checkWritable(model, env, parsed, 'create', []);
         this.addDefaults(model, env, parsed);
         this.checkRequired(model, parsed, 'create');
-        this.checkReferences(parsed);
-        const id = this.store.insert(model, parsed, env.lang);
+        this.checkReferences(model, env, parsed);
+        const insert = () => this.store.insert(model, parsed, env.lang);
+        const id = model.hooks?.create ? model.hooks.create(ctx, parsed, insert) : insert();
         // A role may only create what it could then see (a business creates its own orders).
         this.checkRecords(model, env, [id], 'create');
         return id;
@@ -121,12 +161,15 @@ export class Orm {
   write(model: ModelDef, env: Env, rawIds: unknown, raw: unknown): true {
     this.checkAccess(model, 'write', env);
     const ids = idsOf(rawIds);
-    const parsed = parseValues(model, raw);
+    const parsed = parseValues(model, raw, env.sudo);
     this.checkRequired(model, parsed, 'write');
     this.constrained(model, () => this.store.transaction(() => {
       this.checkRecords(model, env, ids, 'write');
-      this.checkReferences(parsed);
-      this.store.update(model, ids, parsed, env.lang);
+      this.checkWritable(model, env, parsed, 'write', ids);
+      this.checkReferences(model, env, parsed);
+      const update = () => this.store.update(model, ids, parsed, env.lang);
+      if (model.hooks?.write) model.hooks.write(this.hookContext(model, env), ids, parsed, update);
+      else update();
       // Nor may a write move a record out of the writer's reach.
       this.checkRecords(model, env, ids, 'write');
     }));
@@ -156,41 +199,42 @@ export class Orm {
     }
     const lazy = options.lazy === undefined || options.lazy === null ? true : options.lazy;
     if (typeof lazy !== 'boolean') throw validationError('lazy must be true or false');
-    const groupFields = (lazy ? groupbyNames.slice(0, 1) : groupbyNames).map((name) => groupField(model, name));
+    const groups = (lazy ? groupbyNames.slice(0, 1) : groupbyNames).map((key) => ({ key, field: this.groupField(model, key) }));
     const aggregates = aggregatesOf(model, options.fields, new Set(groupbyNames));
-    const countKey = lazy && groupFields.length ? `${groupFields[0]!.name}_count` : '__count';
-    const order = groupOrderOf(options.orderby, groupFields, aggregates, countKey);
+    for (const agg of aggregates) this.checkFieldRead(model, agg.field, env);
+    const countKey = lazy && groups.length ? `${groups[0]!.key}_count` : '__count';
+    const order = groupOrderOf(options.orderby, groups.map((g) => g.key), aggregates, countKey);
 
-    const rows = this.store.readGroup(model, [domain, this.rule(model, env)], {
-      groupby: groupFields,
+    const rows = this.store.readGroup(model, { domain, rule: this.rule(model, env) }, {
+      groupby: groups,
       aggregates,
       order,
       offset: offsetOf(options.offset),
       limit: options.limit === undefined || options.limit === null || options.limit === false ? undefined : limitOf(options.limit),
-    }, env.lang);
+    }, this.scope(env));
 
     // many2one keys go out as [id, name], like in a read.
     const names = new Map<string, Map<number, string>>();
-    for (const field of groupFields.filter((f) => f.type === 'many2one')) {
-      const ids = rows.map((row) => row[field.name]).filter((v): v is number => typeof v === 'number');
-      names.set(field.name, this.store.displayNames(this.model(field.comodel!), ids, env.lang));
+    for (const { key, field } of groups.filter((g) => g.field.type === 'many2one')) {
+      const ids = rows.map((row) => row[key]).filter((v): v is number => typeof v === 'number');
+      names.set(key, this.store.displayNames(this.model(field.comodel!), ids, env.lang));
     }
     const baseDomain = Array.isArray(options.domain) ? options.domain : [];
     return rows.map((row) => {
       const group: WireRecord = {};
       const terms: unknown[] = [];
-      for (const field of groupFields) {
-        const raw = row[field.name] ?? null;
+      for (const { key, field } of groups) {
+        const raw = row[key] ?? null;
         let value: unknown;
         if (field.type === 'many2one') {
-          value = raw === null ? false : [raw, names.get(field.name)?.get(raw as number) ?? `${field.comodel},${raw}`];
+          value = raw === null ? false : [raw, names.get(key)?.get(raw as number) ?? `${field.comodel},${raw}`];
         } else if (field.type === 'boolean') {
           value = raw === 1;
         } else {
           value = raw === null || raw === '' ? false : raw;
         }
-        group[field.name] = value;
-        terms.push([field.name, '=', field.type === 'boolean' ? raw === 1 : raw === null || raw === '' ? false : raw]);
+        group[key] = value;
+        terms.push([key, '=', field.type === 'boolean' ? raw === 1 : raw === null || raw === '' ? false : raw]);
       }
       group[countKey] = row['__count'];
       for (const agg of aggregates) group[agg.key] = row[agg.key];
@@ -198,6 +242,36 @@ export class Orm {
       if (lazy && groupbyNames.length > 1) group['__context'] = { group_by: groupbyNames.slice(1) };
       return group;
     });
+  }
+
+  /** Odoo's field descriptions, for the fields the caller may read. */
+  fieldsGet(model: ModelDef, env: Env, allfields: unknown, attributes: unknown): Record<string, Record<string, unknown>> {
+    this.checkAccess(model, 'read', env);
+    const names = optionalNames(allfields, 'allfields');
+    const wanted = optionalNames(attributes, 'attributes');
+    const out: Record<string, Record<string, unknown>> = {};
+    for (const field of Object.values(model.fields)) {
+      if (field.system || (!env.sudo && !canReadField(field, env.user.role))) continue;
+      if (names && !names.includes(field.name)) continue;
+      const description = describeField(model, field);
+      out[field.name] = wanted ? Object.fromEntries(Object.entries(description).filter(([key]) => wanted.includes(key))) : description;
+    }
+    return out;
+  }
+
+  /** Records whose display name matches, as [id, display name] pairs, within the caller's rules. */
+  nameSearch(model: ModelDef, env: Env, options: { name?: unknown; domain?: unknown; operator?: unknown; limit?: unknown }): [number, string][] {
+    const name = options.name ?? '';
+    if (typeof name !== 'string') throw validationError('name must be text');
+    const operator = options.operator ?? 'ilike';
+    if (typeof operator !== 'string') throw validationError('operator must be text such as "ilike"');
+    const base = parseDomain(options.domain);
+    const byName = name ? parseDomain([['display_name', operator, name]]) : null;
+    const domain = byName && base ? { kind: 'and' as const, left: byName, right: base } : byName ?? base;
+    const limit = options.limit === undefined || options.limit === null ? 100 : options.limit;
+    const ids = this.searchParsed(model, env, domain, { limit });
+    const names = this.store.displayNames(model, ids, env.lang);
+    return ids.map((id) => [id, names.get(id) ?? `${model.name},${id}`]);
   }
 
   /** Turns the database's own refusals (a duplicate login, say) into a ValidationError. */
@@ -234,25 +308,69 @@ export class Orm {
     return rule ? parseDomain(rule(env.user)) : null;
   }
 
+  private checkFieldRead(model: ModelDef, field: FieldDef, env: Env): void {
+    if (env.sudo || canReadField(field, env.user.role)) return;
+    throw accessError(`You are not allowed to access the field "${field.name}" of ${model.description} records (${model.name}).`);
+  }
+
+  /** The caller's reach, for every model and field a statement walks into. */
+  private scope(env: Env): Scope {
+    if (env.sudo) return { lang: env.lang, access: null };
+    const access: Access = {
+      model: (model) => this.checkAccess(model, 'read', env),
+      field: (model, field) => this.checkFieldRead(model, field, env),
+      rule: (model) => this.rule(model, env),
+    };
+    return { lang: env.lang, access };
+  }
+
+  private hookContext(model: ModelDef, env: Env): HookContext {
+    return { model, env, orm: this, services: this.services };
+  }
+
   /** Every id exists (MissingError) and lies within the role's record rule (AccessError). */
   private checkRecords(model: ModelDef, env: Env, ids: number[], operation: Operation): void {
-    const existing = this.store.filterIds(model, ids, [], env.lang);
+    const existing = this.store.filterIds(model, ids, { domain: null }, { lang: env.lang });
     const missing = ids.filter((id) => !existing.has(id));
     if (missing.length) {
       throw missingError(`Record does not exist or has been deleted. (Record: ${model.name}(${missing.slice(0, 10).join(', ')}))`);
     }
     const rule = this.rule(model, env);
     if (!rule) return;
-    const allowed = this.store.filterIds(model, ids, [rule], env.lang);
+    const allowed = this.store.filterIds(model, ids, { domain: null, rule }, { lang: env.lang });
     if (ids.some((id) => !allowed.has(id))) {
       throw accessError(`You are not allowed to ${VERBS[operation]} this ${model.description} record (${model.name}).`);
     }
   }
 
+  /** The model's write rules: the state only through its methods, and per role the fields and states it may write. */
+  private checkWritable(model: ModelDef, env: Env, parsed: ParsedValues, operation: 'create' | 'write', ids: number[]): void {
+    if (env.sudo) return;
+    const given = [...parsed.columns.keys(), ...parsed.relations.keys()];
+    if (model.stateField && given.includes(model.stateField)) {
+      throw userError(`The state of ${model.description} records changes only through their status moves, not by ${operation}.`);
+    }
+    const rule = model.writeRules?.[env.user.role];
+    if (!rule) return;
+    const allowed = rule[operation] ?? [];
+    const refused = allowed === '*' ? [] : given.filter((name) => !allowed.includes(name));
+    if (refused.length) {
+      throw accessError(`You are not allowed to set ${refused.map((n) => `"${n}"`).join(', ')} on ${model.description} records (${model.name}).`);
+    }
+    if (operation === 'write' && rule.states && model.stateField) {
+      const stateField = model.stateField;
+      const rows = this.store.read(model, ids, [stateField], env.lang);
+      const locked = rows.find((row) => !rule.states!.includes(String(row[stateField])));
+      if (locked) {
+        throw userError(`This ${model.description} record can no longer be changed in the state "${String(locked[stateField])}".`);
+      }
+    }
+  }
+
   private addDefaults(model: ModelDef, env: Env, parsed: ParsedValues): void {
     for (const field of Object.values(model.fields)) {
-      if (parsed.columns.has(field.name) || field.readonly || field.sql) continue;
-      if (field.userDefault?.roles.includes(env.user.role)) {
+      if (parsed.columns.has(field.name) || field.readonly || field.sql || field.system) continue;
+      if (field.userDefault?.roles.includes(env.user.role) && !env.sudo) {
         const value = env.user[field.userDefault.from];
         if (value !== null) {
           parsed.columns.set(field.name, value);
@@ -277,14 +395,102 @@ export class Orm {
     }
   }
 
-  private checkReferences(parsed: ParsedValues): void {
-    for (const [name, ids] of parsed.references) {
-      const model = this.model(name);
-      const found = this.store.filterIds(model, [...ids], [], 'en_US');
-      const missing = [...ids].filter((id) => !found.has(id));
-      if (missing.length) throw validationError(`Record ${name}(${missing.join(', ')}) does not exist`);
+  /**
+   * Every referenced record exists; for a caller other than the server it must
+   * also be one the caller may read, active, and within the field's domain (a
+   * deactivated driver cannot be assigned).
+   */
+  private checkReferences(model: ModelDef, env: Env, parsed: ParsedValues): void {
+    const targets = new Map<FieldDef, number[]>();
+    for (const [name, value] of parsed.columns) {
+      const field = model.fields[name]!;
+      if (field.type === 'many2one' && typeof value === 'number') targets.set(field, [value]);
+    }
+    for (const [name, ops] of parsed.relations) {
+      const ids = ops.flatMap((op) => (op.op === 'set' ? op.ids : op.op === 'clear' || op.op === 'remove' ? [] : [op.id]));
+      if (ids.length) targets.set(model.fields[name]!, ids);
+    }
+    for (const [field, ids] of targets) {
+      const comodel = this.model(field.comodel!);
+      const found = this.store.filterIds(comodel, ids, { domain: null }, { lang: env.lang });
+      const missing = ids.filter((id) => !found.has(id));
+      if (missing.length) throw validationError(`Record ${comodel.name}(${missing.join(', ')}) does not exist`);
+      if (env.sudo) continue;
+      if (!comodel.access.read.includes(env.user.role)) {
+        throw accessError(`You are not allowed to choose ${comodel.description} records (${comodel.name}) for "${field.name}".`);
+      }
+      const terms: unknown[] = [];
+      if (comodel.fields['active']?.type === 'boolean') terms.push(['active', '=', true]);
+      if (field.domain) terms.push(...(typeof field.domain === 'function' ? field.domain(env.user) : field.domain));
+      const allowed = this.store.filterIds(comodel, ids, { domain: parseDomain(terms), rule: this.rule(comodel, env) }, { lang: env.lang });
+      const refused = ids.filter((id) => !allowed.has(id));
+      if (refused.length) {
+        throw validationError(`Record ${comodel.name}(${refused.join(', ')}) cannot be chosen for "${field.name}": it is not active or not allowed here`);
+      }
     }
   }
+
+  /** The fields to read: the asked ones (each readable by the caller), or all it may read. */
+  private fieldsOf(model: ModelDef, env: Env, raw: unknown): string[] {
+    if (raw === undefined || raw === null || raw === false || (Array.isArray(raw) && raw.length === 0)) {
+      return Object.values(model.fields).filter((f) => !f.system && (env.sudo || canReadField(f, env.user.role))).map((f) => f.name);
+    }
+    if (!Array.isArray(raw)) throw validationError('fields must be a list of field names');
+    for (const name of raw) {
+      const field = typeof name === 'string' && Object.hasOwn(model.fields, name) ? model.fields[name] : undefined;
+      if (!field || (field.system && !env.sudo)) throw validationError(`Invalid field "${String(name)}" on model "${model.name}"`);
+      this.checkFieldRead(model, field, env);
+    }
+    return [...new Set(['id', ...(raw as string[])])];
+  }
+
+  private groupField(model: ModelDef, key: string): FieldDef {
+    const path = key.split('.');
+    const field = this.registry.path(model, path, (message) => validationError(`${message} (in groupby)`)).at(-1)!;
+    if (!isQueryable(field) || ['date', 'datetime', 'binary', 'html', 'text', 'float'].includes(field.type)) {
+      throw validationError(`Cannot group by "${key}"`);
+    }
+    return field;
+  }
+}
+
+function optionalNames(raw: unknown, what: string): string[] | null {
+  if (raw === undefined || raw === null || raw === false) return null;
+  if (!Array.isArray(raw) || !raw.every((name) => typeof name === 'string')) throw validationError(`${what} must be a list of names`);
+  return raw.length ? raw : null;
+}
+
+/** One field as Odoo 17's fields_get describes it. */
+function describeField(model: ModelDef, field: FieldDef): Record<string, unknown> {
+  const relational = field.type === 'many2one' || field.type === 'one2many' || field.type === 'many2many';
+  const stored = isStored(field) || field.name === 'id' || !!field.column;
+  const out: Record<string, unknown> = {
+    type: field.type,
+    string: field.string,
+    name: field.name,
+    required: !!field.required,
+    readonly: !!field.readonly || !!field.sql || field.name === model.stateField,
+    store: stored,
+    searchable: field.name === 'display_name' || isQueryable(field) || field.type !== 'many2one' && relational,
+    sortable: stored && field.type !== 'binary' && !relational || field.type === 'many2one',
+    manual: false,
+    company_dependent: false,
+    change_default: false,
+    exportable: true,
+    depends: field.sql ? [] : field.name === 'display_name' ? [...model.recName] : [],
+  };
+  if (['char', 'text', 'html'].includes(field.type)) out['translate'] = !!field.translate;
+  if (field.type === 'char' && field.size) out['size'] = field.size;
+  if (field.type === 'selection') out['selection'] = (field.selection ?? []).map(([key, label]) => [key, label]);
+  if (field.type === 'integer' || field.type === 'float') out['group_operator'] = field.name === 'id' ? undefined : 'sum';
+  if (out['group_operator'] === undefined) delete out['group_operator'];
+  if (relational) {
+    out['relation'] = field.comodel;
+    out['domain'] = [];
+    out['context'] = {};
+  }
+  if (field.type === 'one2many') out['relation_field'] = field.inverse;
+  return out;
 }
 
 // ---- argument parsing ----
@@ -301,19 +507,6 @@ export function idsOf(raw: unknown): number[] {
   }
   if (list.length > MAX_IDS) throw validationError(`At most ${MAX_IDS} ids at once`);
   return [...new Set(list as number[])];
-}
-
-function fieldsOf(model: ModelDef, raw: unknown): string[] {
-  if (raw === undefined || raw === null || raw === false || (Array.isArray(raw) && raw.length === 0)) {
-    return Object.keys(model.fields);
-  }
-  if (!Array.isArray(raw)) throw validationError('fields must be a list of field names');
-  for (const name of raw) {
-    if (typeof name !== 'string' || !Object.hasOwn(model.fields, name)) {
-      throw validationError(`Invalid field "${String(name)}" on model "${model.name}"`);
-    }
-  }
-  return [...new Set(['id', ...(raw as string[])])];
 }
 
 function offsetOf(raw: unknown): number {
@@ -333,15 +526,6 @@ function orderOf(raw: unknown): string | undefined {
   if (raw === undefined || raw === null || raw === false || raw === '') return undefined;
   if (typeof raw !== 'string') throw validationError('order must be text such as "name asc, id desc"');
   return raw;
-}
-
-function groupField(model: ModelDef, name: string): FieldDef {
-  const field = Object.hasOwn(model.fields, name) ? model.fields[name] : undefined;
-  if (!field) throw validationError(`Invalid field "${name}" in groupby on model "${model.name}"`);
-  if (!isQueryable(field) || ['date', 'datetime', 'binary', 'html', 'text', 'float'].includes(field.type)) {
-    throw validationError(`Cannot group by "${name}"`);
-  }
-  return field;
 }
 
 type Aggregate = { key: string; field: FieldDef; fn: 'sum' | 'avg' | 'min' | 'max' | 'count' };
@@ -372,15 +556,15 @@ function aggregatesOf(model: ModelDef, raw: unknown, groupby: Set<string>): Aggr
   return out;
 }
 
-function groupOrderOf(raw: unknown, groupby: FieldDef[], aggregates: Aggregate[], countKey: string) {
+function groupOrderOf(raw: unknown, groupby: string[], aggregates: Aggregate[], countKey: string) {
   const order: { key: string; desc: boolean }[] = [];
   if (raw === undefined || raw === null || raw === false || raw === '') {
-    return groupby.map((field) => ({ key: field.name, desc: false }));
+    return groupby.map((key) => ({ key, desc: false }));
   }
   if (typeof raw !== 'string' || raw.length > 200) throw validationError('orderby must be text such as "state desc"');
-  const known = new Set([...groupby.map((f) => f.name), ...aggregates.map((a) => a.key), '__count', countKey]);
+  const known = new Set([...groupby, ...aggregates.map((a) => a.key), '__count', countKey]);
   for (const part of raw.split(',')) {
-    const m = /^([a-z_][a-z0-9_]*)(?:\s+(asc|desc))?$/i.exec(part.trim());
+    const m = /^([a-z_][a-z0-9_.]*)(?:\s+(asc|desc))?$/i.exec(part.trim());
     if (!m || !known.has(m[1]!)) throw validationError(`Invalid orderby "${part.trim()}": order by a groupby field, an aggregate or the count`);
     order.push({ key: m[1] === countKey ? '__count' : m[1]!, desc: m[2]?.toLowerCase() === 'desc' });
   }

@@ -1,24 +1,22 @@
 /** The routes a visitor reaches before signing in: company card, order tracking, password reset. */
 import type { Config } from '../config';
-import type { OrderLookupRepo, OutboxRepo, ResetRepo, UserRepo } from '../db/repos';
-import type { Store } from '../db/store';
+import type { OutboxRepo, ResetRepo, UserRepo } from '../db/repos';
+import { escapeLike } from '../db/like';
 import { accessDenied, userError, validationError } from '../errors';
-import type { Registry } from '../models/fields';
 import { DEFAULT_LANG, parseLang, type Lang } from '../models/roles';
 import type { AuthService } from './auth';
 import { inactiveReason } from './auth';
 import { normalizeMobile } from './mobile';
+import { serverEnv, type Orm } from './orm';
 import { burnPasswordCheck, generatePassword, hashPassword } from './passwords';
 import type { RateLimiter } from './rate-limit';
 
 export interface PublicDeps {
   config: Config;
-  store: Store;
-  registry: Registry;
+  orm: Orm;
   users: UserRepo;
   resets: ResetRepo;
   outbox: OutboxRepo;
-  orders: OrderLookupRepo;
   auth: AuthService;
   trackLimiter: RateLimiter;
   now: () => number;
@@ -42,13 +40,12 @@ export class PublicService {
 
   companyInfo(params: Record<string, unknown>) {
     this.checkDb(params);
-    const lang = langOf(params['lang']);
-    const { store, registry } = this.deps;
-    const companies = registry.get('res.company')!;
-    const ids = store.search(companies, [], { order: 'id', limit: 1 }, lang);
-    return store.read(companies, ids, COMPANY_FIELDS, lang).map(({ currency_id, ...company }) => {
+    const env = serverEnv(langOf(params['lang']));
+    const { orm } = this.deps;
+    const companies = orm.searchRead(orm.model('res.company'), env, { fields: COMPANY_FIELDS, order: 'id', limit: 1 });
+    return companies.map(({ currency_id, ...company }) => {
       const currencyId = Array.isArray(currency_id) ? (currency_id[0] as number) : null;
-      const [currency] = currencyId ? store.read(registry.get('res.currency')!, [currencyId], ['name', 'symbol'], lang) : [];
+      const [currency] = currencyId ? orm.read(orm.model('res.currency'), env, [currencyId], ['name', 'symbol']) : [];
       return { ...company, currency: currency ? { name: currency['name'], symbol: currency['symbol'] } : false };
     });
   }
@@ -63,18 +60,24 @@ export class PublicService {
     const value = raw.trim();
     if (!value) throw validationError('Enter an order number');
     if (value.length > 64) throw validationError('The order number is too long');
-    const lang = langOf(params['lang']);
-    const order = this.deps.orders.findByNumber(value);
+    const env = serverEnv(langOf(params['lang']));
+    const { orm } = this.deps;
+    // The whole number or reference, ignoring case: the value is matched literally.
+    const exact = escapeLike(value);
+    const [order] = orm.searchRead(orm.model('qv_delivery.order'), env, {
+      domain: ['|', ['sequence', '=ilike', exact], ['reference_id', '=ilike', exact]],
+      fields: ['sequence', 'state'],
+      order: 'id',
+      limit: 1,
+    });
     if (!order) return { found: false };
-    const statuses = this.deps.registry.get('qv_delivery.order_status')!;
-    const state = order.state ?? 'draft';
-    const [status] = this.deps.store.read(
-      statuses,
-      this.deps.store.search(statuses, [{ kind: 'and', left: term('name', state), right: term('status_type', 'olivery_order') }], { limit: 1 }, lang),
-      ['title'],
-      lang,
-    );
-    return { found: true, sequence: order.sequence, state, state_name: status ? status['title'] : state };
+    const state = order['state'] === false ? 'draft' : String(order['state']);
+    const [status] = orm.searchRead(orm.model('qv_delivery.order_status'), env, {
+      domain: [['name', '=', state], ['status_type', '=', 'order']],
+      fields: ['title'],
+      limit: 1,
+    });
+    return { found: true, sequence: order['sequence'], state, state_name: status ? status['title'] : state };
   }
 
   /** Same answer whether or not the number is known; only the outbox tells. */
@@ -98,7 +101,7 @@ export class PublicService {
     const hash = await hashPassword(password);
     const company = this.companyName();
     const lang = parseLang(user.lang ?? '') ?? DEFAULT_LANG;
-    this.deps.store.transaction(() => {
+    this.deps.orm.transaction(() => {
       users.setPassword(user.id, hash);
       this.deps.auth.endSessionsOf(user.id);
       this.deps.outbox.queue(user.login, NEW_PASSWORD_TEXT[lang](company, password), time);
@@ -107,8 +110,8 @@ export class PublicService {
   }
 
   private companyName(): string {
-    const companies = this.deps.registry.get('res.company')!;
-    const [company] = this.deps.store.read(companies, this.deps.store.search(companies, [], { order: 'id', limit: 1 }, 'en_US'), ['name'], 'en_US');
+    const { orm } = this.deps;
+    const [company] = orm.searchRead(orm.model('res.company'), serverEnv(), { fields: ['name'], order: 'id', limit: 1 });
     return company ? String(company['name']) : 'Kelvra Logistic';
   }
 
@@ -119,8 +122,6 @@ export class PublicService {
     if (db !== this.deps.config.dbName) throw accessDenied(`Database "${db.slice(0, 64)}" does not exist`);
   }
 }
-
-const term = (field: string, value: string) => ({ kind: 'term' as const, path: [field], operator: '=' as const, value });
 
 export function langOf(raw: unknown, fallback: Lang = DEFAULT_LANG): Lang {
   if (raw === undefined || raw === null || raw === false || raw === '') return fallback;

@@ -2,25 +2,18 @@
  * res.users/get_delivery_session: everything the app needs after signing in,
  * in one answer, with texts in the session's language.
  */
-import type { UserRepo } from '../db/repos';
-import { roleXmlId, shortLang } from '../models/roles';
-import type { Env, Orm } from './orm';
-
-export interface DeliverySessionDeps {
-  orm: Orm;
-  users: UserRepo;
-}
+import type { Env, Orm } from '../../services/orm';
+import { roleXmlId, shortLang } from '../roles';
 
 type Rec = Record<string, unknown>;
 
-export function getDeliverySession(deps: DeliverySessionDeps, env: Env) {
-  const { orm } = deps;
+export function getDeliverySession(orm: Orm, env: Env) {
   const sudo: Env = { ...env, sudo: true };
-  const user = deps.users.findById(env.user.uid)!;
   const list = (model: string, domain: unknown[], fields: string[], order?: string) =>
     orm.searchRead(orm.model(model), sudo, { domain, fields, order });
   const one = (model: string, id: number | null, fields: string[]): Rec | undefined =>
     id ? orm.read(orm.model(model), sudo, [id], fields)[0] : undefined;
+  const user = one('res.users', env.user.uid, ['login', 'name'])!;
 
   const deliveryUser = one('qv_delivery.user', env.user.deliveryUserId, [
     'username', 'commercial_name', 'mobile_number', 'state', 'inclusive_delivery',
@@ -39,8 +32,8 @@ export function getDeliverySession(deps: DeliverySessionDeps, env: Env) {
 
   const statuses = (type: string) =>
     list('qv_delivery.order_status', [['status_type', '=', type]], ['name', 'title', 'color', 'status_type', 'sequence', 'in_workflow'], 'sequence, id');
-  const orderStatuses = statuses('olivery_order');
-  const collectionStatuses = statuses('olivery_collection');
+  const orderStatuses = statuses('order');
+  const collectionStatuses = statuses('collection');
   const statusOut = (rows: Rec[]) => rows.map(({ in_workflow: _, ...rest }) => rest);
 
   // Only the moves this role may make; each still lists every role that may.
@@ -57,9 +50,9 @@ export function getDeliverySession(deps: DeliverySessionDeps, env: Env) {
 
   const decimals = Number(currency['decimal_places'] ?? 2);
   return {
-    uid: user.id,
-    login: user.login,
-    name: user.name,
+    uid: user['id'],
+    login: user['login'],
+    name: user['name'],
     lang: shortLang(env.lang),
     delivery_user: deliveryUser ?? false,
     role: { id: role['id'], xml_id: role['xml_id'], name: role['name'] },
