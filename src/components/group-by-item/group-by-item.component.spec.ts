@@ -53,14 +53,14 @@ async function setup(groupByValue: string, entries: GroupByEntry[]) {
 describe('GroupByItemComponent', () => {
   it.each<[string, string, GroupByEntry, [string, string | null]]>([
     ['a driver group shows the name as it stands', 'assign_to_agent', { assign_to_agent: [7, 'ORDERS'], assign_to_agent_count: 3 }, ['ORDERS', '3']],
-    ['a group without a driver shows NULL', 'assign_to_agent', { assign_to_agent: false, assign_to_agent_count: 12 }, ['Nothing to show', '12']],
-    ['a pair without a name shows NULL', 'customer_area', { customer_area: [4, ''], customer_area_count: 1 }, ['Nothing to show', '1']],
+    ['a group without a driver shows NULL', 'assign_to_agent', { assign_to_agent: false, assign_to_agent_count: 12 }, ['Not set', '12']],
+    ['a pair without a name shows NULL', 'customer_area', { customer_area: [4, ''], customer_area_count: 1 }, ['Not set', '1']],
     ['a state key is looked up', 'state', { state: 'DASHBOARD', state_count: 0, __domain: [['state', '=', 'DASHBOARD']] }, ['Dashboard', '0']],
     ['a state without a text in the tables shows unchanged', 'state', { state: 'in_branch', __count: 5 }, ['in_branch', '5']],
     ['a number value shows as text', 'payment_type', { payment_type: 2, count: 8 }, ['2', '8']],
     ['a workflow state shows its title, and no count when it has none', 'state', { name: 'draft', title: 'ORDERS' }, ['Orders', null]],
     ['a workflow state without title shows its name', 'state', { name: 'draft' }, ['draft', null]],
-    ['an empty entry shows NULL', 'state', {}, ['Nothing to show', null]],
+    ['an empty entry shows NULL', 'state', {}, ['Not set', null]],
   ])('%s', async (_case, groupByValue, entry, expected) => {
     const { cards } = await setup(groupByValue, [entry]);
     expect(cards()).toEqual([expected]);
