@@ -8,12 +8,20 @@ import { ContactUsComponent } from '../components/contact-us/contact-us.componen
 import { FieldErrorsModule } from '../components/field-errors/field-errors.module';
 import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
 import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
+import { ChangePasswordComponent } from '../components/change-password/change-password.component';
+import { RegionSelectionComponent } from '../components/region-selection/region-selection.component';
 
 /**
  * The shared cards and panels. Any page may open one of them through the modal
  * controller or embed it, whether or not its own module takes this one in.
  */
-const SHARED_COMPONENTS = [ContactUsComponent, PolicyAndAgreamentComponent, ForgotPasswordComponent];
+const SHARED_COMPONENTS = [
+  ContactUsComponent,
+  PolicyAndAgreamentComponent,
+  ForgotPasswordComponent,
+  ChangePasswordComponent,
+  RegionSelectionComponent,
+];
 
 @NgModule({
   declarations: SHARED_COMPONENTS,
