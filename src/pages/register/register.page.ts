@@ -218,7 +218,7 @@ export class RegisterPage implements OnInit {
       this.gotLocation = 'success';
     } catch (err) {
       this.gotLocation = 'danger';
-      await this.say(isDeviceError(err, 'permission_denied') ? 'LOCATION_DENIED' : 'LOCATION_UNAVAILABLE', 'warning');
+      void this.say(isDeviceError(err, 'permission_denied') ? 'LOCATION_DENIED' : 'LOCATION_UNAVAILABLE', 'warning');
     } finally {
       this.locating.set(false);
       this.cdr.markForCheck();
