@@ -56,12 +56,12 @@ describe('ChangePasswordComponent', () => {
     byId('password-toggle')!.click();
     await settle(fixture);
     expect(types()).toEqual(['text', 'text', 'text']);
-    expect(byId('confirm-toggle')!.getAttribute('name')).toBe('eye-off-outline');
+    expect((byId('confirm-toggle') as HTMLIonIconElement).name).toBe('eye-off-outline');
 
     byId('confirm-toggle')!.click();
     await settle(fixture);
     expect(types()).toEqual(['password', 'password', 'password']);
-    expect(byId('password-toggle')!.getAttribute('name')).toBe('eye-outline');
+    expect((byId('password-toggle') as HTMLIonIconElement).name).toBe('eye-outline');
   });
 
   it('a fresh panel shows no message; CONFIRM shows every failing check and sends nothing', async () => {
@@ -147,7 +147,7 @@ describe('ChangePasswordComponent', () => {
     ['he', 'arrow-forward'],
   ])('with lang %s the close icon is %s, and it dismisses without a result', async (lang, icon) => {
     const { byId, modal, api } = await setup({ lang });
-    expect(byId('change-password-close')!.querySelector('ion-icon')!.getAttribute('name')).toBe(icon);
+    expect(byId('change-password-close')!.querySelector('ion-icon')!.name).toBe(icon);
     byId('change-password-close')!.click();
     expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith();
     expect(api.changePassword).not.toHaveBeenCalled();

@@ -197,7 +197,10 @@ describe('RegisterPage', () => {
     await tap('register-payment-type');
     expect(byId('register-payment-type')!.textContent).toContain('Bank transfer');
     await tap('register-location');
-    expect(byId('register-location')!.getAttribute('color')).toBe('success');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect((byId('register-location') as HTMLIonButtonElement).color).toBe('success');
+    });
 
     await submit();
     await settle(fixture);
@@ -241,10 +244,13 @@ describe('RegisterPage', () => {
   });
 
   it('a refused position says so and marks the button', async () => {
-    const { tap, position, toast, byId } = await setup();
+    const { tap, position, toast, byId, fixture } = await setup();
     position.getCurrentPosition.mockRejectedValue(new DeviceError('permission_denied'));
     await tap('register-location');
-    await vi.waitFor(() => expect(byId('register-location')!.getAttribute('color')).toBe('danger'));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect((byId('register-location') as HTMLIonButtonElement).color).toBe('danger');
+    });
     expect(toast.create).toHaveBeenCalledWith(expect.objectContaining({ message: "Location access was refused. Allow it in the phone's settings." }));
   });
 
