@@ -15,6 +15,8 @@ import { OrderItemComponent } from '../components/order-item/order-item.componen
 import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
 import { SignatureHolderComponent } from '../components/signature-holder/signature-holder.component';
 import { StatusActionComponent } from '../components/status-action/status-action.component';
+import { ChangePasswordComponent } from '../components/change-password/change-password.component';
+import { RegionSelectionComponent } from '../components/region-selection/region-selection.component';
 
 /**
  * The shared cards and panels. Any page may open one of them through the modal
@@ -31,6 +33,8 @@ const SHARED_COMPONENTS = [
   ActionAlertComponent,
   SignatureHolderComponent,
   BarcodeItemListComponent,
+  ChangePasswordComponent,
+  RegionSelectionComponent,
 ];
 
 @NgModule({

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap } from 'rxjs';
 
-import { environment } from '../environment';
 import { Company } from '../models/company.model';
+import { SignUpOptions, SignUpValues } from '../models/delivery-user.model';
+import { RegionEntry, UserPaymentType } from '../models/region.model';
 import { Currency, RejectReason } from '../models/common.model';
 import { ORDER_FIELDS, Order, PaymentType, STATE_CHANGE_MODELS, StateChangeKind, StateChangeValues } from '../models/order.model';
 import {
@@ -16,6 +17,7 @@ import {
 } from '../models/session.model';
 import { LanguageService } from './language.service';
 import { OdooRpcService, RpcOptions } from './odoo-rpc.service';
+import { ServerTargetService } from './server-target.service';
 
 /** What /web/session/authenticate and get_session_info answer. */
 export interface SessionInfo {
@@ -72,6 +74,23 @@ export interface SearchOptions {
   order?: string;
 }
 
+/** What the platform's directory answers for a company code. */
+export interface CompanyCodeAnswer {
+  found: boolean;
+  code?: string;
+  name?: string;
+  url?: string;
+  db?: string;
+}
+
+const REGION_ORDER = 'name asc, id asc';
+
+/** The search text as a value of a name term; no term for an empty search. */
+function nameDomain(search: string): Domain {
+  const text = search.trim();
+  return text ? [['name', 'ilike', text]] : [];
+}
+
 const ODOO_LANG: Record<AppLanguage, string> = { ar: 'ar_001', en: 'en_US', he: 'he_IL' };
 
 /** Builds the session values from the server's answer; `platform` comes from the device. */
@@ -111,6 +130,7 @@ export function toUserSession(raw: DeliverySessionAnswer, platform: string): Use
 export class OdooApiService {
   private readonly rpc = inject(OdooRpcService);
   private readonly language = inject(LanguageService);
+  private readonly target = inject(ServerTargetService);
 
   private get context(): { lang: string } {
     return { lang: ODOO_LANG[this.language.current()] };
@@ -145,7 +165,7 @@ export class OdooApiService {
   // --- session ---------------------------------------------------------------
 
   authenticate(login: string, password: string): Observable<SessionInfo> {
-    return this.rpc.call<SessionInfo>('/web/session/authenticate', { db: environment.db, login, password }, { quietExpiry: true });
+    return this.rpc.call<SessionInfo>('/web/session/authenticate', { db: this.target.db(), login, password }, { quietExpiry: true });
   }
 
   /** The signed-in user's values. `quietExpiry` for the start-up check, where no session is normal. */
@@ -166,17 +186,17 @@ export class OdooApiService {
 
   /** The firm's public company records; needs no signed-in user. */
   loadCompanyPublic(): Observable<Company[]> {
-    return this.rpc.call<Company[]>('/qv_delivery/public/company_info', { db: environment.db, lang: this.language.current() }, { quietExpiry: true });
+    return this.rpc.call<Company[]>('/qv_delivery/public/company_info', { db: this.target.db(), lang: this.language.current() }, { quietExpiry: true });
   }
 
   /** An order's number and state by its number; never the customer's data. */
   trackOrder(sequence: string): Observable<TrackingAnswer> {
-    return this.rpc.call<TrackingAnswer>('/qv_delivery/public/track_order', { db: environment.db, sequence, lang: this.language.current() }, { quietExpiry: true });
+    return this.rpc.call<TrackingAnswer>('/qv_delivery/public/track_order', { db: this.target.db(), sequence, lang: this.language.current() }, { quietExpiry: true });
   }
 
   /** Asks for a new password to be sent by SMS to the account of this number. */
   generatePassword(mobileNumber: string): Observable<boolean> {
-    return this.rpc.call<boolean>('/qv_delivery/public/reset_password', { db: environment.db, mobile_number: mobileNumber }, { quietExpiry: true });
+    return this.rpc.call<boolean>('/qv_delivery/public/reset_password', { db: this.target.db(), mobile_number: mobileNumber }, { quietExpiry: true });
   }
 
   // --- orders: state changes, call logs --------------------------------------
@@ -204,4 +224,72 @@ export class OdooApiService {
   loadPaymentTypes(): Observable<PaymentType[]> {
     return this.callKw<PaymentType[]>('qv_delivery.payment_type', 'search_read', [[]], { fields: ['name'] });
   }
+  // --- account: firm code, sign-up, pickers, password, position ---------------
+
+  /** Looks a company code up in the platform's own directory; never asks a firm's server. */
+  lookupCompanyCode(code: string): Observable<CompanyCodeAnswer> {
+    return this.rpc.call<CompanyCodeAnswer>('/qv_delivery/public/company_code', { code, lang: this.language.current() }, { quietExpiry: true, platform: true });
+  }
+
+  loadSignupOptions(): Observable<SignUpOptions> {
+    return this.rpc.call<SignUpOptions>('/qv_delivery/public/signup_options', this.publicParams(), { quietExpiry: true });
+  }
+
+  /** Areas before sign-in, for the sign-up page. */
+  loadPublicAreas(search: string, offset: number, limit: number): Observable<RegionEntry[]> {
+    return this.rpc.call<RegionEntry[]>('/qv_delivery/public/areas', this.publicParams({ search, offset, limit }), { quietExpiry: true });
+  }
+
+  loadPublicSubAreas(areaId: number, search: string, offset: number, limit: number): Observable<RegionEntry[]> {
+    return this.rpc.call<RegionEntry[]>('/qv_delivery/public/sub_areas', this.publicParams({ area_id: areaId, search, offset, limit }), { quietExpiry: true });
+  }
+
+  /** Creates a business account that waits for the firm's approval. */
+  signUp(values: SignUpValues): Observable<{ id: number; state: string }> {
+    return this.rpc.call<{ id: number; state: string }>('/qv_delivery/public/signup', this.publicParams({ values }), { quietExpiry: true });
+  }
+
+  searchAreas(search: string, offset: number, limit: number): Observable<RegionEntry[]> {
+    return this.searchRead<{ id: number; name: string; sub_area_ids?: number[] }>('qv_delivery.area', nameDomain(search), {
+      fields: ['name', 'sub_area_ids'],
+      offset,
+      limit,
+      order: REGION_ORDER,
+    }).pipe(map((rows) => rows.map(({ id, name, sub_area_ids }) => ({ id, name, has_sub_area: (sub_area_ids?.length ?? 0) > 0 }))));
+  }
+
+  searchSubAreas(areaId: number, search: string, offset: number, limit: number): Observable<RegionEntry[]> {
+    return this.searchRead<RegionEntry>('qv_delivery.sub_area', [['area_id', '=', areaId], ...nameDomain(search)], { fields: ['name'], offset, limit, order: REGION_ORDER });
+  }
+
+  searchCountries(search: string, offset: number, limit: number): Observable<RegionEntry[]> {
+    return this.searchRead<RegionEntry>('res.country', nameDomain(search), { fields: ['name'], offset, limit, order: REGION_ORDER });
+  }
+
+  /** The ways a business user may be paid, with their captions in the session language. */
+  loadUserPaymentTypes(): Observable<UserPaymentType[]> {
+    return this.callKw<Record<string, { selection?: [string, string][] }>>('qv_delivery.user', 'fields_get', [['default_payment_type']], { attributes: ['selection'] }).pipe(
+      map((fields) => (fields?.['default_payment_type']?.selection ?? []).map(([id, name]) => ({ id, name }))),
+    );
+  }
+
+  /** Sets the signed-in user's password; the server checks the current one and ends the user's other sessions. */
+  changePassword(oldPassword: string, newPassword: string): Observable<boolean> {
+    return this.callKw<boolean>('res.users', 'change_password', [oldPassword, newPassword]);
+  }
+
+  /** Deactivates the signed-in user's own account for good and ends its sessions. */
+  deactivateAccount(): Observable<boolean> {
+    return this.callKw<boolean>('res.users', 'deactivate_account', []);
+  }
+
+  /** Writes a position on the signed-in user's own record. */
+  updatePosition(latitude: number, longitude: number): Observable<boolean> {
+    return this.callKw<boolean>('res.users', 'update_position', [latitude, longitude]);
+  }
+
+  private publicParams(extra: Record<string, unknown> = {}): Record<string, unknown> {
+    return { db: this.target.db(), lang: this.language.current(), ...extra };
+  }
+
 }

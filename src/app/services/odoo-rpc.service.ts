@@ -1,9 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, map, throwError } from 'rxjs';
+import { Observable, Subject, catchError, map, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../environment';
 import { OdooErrorPayload, RpcError, toRpcError } from './rpc-error';
+import { ServerTargetService } from './server-target.service';
 
 interface RpcAnswer<T> {
   jsonrpc: '2.0';
@@ -15,6 +16,8 @@ interface RpcAnswer<T> {
 export interface RpcOptions {
   /** Do not announce an expired session (the start-up check expects one). */
   quietExpiry?: boolean;
+  /** Ask the platform's own server (the build's address), not the firm chosen by a company code. */
+  platform?: boolean;
 }
 
 /**
@@ -25,6 +28,7 @@ export interface RpcOptions {
 @Injectable({ providedIn: 'root' })
 export class OdooRpcService {
   private readonly http = inject(HttpClient);
+  private readonly target = inject(ServerTargetService);
   private nextId = 1;
 
   /** Emits whenever a call finds the session gone. */
@@ -32,7 +36,11 @@ export class OdooRpcService {
 
   call<T>(path: string, params: object, options: RpcOptions = {}): Observable<T> {
     const body = { jsonrpc: '2.0', method: 'call', params, id: this.nextId++ };
-    return this.http.post<RpcAnswer<T>>(environment.url + path, body, { withCredentials: true }).pipe(
+    return this.target.ready().pipe(
+      switchMap(() => {
+        const base = options.platform ? environment.url : this.target.url();
+        return this.http.post<RpcAnswer<T>>(base + path, body, { withCredentials: true });
+      }),
       catchError((err: unknown) => throwError(() => this.transportError(err))),
       map((answer) => {
         if (answer?.error) throw toRpcError(answer.error);

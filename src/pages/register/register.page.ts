@@ -1,5 +1,32 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
+import { AbstractControl, FormBuilder, ValidationErrors, Validators } from '@angular/forms';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { finalize, take } from 'rxjs';
 
+import { openRegionPicker } from '../../components/region-selection/region-selection.component';
+import { isDeviceError } from '../../app/device/device-error';
+import { DevicePosition, PositionService } from '../../app/device/position.service';
+import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
+import { DIGITS_PATTERN, normaliseNumber } from '../../app/forms/patterns';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, matchesControl, revalidateOnChange } from '../../app/forms/validators';
+import { SignUpValues } from '../../app/models/delivery-user.model';
+import { UserPaymentType } from '../../app/models/region.model';
+import { OdooApiService } from '../../app/services/odoo-api.service';
+import { RpcError } from '../../app/services/rpc-error';
+
+/** The caption of a picker row before anything is chosen. */
+const NOT_CHOSEN = 'CHOOSE';
+
+/** Why a sign-up failed: a translation key, or the server's own sentence. */
+export function signUpFailureOf(err: unknown): { key?: string; message?: string } {
+  if (!(err instanceof RpcError)) return { key: 'SOMETHING_WENT_WRONG' };
+  if (err.kind === 'network') return { key: 'SERVER_UNREACHABLE' };
+  if ((err.kind === 'validation' || err.kind === 'user' || err.kind === 'missing') && err.message) return { message: err.message };
+  return { key: 'SOMETHING_WENT_WRONG' };
+}
+
+/** A new business account: name, contacts, area, payment type, password, and the position if wanted. */
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
@@ -7,4 +34,253 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class RegisterPage {}
+export class RegisterPage implements OnInit {
+  private readonly api = inject(OdooApiService);
+  private readonly modal = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly toast = inject(ToastController);
+  private readonly nav = inject(NavController);
+  private readonly position = inject(PositionService);
+  private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly formGroup = inject(FormBuilder).group({
+    username: ['', [Validators.required, Validators.minLength(2), Validators.maxLength(64)]],
+    commercial_name: ['', [Validators.maxLength(64)]],
+    mobile_number: ['', [Validators.required, Validators.pattern(DIGITS_PATTERN), Validators.minLength(9), Validators.maxLength(15)]],
+    area_id: [null as number | null, [Validators.required]],
+    sub_area: [null as number | null, [(c: AbstractControl) => this.subAreaRequired(c)]],
+    email: ['', [Validators.email, Validators.maxLength(120)]],
+    address: ['', [Validators.required, Validators.minLength(3), Validators.maxLength(256)]],
+    password: ['', [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH), Validators.maxLength(PASSWORD_MAX_LENGTH)]],
+    confirm_password: ['', [Validators.required, matchesControl('password')]],
+  });
+  readonly validation_messages: ValidationMessages = {
+    username: [
+      { type: 'required', message: 'NAME_REQUIRED' },
+      { type: 'minlength', message: 'NAME_TOO_SHORT' },
+      { type: 'maxlength', message: 'TEXT_TOO_LONG' },
+    ],
+    commercial_name: [{ type: 'maxlength', message: 'TEXT_TOO_LONG' }],
+    mobile_number: [
+      { type: 'required', message: 'MOBILE_REQUIRED' },
+      { type: 'pattern', message: 'MOBILE_DIGITS_ONLY' },
+      { type: 'minlength', message: 'MOBILE_TOO_SHORT' },
+      { type: 'maxlength', message: 'MOBILE_TOO_LONG' },
+    ],
+    area_id: [{ type: 'required', message: 'AREA_REQUIRED' }],
+    sub_area: [{ type: 'required', message: 'SUB_AREA_REQUIRED' }],
+    email: [
+      { type: 'email', message: 'EMAIL_INVALID' },
+      { type: 'maxlength', message: 'TEXT_TOO_LONG' },
+    ],
+    address: [
+      { type: 'required', message: 'ADDRESS_REQUIRED' },
+      { type: 'minlength', message: 'ADDRESS_TOO_SHORT' },
+      { type: 'maxlength', message: 'TEXT_TOO_LONG' },
+    ],
+    password: [
+      { type: 'required', message: 'PASSWORD_REQUIRED' },
+      { type: 'minlength', message: 'PASSWORD_TOO_SHORT' },
+      { type: 'maxlength', message: 'PASSWORD_TOO_LONG' },
+    ],
+    confirm_password: [
+      { type: 'required', message: 'CONFIRM_PASSWORD_REQUIRED' },
+      { type: 'mismatch', message: 'PASSWORDS_DO_NOT_MATCH' },
+    ],
+  };
+  submitAttempt = false;
+
+  areaName = NOT_CHOSEN;
+  subAreaName = NOT_CHOSEN;
+  paymentTypeName = NOT_CHOSEN;
+  /** the firm works with sub-areas */
+  showCustomerSubArea = true;
+  /** the chosen area has sub-areas */
+  areaHasSubArea = false;
+  /** the current-position row is offered */
+  businessLocation = true;
+  gotLocation = 'medium';
+
+  paymentTypes: UserPaymentType[] = [];
+  paymentType: string | false = false;
+  private taken: DevicePosition | null = null;
+
+  readonly submitting = signal(false);
+  readonly locating = signal(false);
+  readonly failure = signal<{ key?: string; message?: string } | null>(null);
+
+  constructor() {
+    revalidateOnChange(this.formGroup.controls.password, this.formGroup.controls.confirm_password);
+  }
+
+  /** The sub-area row refuses taps while this is 1: no area yet, or a sign-up under way. */
+  get disabledSubArea(): number {
+    return !this.formGroup.controls.area_id.value || this.submitting() ? 1 : 0;
+  }
+
+  get showSubAreaRow(): boolean {
+    return this.showCustomerSubArea && this.areaHasSubArea;
+  }
+
+  ngOnInit(): void {
+    this.loadOptions();
+  }
+
+  private loadOptions(then?: () => void): void {
+    this.api
+      .loadSignupOptions()
+      .pipe(take(1))
+      .subscribe({
+        next: (options) => {
+          this.showCustomerSubArea = options?.use_sub_area !== false;
+          this.businessLocation = options?.ask_location !== false;
+          this.paymentTypes = Array.isArray(options?.payment_types) ? options.payment_types : [];
+          this.formGroup.controls.sub_area.updateValueAndValidity();
+          this.cdr.markForCheck();
+          then?.();
+        },
+        // the form works without them; the payment-type chooser asks again
+        error: () => then?.(),
+      });
+  }
+
+  private subAreaRequired(control: AbstractControl): ValidationErrors | null {
+    return this.showSubAreaRow && !control.value ? { required: true } : null;
+  }
+
+  async selectArea(): Promise<void> {
+    const current = this.formGroup.controls.area_id.value;
+    const entry = await openRegionPicker(this.modal, { areaRegister: true, selectedAreaId: current });
+    if (!entry) return;
+    if (entry.id !== current) {
+      // a sub-area of another area is never kept
+      this.formGroup.controls.sub_area.setValue(null);
+      this.subAreaName = NOT_CHOSEN;
+    }
+    this.formGroup.controls.area_id.setValue(entry.id);
+    this.areaName = entry.name;
+    this.areaHasSubArea = !!entry.has_sub_area;
+    this.formGroup.controls.sub_area.updateValueAndValidity();
+    this.cdr.markForCheck();
+  }
+
+  async selectSubArea(): Promise<void> {
+    if (this.disabledSubArea === 1) return;
+    const entry = await openRegionPicker(this.modal, {
+      subArea: true,
+      areaRegister: true,
+      areaId: this.formGroup.controls.area_id.value,
+      selectedSubAreaId: this.formGroup.controls.sub_area.value,
+    });
+    if (!entry) return;
+    this.formGroup.controls.sub_area.setValue(entry.id);
+    this.subAreaName = entry.name;
+    this.cdr.markForCheck();
+  }
+
+  selectPaymentType(): void {
+    if (this.paymentTypes.length === 0) {
+      this.loadOptions(() => void this.askPaymentType());
+      return;
+    }
+    void this.askPaymentType();
+  }
+
+  private async askPaymentType(): Promise<void> {
+    const t = (key: string): string => this.translate.instant(key) as string;
+    if (this.paymentTypes.length === 0) {
+      await this.say('PAYMENT_TYPES_UNAVAILABLE', 'warning');
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: t('PAYMENT_TYPE'),
+      inputs: this.paymentTypes.map((type) => ({ type: 'radio' as const, label: type.name, value: type.id, checked: type.id === this.paymentType })),
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        { text: t('OK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
+    const chosen = this.paymentTypes.find((type) => type.id === data?.values);
+    if (role !== 'confirm' || !chosen) return;
+    this.paymentType = chosen.id;
+    this.paymentTypeName = chosen.name;
+    this.cdr.markForCheck();
+  }
+
+  async getCurrentLocation(): Promise<void> {
+    if (this.locating()) return;
+    this.locating.set(true);
+    try {
+      this.taken = await this.position.getCurrentPosition();
+      this.gotLocation = 'success';
+    } catch (err) {
+      this.gotLocation = 'danger';
+      void this.say(isDeviceError(err, 'permission_denied') ? 'LOCATION_DENIED' : 'LOCATION_UNAVAILABLE', 'warning');
+    } finally {
+      this.locating.set(false);
+      this.cdr.markForCheck();
+    }
+  }
+
+  register(): void {
+    if (!attemptSubmit(this, this.formGroup) || this.submitting()) return;
+    this.submitting.set(true);
+    this.failure.set(null);
+    this.api
+      .signUp(this.signUpValues())
+      .pipe(
+        take(1),
+        finalize(() => {
+          this.submitting.set(false);
+          this.cdr.markForCheck();
+        }),
+      )
+      .subscribe({
+        next: () => void this.signedUp(),
+        // every value typed stays for another try
+        error: (err: unknown) => this.failure.set(signUpFailureOf(err)),
+      });
+  }
+
+  /** The form's values under the record's names; the confirmation stays on the phone. */
+  signUpValues(): SignUpValues {
+    const v = this.formGroup.getRawValue();
+    const values: SignUpValues = {
+      username: (v.username ?? '').trim(),
+      commercial_name: (v.commercial_name ?? '').trim(),
+      mobile_number: normaliseNumber(v.mobile_number),
+      area_id: v.area_id as number,
+      sub_area: this.showSubAreaRow && v.sub_area ? v.sub_area : false,
+      email: (v.email ?? '').trim(),
+      address: (v.address ?? '').trim(),
+      password: v.password ?? '',
+      default_payment_type: this.paymentType,
+    };
+    if (this.businessLocation && this.taken) {
+      values.latitude = this.taken.latitude;
+      values.longitude = this.taken.longitude;
+    }
+    return values;
+  }
+
+  private async signedUp(): Promise<void> {
+    const t = (key: string): string => this.translate.instant(key) as string;
+    const alert = await this.alerts.create({
+      header: t('ACCOUNT_CREATED'),
+      message: t('ACCOUNT_WAITS_FOR_APPROVAL'),
+      backdropDismiss: false,
+      buttons: [{ text: t('OK'), role: 'confirm' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    await this.nav.navigateRoot('/login');
+  }
+
+  private async say(key: string, color: string): Promise<void> {
+    const toast = await this.toast.create({ message: this.translate.instant(key), duration: 3000, color, position: 'top' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,153 @@
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { ModalController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { finalize, take } from 'rxjs';
+
+import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, matchesControl, revalidateOnChange } from '../../app/forms/validators';
+import { AppLanguage } from '../../app/models/session.model';
+import { OdooApiService } from '../../app/services/odoo-api.service';
+import { RpcError } from '../../app/services/rpc-error';
+
+/** What the panel hands back once the password was changed. */
+export interface ChangePasswordResult {
+  changed: true;
+}
+
+/** Dismiss roles: the only ways out of the set-new-password mode. */
+export const PASSWORD_CHANGED_ROLE = 'changed';
+export const SESSION_ENDED_ROLE = 'session_expired';
+
+export interface ChangePasswordProps {
+  userForgotPassword?: boolean;
+  userName?: string;
+  lang: AppLanguage;
+}
+
+/**
+ * Opens the panel and waits for it to close; `changed` when a new password was set.
+ * In the set-new-password mode neither a tap outside, Escape nor the back button closes it.
+ */
+export async function openChangePassword(modal: ModalController, props: ChangePasswordProps): Promise<ChangePasswordResult | undefined> {
+  const forced = !!props.userForgotPassword;
+  const panel = await modal.create({
+    component: ChangePasswordComponent,
+    componentProps: { ...props },
+    backdropDismiss: !forced,
+    canDismiss: forced ? async (_data?: unknown, role?: string) => role === PASSWORD_CHANGED_ROLE || role === SESSION_ENDED_ROLE : true,
+  });
+  await panel.present();
+  const { data } = await panel.onDidDismiss<ChangePasswordResult>();
+  return data?.changed ? data : undefined;
+}
+
+/** The message of a failed change: a translation key, or the server's own sentence. */
+export function changeFailureOf(err: unknown): { key?: string; message?: string } {
+  if (!(err instanceof RpcError)) return { key: 'SOMETHING_WENT_WRONG' };
+  switch (err.kind) {
+    case 'network':
+      return { key: 'SERVER_UNREACHABLE' };
+    case 'access_denied':
+      return { key: 'WRONG_CURRENT_PASSWORD' };
+    case 'validation':
+    case 'user':
+      return err.message ? { message: err.message } : { key: 'SOMETHING_WENT_WRONG' };
+    default:
+      return { key: 'SOMETHING_WENT_WRONG' };
+  }
+}
+
+/** Sets a new password for the signed-in user: the current one, then the new one twice. */
+@Component({
+  selector: 'app-change-password',
+  templateUrl: './change-password.component.html',
+  styleUrls: ['./change-password.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ChangePasswordComponent {
+  private readonly modal = inject(ModalController);
+  private readonly toast = inject(ToastController);
+  private readonly api = inject(OdooApiService);
+  private readonly translate = inject(TranslateService);
+
+  /** true: the step after signing in with a texted password; the panel cannot be closed. */
+  @Input() userForgotPassword = false;
+  @Input() userName = '';
+  @Input() lang: AppLanguage = 'ar';
+
+  readonly formGroup = inject(FormBuilder).nonNullable.group({
+    old_password: ['', [Validators.required]],
+    password: ['', [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH), Validators.maxLength(PASSWORD_MAX_LENGTH)]],
+    confirm_password: ['', [Validators.required, matchesControl('password')]],
+  });
+  readonly validation_messages: ValidationMessages = {
+    old_password: [{ type: 'required', message: 'CURRENT_PASSWORD_REQUIRED' }],
+    password: [
+      { type: 'required', message: 'PASSWORD_REQUIRED' },
+      { type: 'minlength', message: 'PASSWORD_TOO_SHORT' },
+      { type: 'maxlength', message: 'PASSWORD_TOO_LONG' },
+    ],
+    confirm_password: [
+      { type: 'required', message: 'CONFIRM_PASSWORD_REQUIRED' },
+      { type: 'mismatch', message: 'PASSWORDS_DO_NOT_MATCH' },
+    ],
+  };
+  submitAttempt = false;
+
+  readonly showPassword = signal(false);
+  readonly passwordToggleIcon = computed(() => (this.showPassword() ? 'eye-off-outline' : 'eye-outline'));
+  readonly saving = signal(false);
+  readonly failure = signal<{ key?: string; message?: string } | null>(null);
+
+  constructor() {
+    revalidateOnChange(this.formGroup.controls.password, this.formGroup.controls.confirm_password);
+  }
+
+  get closeIcon(): string {
+    return this.lang === 'en' ? 'arrow-back' : 'arrow-forward';
+  }
+
+  close(): void {
+    if (this.userForgotPassword) return;
+    void this.modal.dismiss();
+  }
+
+  togglePassword(): void {
+    this.showPassword.update((shown) => !shown);
+  }
+
+  changePassword(): void {
+    if (!attemptSubmit(this, this.formGroup) || this.saving()) return;
+    const { old_password, password } = this.formGroup.getRawValue();
+    this.saving.set(true);
+    this.failure.set(null);
+    this.api
+      .changePassword(old_password, password)
+      .pipe(
+        take(1),
+        finalize(() => this.saving.set(false)),
+      )
+      .subscribe({
+        next: () => {
+          void this.showChanged();
+          const result: ChangePasswordResult = { changed: true };
+          void this.modal.dismiss(result, PASSWORD_CHANGED_ROLE);
+        },
+        error: (err: unknown) => {
+          // with the session gone, the app's sign-in takes over; the panel must not trap the user
+          if (err instanceof RpcError && err.kind === 'session_expired') {
+            void this.modal.dismiss(undefined, SESSION_ENDED_ROLE);
+            return;
+          }
+          this.failure.set(changeFailureOf(err));
+        },
+      });
+  }
+
+  private async showChanged(): Promise<void> {
+    const toast = await this.toast.create({ message: this.translate.instant('PASSWORD_CHANGED'), duration: 3000, color: 'success', position: 'top' });
+    await toast.present();
+  }
+}
