@@ -154,7 +154,7 @@ describe('RegionSelectionComponent', () => {
       await search('nothing like this');
       expect(api.searchAreas).toHaveBeenLastCalledWith('nothing like this', 0, REGION_PAGE_SIZE);
       expect(rows()).toHaveLength(0);
-      expect(el.querySelector('[data-testid="region-empty"] p')?.textContent).toBe('Nothing here');
+      expect(el.querySelector('[data-testid="region-empty"] p')?.textContent).toBe('Not set');
       expect(has('region-refresh')).toBe(true);
 
       api.searchAreas.mockReturnValue(of(AREAS));
