@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { signedInGuard, signedOutGuard } from './guards/session.guards';
+import { languageReadyGuard, signedInGuard, signedOutGuard } from './guards/session.guards';
 
 const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'login', canMatch: [signedOutGuard], loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },
-  { path: 'register', loadChildren: () => import('../pages/register/register.module').then((m) => m.RegisterPageModule) },
-  { path: 'tavrinoCode', loadChildren: () => import('../pages/tavrino-code/tavrino-code.module').then((m) => m.TavrinoCodePageModule) },
-  { path: 'tabs', canMatch: [signedInGuard], loadChildren: () => import('./admin-tabs.module').then((m) => m.AdminTabsPageModule) },
+  { path: 'login', canActivate: [signedOutGuard], loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'register', canActivate: [languageReadyGuard], loadChildren: () => import('../pages/register/register.module').then((m) => m.RegisterPageModule) },
+  { path: 'tavrinoCode', canActivate: [languageReadyGuard], loadChildren: () => import('../pages/tavrino-code/tavrino-code.module').then((m) => m.TavrinoCodePageModule) },
+  { path: 'tabs', canActivate: [signedInGuard], loadChildren: () => import('./admin-tabs.module').then((m) => m.AdminTabsPageModule) },
   { path: '**', redirectTo: 'login' },
 ];
 

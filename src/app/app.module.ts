@@ -3,15 +3,15 @@ import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } f
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { EffectsModule } from '@ngrx/effects';
-import { Store, StoreModule } from '@ngrx/store';
+import { StoreModule } from '@ngrx/store';
 import { TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
-import { LanguageService } from './services/language.service';
-import { AppActions, SessionEffects, sessionFeature } from './store/session';
+import { StartUpService } from './start-up/start-up.service';
+import { SessionEffects, sessionFeature } from './store/session';
 
 @NgModule({
   declarations: [AppRootComponent],
@@ -40,11 +40,8 @@ import { AppActions, SessionEffects, sessionFeature } from './store/session';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
-    // The session check starts at once, beside the language table, which is in place before the first screen shows.
-    provideAppInitializer(() => {
-      inject(Store).dispatch(AppActions.started());
-      return inject(LanguageService).restore();
-    }),
+    // The session check, the language table and the first page's code start at once; the route guards wait for what each page needs.
+    provideAppInitializer(() => inject(StartUpService).start()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppRootComponent],
