@@ -1,14 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { signedInGuard, signedOutGuard } from './guards/session.guards';
+import { languageReadyGuard, signedInGuard, signedOutGuard } from './guards/session.guards';
+
+/** The sign-in page's and the tab shell's code; the start fetches one of them before Angular runs. */
+export const loadLoginPage = () => import('../pages/login/login.module').then((m) => m.LoginPageModule);
+export const loadTabs = () => import('./admin-tabs.module').then((m) => m.AdminTabsPageModule);
 
 const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'login', canMatch: [signedOutGuard], loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },
-  { path: 'register', loadChildren: () => import('../pages/register/register.module').then((m) => m.RegisterPageModule) },
-  { path: 'tavrinoCode', loadChildren: () => import('../pages/tavrino-code/tavrino-code.module').then((m) => m.TavrinoCodePageModule) },
-  { path: 'tabs', canMatch: [signedInGuard], loadChildren: () => import('./admin-tabs.module').then((m) => m.AdminTabsPageModule) },
+  { path: 'login', canActivate: [signedOutGuard], loadChildren: loadLoginPage },
+  { path: 'register', canActivate: [languageReadyGuard], loadChildren: () => import('../pages/register/register.module').then((m) => m.RegisterPageModule) },
+  { path: 'tavrinoCode', canActivate: [languageReadyGuard], loadChildren: () => import('../pages/tavrino-code/tavrino-code.module').then((m) => m.TavrinoCodePageModule) },
+  { path: 'tabs', canActivate: [signedInGuard], loadChildren: loadTabs },
   { path: '**', redirectTo: 'login' },
 ];
 

@@ -1,41 +1,40 @@
 import { ChangeDetectorRef, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Action, Store } from '@ngrx/store';
-import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateModule } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { TEST_PROVIDERS, ionReady, settle } from '../testing/test-providers';
 import { AppRootComponent } from './app.component';
-import { AppModule } from './app.module';
+import { AppModule, ROOT_VIEW_CONTROLS } from './app.module';
 import { LiveUpdateService } from './device/live-update.service';
 import { environment } from './environment';
 import { AppLanguage } from './models/session.model';
 import { LanguageService } from './services/language.service';
 import { OdooApiService } from './services/odoo-api.service';
 import { SharedService } from './services/shared.service';
-import { AppActions, SessionStatus, selectSessionStatus } from './store/session';
+import { StartUpService } from './start-up/start-up.service';
+import { AppActions } from './store/session';
 
-async function setup(status: SessionStatus = 'signedOut') {
+async function setup(settled = true) {
   const liveUpdate = { start: vi.fn().mockResolvedValue(undefined) };
+  const startUp = { settled: signal(settled) };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), TranslateModule],
+    imports: [...ROOT_VIEW_CONTROLS, TranslateModule],
     declarations: [AppRootComponent],
     providers: [
       ...TEST_PROVIDERS,
       provideRouter([]),
-      provideMockStore({ selectors: [{ selector: selectSessionStatus, value: status }] }),
+      { provide: StartUpService, useValue: startUp },
       { provide: LiveUpdateService, useValue: liveUpdate },
     ],
   });
-  const store = TestBed.inject(MockStore);
   const fixture = TestBed.createComponent(AppRootComponent);
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   await ionReady(el);
-  return { fixture, el, store, liveUpdate, component: fixture.componentInstance };
+  return { fixture, el, startUp, liveUpdate, component: fixture.componentInstance };
 }
 
 /** Redraws the view after a member was set from the test. */
@@ -56,18 +55,17 @@ describe('AppRootComponent', () => {
   });
 
   describe('the loading overlay', () => {
-    it('shows while the session check runs and goes once it settles', async () => {
-      const { fixture, el, store } = await setup('checking');
+    it('shows until the first page is on screen, then goes', async () => {
+      const { fixture, el, startUp } = await setup(false);
       expect(overlays(el)).toEqual(['loading-overlay']);
 
-      store.overrideSelector(selectSessionStatus, 'signedIn');
-      store.refreshState();
+      startUp.settled.set(true);
       await settle(fixture);
       expect(overlays(el)).toEqual([]);
     });
 
-    it('shows while a page asks for it, whatever the session', async () => {
-      const { fixture, el } = await setup('signedIn');
+    it('shows while a page asks for it, after the start too', async () => {
+      const { fixture, el } = await setup();
       const shared = TestBed.inject(SharedService);
       shared.spinner.set(true);
       await settle(fixture);
@@ -112,7 +110,7 @@ describe('AppRootComponent', () => {
     });
 
     it('with the loading overlay at the same time, the loading overlay comes first', async () => {
-      const { fixture, el, component } = await setup('checking');
+      const { fixture, el, component } = await setup(false);
       component.loading = true;
       await redraw(fixture);
       expect(overlays(el)).toEqual(['loading-overlay', 'push-code-overlay']);

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { Store } from '@ngrx/store';
 import { combineLatest } from 'rxjs';
 
 import { LiveUpdateService } from './device/live-update.service';
 import { environment } from './environment';
 import { SharedService } from './services/shared.service';
-import { selectSessionStatus } from './store/session';
+import { StartUpService } from './start-up/start-up.service';
 
 /** The root view: the router outlet under the loading and live-update overlays. */
 @Component({
@@ -17,13 +16,13 @@ import { selectSessionStatus } from './store/session';
   standalone: false,
 })
 export class AppRootComponent implements OnInit {
-  private readonly store = inject(Store);
+  private readonly startUp = inject(StartUpService);
   private readonly shared = inject(SharedService);
   private readonly liveUpdate = inject(LiveUpdateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** the loading overlay: while the start-up session check runs, or a page asks for it */
+  /** the loading overlay: until the first page is on screen, or while a page asks for it */
   spinnerOnOff = true;
   /** the live-update overlay */
   loading = false;
@@ -31,10 +30,10 @@ export class AppRootComponent implements OnInit {
   pushCodeMsg = '';
 
   constructor() {
-    combineLatest([this.store.select(selectSessionStatus), toObservable(this.shared.spinner)])
+    combineLatest([toObservable(this.startUp.settled), toObservable(this.shared.spinner)])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([status, spinner]) => {
-        this.spinnerOnOff = status === 'checking' || spinner;
+      .subscribe(([settled, spinner]) => {
+        this.spinnerOnOff = !settled || spinner;
         this.cdr.markForCheck();
       });
   }

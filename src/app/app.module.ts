@@ -1,23 +1,27 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { EffectsModule } from '@ngrx/effects';
-import { Store, StoreModule } from '@ngrx/store';
+import { StoreModule } from '@ngrx/store';
 import { TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonApp, IonButton, IonRouterOutlet, IonSpinner, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
-import { LanguageService } from './services/language.service';
-import { AppActions, SessionEffects, sessionFeature } from './store/session';
+import { RING_CHART_PROVIDERS } from './ring-chart';
+import { StartUpService } from './start-up/start-up.service';
+import { SessionEffects, sessionFeature } from './store/session';
+
+/** The controls of the root view's template. */
+export const ROOT_VIEW_CONTROLS = [IonApp, IonRouterOutlet, IonSpinner, IonButton];
 
 @NgModule({
   declarations: [AppRootComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot(),
+    ...ROOT_VIEW_CONTROLS,
     TranslateModule,
     AppRoutingModule,
     StoreModule.forRoot(
@@ -29,7 +33,7 @@ import { AppActions, SessionEffects, sessionFeature } from './store/session';
           strictActionImmutability: true,
           strictStateSerializability: true,
           strictActionSerializability: true,
-          strictActionWithinNgZone: true,
+          strictActionWithinNgZone: false, // no zone: change detection follows signals, events and markForCheck
           strictActionTypeUniqueness: true,
         },
       },
@@ -37,14 +41,13 @@ import { AppActions, SessionEffects, sessionFeature } from './store/session';
     EffectsModule.forRoot([SessionEffects]),
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
+    provideIonicAngular(),
+    RING_CHART_PROVIDERS,
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
-    // The session check starts at once, beside the language table, which is in place before the first screen shows.
-    provideAppInitializer(() => {
-      inject(Store).dispatch(AppActions.started());
-      return inject(LanguageService).restore();
-    }),
+    // The session check, the language table and the first page's code start at once; the route guards wait for what each page needs.
+    provideAppInitializer(() => inject(StartUpService).start()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppRootComponent],

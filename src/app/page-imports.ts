@@ -1,37 +1,27 @@
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
-import { CircleProgressOptionsInterface, NgCircleProgressModule } from 'ng-circle-progress';
+import { NgCircleProgressModule } from 'ng-circle-progress';
 
 import { FieldErrorsModule } from '../components/field-errors/field-errors.module';
 import { SharedComponentsModule } from './shared-components.module';
 
-/** The ring chart's options, the same for every page that draws one (the new-task countdown among them). */
-export const RING_CHART_OPTIONS: CircleProgressOptionsInterface = {
-  percent: 0,
-  radius: 26,
-  titleFontSize: '2',
-  outerStrokeWidth: 2,
-  outerStrokeColor: '#F2AA4CFF',
-  animation: true,
-  animationDuration: 3000,
-  startFromZero: true,
-  showSubtitle: false,
-  showUnits: false,
-  space: -4,
-  showInnerStroke: true,
-  innerStrokeWidth: 1,
-  maxPercent: 1000,
-  subtitleColor: '#472771',
-};
+export { RING_CHART_OPTIONS } from './ring-chart';
 
 /**
- * What a plain page module takes in: the screen facilities, the control kit,
- * forms with their message block, and translation. The panel controllers, the
+ * The controls of a page's frame (header, toolbar, title, content). Each page
+ * module names the other controls its templates use, taken from
+ * `@ionic/angular/standalone`, so that a page's controls come with its own chunk.
+ */
+export const PAGE_FRAME = [IonHeader, IonToolbar, IonTitle, IonContent];
+
+/**
+ * What a plain page module takes in: the screen facilities, forms with their
+ * message block, translation and the page frame. The panel controllers, the
  * form builder and the translation service are the app's single instances.
  */
-export const PLAIN_PAGE_IMPORTS = [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, FieldErrorsModule];
+export const PLAIN_PAGE_IMPORTS = [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, ...PAGE_FRAME];
 
 /** A full page module also takes in the ring chart and the shared cards and panels. */
-export const FULL_PAGE_IMPORTS = [...PLAIN_PAGE_IMPORTS, NgCircleProgressModule.forRoot(RING_CHART_OPTIONS), SharedComponentsModule];
+export const FULL_PAGE_IMPORTS = [...PLAIN_PAGE_IMPORTS, NgCircleProgressModule, SharedComponentsModule];

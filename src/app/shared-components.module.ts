@@ -1,7 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { ActionAlertComponent } from '../components/action-alert/action-alert.component';
@@ -37,9 +52,12 @@ const SHARED_COMPONENTS = [
   RegionSelectionComponent,
 ];
 
+/** The controls the shared components' templates use. */
+const CONTROLS = [IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSpinner, IonTitle, IonToolbar];
+
 @NgModule({
   declarations: SHARED_COMPONENTS,
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, FieldErrorsModule],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, ...CONTROLS],
   exports: SHARED_COMPONENTS,
 })
 export class SharedComponentsModule {}

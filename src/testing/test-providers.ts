@@ -1,5 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { setAssetPath } from 'ionicons/components';
 import { Observable, of } from 'rxjs';
 
 import en from '../assets/i18n/en.json';
@@ -26,7 +28,14 @@ export function fakeStorage(initial: Record<string, string> = {}): Partial<Stora
   };
 }
 
-export const TEST_PROVIDERS: (Provider | EnvironmentProviders)[] = [...provideTestTranslations(), { provide: StorageService, useValue: fakeStorage() }];
+// named icons resolve against the test page, as they do against the app's own page
+setAssetPath(document.baseURI);
+
+export const TEST_PROVIDERS: (Provider | EnvironmentProviders)[] = [
+  ...provideTestTranslations(),
+  provideIonicAngular(),
+  { provide: StorageService, useValue: fakeStorage() },
+];
 
 /** Lets Ionic's components and Angular settle. */
 export async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { DeviceError } from './device-error';
@@ -12,7 +12,7 @@ describe('ScannerService', () => {
     let scanner: ScannerService;
 
     beforeEach(() => {
-      TestBed.configureTestingModule({ imports: [IonicModule.forRoot({ animated: false })], providers: [provideTranslateService()] });
+      TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false }), provideTranslateService()] });
       const translate = TestBed.inject(TranslateService);
       translate.setTranslation('en', {
         SCAN_CODE_TITLE: 'Scan the code',

@@ -1,28 +1,28 @@
 import { inject } from '@angular/core';
-import { CanMatchFn, Router } from '@angular/router';
-import { Store } from '@ngrx/store';
-import { filter, map, take } from 'rxjs';
+import { CanActivateFn, Router } from '@angular/router';
 
-import { selectSessionStatus } from '../store/session';
+import { StartUpService } from '../start-up/start-up.service';
 
-/** Waits for the start-up session check, then decides. */
-function whenKnown() {
-  return inject(Store)
-    .select(selectSessionStatus)
-    .pipe(
-      filter((status) => status !== 'checking'),
-      take(1),
-    );
-}
+// canActivate rather than canMatch: the router fetches a route's code while its guard waits.
 
 /** "/tabs/..." only for a signed-in user; anyone else goes to sign-in. */
-export const signedInGuard: CanMatchFn = () => {
+export const signedInGuard: CanActivateFn = async () => {
   const router = inject(Router);
-  return whenKnown().pipe(map((status) => (status === 'signedIn' ? true : router.parseUrl('/login'))));
+  const startUp = inject(StartUpService);
+  const [status] = await Promise.all([startUp.sessionKnown(), startUp.whenLanguageReady()]);
+  return status === 'signedIn' ? true : router.parseUrl('/login');
 };
 
 /** The sign-in page for a signed-in user is the dashboard. */
-export const signedOutGuard: CanMatchFn = () => {
+export const signedOutGuard: CanActivateFn = async () => {
   const router = inject(Router);
-  return whenKnown().pipe(map((status) => (status === 'signedIn' ? router.parseUrl('/tabs/dashboard') : true)));
+  const startUp = inject(StartUpService);
+  const [status] = await Promise.all([startUp.statusForSignedOutPage(), startUp.whenLanguageReady()]);
+  return status === 'signedIn' ? router.parseUrl('/tabs/dashboard') : true;
+};
+
+/** A page open to anyone shows once its texts are in, never with bare keys. */
+export const languageReadyGuard: CanActivateFn = async () => {
+  await inject(StartUpService).whenLanguageReady();
+  return true;
 };

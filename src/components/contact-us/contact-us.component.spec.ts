@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { LinksService } from '../../app/device/links.service';
 import { Company } from '../../app/models/company.model';
@@ -15,7 +14,7 @@ const URL = 'https://kelvra.example/support?from=app&lang=ar#top';
 async function setup(company: Company | undefined) {
   const links = { openUri: vi.fn().mockResolvedValue(true), openExternal: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), SharedComponentsModule],
+    imports: [SharedComponentsModule],
     providers: [...TEST_PROVIDERS, { provide: LinksService, useValue: links }],
   });
   TestBed.inject(SharedService).companyfilds = company;

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
 
 import { FieldErrorMessages } from '../../app/forms/field-messages.model';
 import { PHONE_PATTERN } from '../../app/forms/patterns';
@@ -27,7 +26,7 @@ class HostComponent {
 
 async function setup() {
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), HostComponent],
+    imports: [HostComponent],
     providers: TEST_PROVIDERS,
   });
   const fixture = TestBed.createComponent(HostComponent);
@@ -66,6 +65,8 @@ describe('FieldErrorsComponent', () => {
   it('after a submit attempt shows every failing check of an untouched field', async () => {
     const { fixture, host, lines } = await setup();
     host.submitAttempt = true;
+    // without zone.js a changed field redraws only once marked
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(lines()).toEqual([' Enter your phone number ']);
     expect(fixture.nativeElement.querySelector('.error-message ion-icon').getAttribute('name')).toBe('information-circle-outline');
@@ -75,6 +76,7 @@ describe('FieldErrorsComponent', () => {
     const { fixture, host, lines } = await setup();
     host.translated = false;
     host.submitAttempt = true;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(lines()).toEqual([' PHONE_REQUIRED ']);
   });

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { FieldErrorsComponent } from './field-errors.component';
@@ -8,7 +8,7 @@ import { FieldErrorsComponent } from './field-errors.component';
 /** The form message block, taken in by every page module that has a form. */
 @NgModule({
   declarations: [FieldErrorsComponent],
-  imports: [CommonModule, IonicModule, TranslateModule],
+  imports: [CommonModule, IonIcon, TranslateModule],
   exports: [FieldErrorsComponent],
 })
 export class FieldErrorsModule {}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController, ToastController } from '@ionic/angular';
+import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AppLanguage } from '../../app/models/session.model';
@@ -14,7 +14,7 @@ async function setup(lang?: AppLanguage) {
   const toast = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
   const api = { generatePassword: vi.fn<(mobile: string) => Observable<boolean>>().mockReturnValue(of(true)) };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), SharedComponentsModule],
+    imports: [SharedComponentsModule],
     providers: [
       ...TEST_PROVIDERS,
       { provide: ModalController, useValue: modal },

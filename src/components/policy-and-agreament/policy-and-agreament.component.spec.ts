@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
@@ -14,7 +14,7 @@ declare global {
 async function setup(policy_text: string | false | undefined) {
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), SharedComponentsModule],
+    imports: [SharedComponentsModule],
     providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }],
   });
   const fixture = TestBed.createComponent(PolicyAndAgreamentComponent);

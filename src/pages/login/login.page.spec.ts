@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController, IonicModule, ModalController, NavController } from '@ionic/angular';
+import { ActionSheetController, ModalController, NavController } from '@ionic/angular/standalone';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { userEvent } from 'vitest/browser';
@@ -38,7 +38,7 @@ async function setup({ company = [{ id: 1, name: 'Kelvra' }], held }: Options = 
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
   const links = { openExternal: vi.fn().mockResolvedValue(true), openUri: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), LoginPageModule],
+    imports: [LoginPageModule],
     providers: [
       ...TEST_PROVIDERS,
       provideRouter([]),
