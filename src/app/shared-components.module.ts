@@ -2,18 +2,33 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
+  IonBadge,
   IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
+  IonCardHeader,
+  IonCol,
   IonContent,
+  IonDatetime,
+  IonFooter,
+  IonGrid,
   IonHeader,
   IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
+  IonModal,
+  IonNote,
+  IonRow,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
   IonSpinner,
+  IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -53,7 +68,37 @@ const SHARED_COMPONENTS = [
 ];
 
 /** The controls the shared components' templates use. */
-const CONTROLS = [IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSpinner, IonTitle, IonToolbar];
+const CONTROLS = [
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCol,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonNote,
+  IonRow,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonText,
+  IonTitle,
+  IonToolbar,
+];
 
 @NgModule({
   declarations: SHARED_COMPONENTS,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { of, throwError } from 'rxjs';
 
 import { LinksService } from '../../app/device/links.service';
@@ -26,7 +26,7 @@ async function setup(inputs: Partial<ActionAlertComponent> & Record<string, unkn
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
   const api = { createCallLog: vi.fn(callLog) };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), SharedComponentsModule],
+    imports: [SharedComponentsModule],
     providers: [...TEST_PROVIDERS, { provide: LinksService, useValue: links }, { provide: ModalController, useValue: modal }, { provide: OdooApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(ActionAlertComponent);

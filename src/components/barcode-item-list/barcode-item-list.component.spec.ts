@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+
 
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
@@ -7,7 +7,7 @@ import { BarcodeItemListComponent, ScannedItem } from './barcode-item-list.compo
 
 describe('BarcodeItemListComponent', () => {
   it('removing one of several codes leaves the others in their order, shown exactly as scanned', async () => {
-    TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), SharedComponentsModule], providers: TEST_PROVIDERS });
+    TestBed.configureTestingModule({ imports: [SharedComponentsModule], providers: TEST_PROVIDERS });
     const fixture = TestBed.createComponent(BarcodeItemListComponent);
     const items: ScannedItem[] = [{ text: 'KL-1' }, { text: 'CLOSE' }, { text: 'KL-1' }, { text: '<b>3</b>' }];
     fixture.componentInstance.items = items;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController, ToastController } from '@ionic/angular';
+import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AppLanguage } from '../../app/models/session.model';
@@ -20,7 +20,7 @@ async function setup(props: Props = {}) {
   const toast = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
   const api = { changePassword: vi.fn<(old: string, next: string) => Observable<boolean>>().mockReturnValue(of(true)) };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), SharedComponentsModule],
+    imports: [SharedComponentsModule],
     providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: ToastController, useValue: toast }, { provide: OdooApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(ChangePasswordComponent);

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+
 
 import { GroupByEntry } from '../../app/models/list-header.model';
 import { Domain } from '../../app/services/odoo-api.service';
@@ -35,7 +35,7 @@ class HostComponent {
 }
 
 async function setup(groupByValue: string, entries: GroupByEntry[]) {
-  TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), HostComponent], providers: TEST_PROVIDERS });
+  TestBed.configureTestingModule({ imports: [HostComponent], providers: TEST_PROVIDERS });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.groupByValue.set(groupByValue);
   fixture.componentInstance.entries.set(entries);

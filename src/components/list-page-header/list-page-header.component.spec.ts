@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, SegmentCustomEvent } from '@ionic/angular';
+import { SegmentCustomEvent } from '@ionic/angular/standalone';
 
 import { SegmentButton } from '../../app/models/list-header.model';
 import { SharedComponentsModule } from '../../app/shared-components.module';
@@ -52,7 +52,7 @@ class HostComponent {
 }
 
 async function setup(init: (host: HostComponent) => void = () => undefined) {
-  TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), HostComponent], providers: TEST_PROVIDERS });
+  TestBed.configureTestingModule({ imports: [HostComponent], providers: TEST_PROVIDERS });
   const fixture = TestBed.createComponent(HostComponent);
   const host = fixture.componentInstance;
   init(host);
@@ -63,6 +63,7 @@ async function setup(init: (host: HostComponent) => void = () => undefined) {
   const text = (testid: string) => find(testid)?.textContent?.replace(/\s+/g, ' ').trim();
   const update = async (change: (host: HostComponent) => void) => {
     change(host);
+    fixture.changeDetectorRef.markForCheck();
     await settle(fixture);
     await ionReady(el);
   };

@@ -1,7 +1,7 @@
 import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { Currency } from '../../app/models/common.model';
@@ -55,14 +55,14 @@ class HostComponent {
   refreshed = 0;
 }
 
-@NgModule({ declarations: [HostComponent], imports: [IonicModule, SharedComponentsModule] })
+@NgModule({ declarations: [HostComponent], imports: [SharedComponentsModule] })
 class HostModule {}
 
 async function setup(dismiss: { data?: unknown; role?: string } = { role: 'cancel' }) {
   const modal = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue(dismiss) };
   const modals = { create: vi.fn().mockResolvedValue(modal) };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), HostModule],
+    imports: [HostModule],
     providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modals }, { provide: ClipboardService, useValue: { copy: vi.fn().mockResolvedValue(true) } }],
   });
   const fixture = TestBed.createComponent(HostComponent);

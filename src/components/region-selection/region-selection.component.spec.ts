@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { RegionEntry } from '../../app/models/region.model';
@@ -24,7 +24,7 @@ async function setup(props: RegionPickerProps = {}, answer: () => Observable<Reg
   const loader = () => vi.fn<Loader>().mockImplementation(answer);
   const api = { searchAreas: loader(), searchSubAreas: loader(), searchCountries: loader(), loadPublicAreas: loader(), loadPublicSubAreas: loader() };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), SharedComponentsModule],
+    imports: [SharedComponentsModule],
     providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: OdooApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(RegionSelectionComponent);

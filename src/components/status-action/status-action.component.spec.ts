@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { ScannerService } from '../../app/device/scanner.service';
@@ -22,7 +22,7 @@ async function setup(inputs: Inputs, changeState: (...args: unknown[]) => Observ
   const api = { changeState: vi.fn(changeState), loadPaymentTypes: vi.fn(() => of([{ id: 1, name: 'Cash' }])) };
   const scanner = { scan: vi.fn<() => Promise<string | null>>() };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), SharedComponentsModule],
+    imports: [SharedComponentsModule],
     providers: [
       ...TEST_PROVIDERS,
       { provide: ModalController, useValue: modal },

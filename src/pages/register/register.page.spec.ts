@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, IonicModule, ModalController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { DeviceError } from '../../app/device/device-error';
@@ -53,7 +53,7 @@ async function setup(options: Partial<SignUpOptions> = {}) {
     signUp: vi.fn<(values: SignUpValues) => Observable<{ id: number; state: string }>>().mockReturnValue(of({ id: 40, state: 'pending' })),
   };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), RegisterPageModule],
+    imports: [RegisterPageModule],
     providers: [
       ...TEST_PROVIDERS,
       { provide: ModalController, useValue: modal },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, IonicModule } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { DeviceError } from '../../app/device/device-error';
@@ -23,7 +23,7 @@ async function setup(stored: Record<string, string> = {}) {
   const confirmAnswer = { role: 'confirm' };
   const alerts = { create: vi.fn(async () => ({ present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn(async () => ({ role: confirmAnswer.role })) })) };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), TavrinoCodePageModule],
+    imports: [TavrinoCodePageModule],
     providers: [
       ...TEST_PROVIDERS,
       provideRouter([]),
