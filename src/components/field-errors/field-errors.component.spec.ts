@@ -9,8 +9,8 @@ import { TEST_PROVIDERS } from '../../testing/test-providers';
 import { FieldErrorsModule } from './field-errors.module';
 
 const MESSAGES: FieldErrorMessages = [
-  { type: 'required', message: 'PHONE_REQUIRED' },
-  { type: 'pattern', message: 'PHONE_INVALID' },
+  { type: 'required', message: 'MOBILE_REQUIRED' },
+  { type: 'pattern', message: 'MOBILE_INVALID' },
   { type: 'minlength', message: 'NO_SUCH_KEY' },
 ];
 
@@ -51,7 +51,7 @@ describe('FieldErrorsComponent', () => {
     workOn(host.control);
     host.control.setValue('+962');
     fixture.detectChanges();
-    expect(lines()).toEqual([' Use digits only, without + or - ']);
+    expect(lines()).toEqual([' Digits and spaces only: no +, - or Latin letters ']);
 
     host.control.setValue('12');
     fixture.detectChanges();
@@ -67,7 +67,7 @@ describe('FieldErrorsComponent', () => {
     const { fixture, host, lines } = await setup();
     host.submitAttempt = true;
     fixture.detectChanges();
-    expect(lines()).toEqual([' Enter your phone number ']);
+    expect(lines()).toEqual([' Enter your mobile number ']);
     expect(fixture.nativeElement.querySelector('.error-message ion-icon').getAttribute('name')).toBe('information-circle-outline');
   });
 
@@ -76,6 +76,6 @@ describe('FieldErrorsComponent', () => {
     host.translated = false;
     host.submitAttempt = true;
     fixture.detectChanges();
-    expect(lines()).toEqual([' PHONE_REQUIRED ']);
+    expect(lines()).toEqual([' MOBILE_REQUIRED ']);
   });
 });
