@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'kelvra-demo';
 
@@ -30,12 +30,35 @@ export async function signInByForm(page: Page, login: string, password = DEMO_PA
   await page.getByTestId('login-submit').click();
 }
 
-/** Moves inside the running app, the way a tap on an in-app link does: no page load. */
-export async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/**
+ * The page on screen with this selector. Ionic keeps pages that were left (and
+ * cached tab pages) in the DOM, hidden: a locator for a page must skip those.
+ */
+export function onScreen(page: Page, selector: string): Locator {
+  return page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+}
+
+/** Taps a button of the tab bar, as a user does. */
+export async function tapTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`app-tabs ion-tab-button[data-tab="${tab}"]`).click();
+}
+
+/**
+ * Records, from the first byte of every document the page loads, whether the
+ * sign-in page was ever put on screen: read it with `signInPageAppeared`.
+ */
+export async function watchForSignInPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __signInSeen?: boolean };
+    w.__signInSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('app-login')) w.__signInSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function signInPageAppeared(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!(window as unknown as { __signInSeen?: boolean }).__signInSeen);
 }
 
 /** Collects the script files the page fetches while `action` runs. */

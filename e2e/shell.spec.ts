@@ -1,28 +1,34 @@
 import { expect, test } from '@playwright/test';
 
-import { navigateInApp, scriptsFetchedDuring, signInByApi } from './fixtures';
+import { DEMO_USERS, onScreen, scriptsFetchedDuring, signInByApi, tapTab } from './fixtures';
 
-const TAB_PAGES: [path: string, selector: string][] = [
-  ['orders', 'app-orders'],
-  ['users', 'app-admin-users'],
-  ['kashef-el-tahseel', 'app-kashef-el-tahseel'],
+/** The page each tab of the bars opens. */
+const TAB_PAGES: Record<string, string> = {
+  dashboard: 'app-admin-dashboard',
+  orders: 'app-orders',
+  users: 'app-admin-users',
+  'kashef-el-tahseel': 'app-kashef-el-tahseel',
+  runsheet: 'app-runsheet',
+  route: 'app-route',
+  'pickup-request': 'app-pickup-request',
+  reports: 'app-admin-reports',
+  'notification-center': 'app-notification-center',
+  settings: 'app-admin-settings',
+};
+
+/** Tab pages no tab bar offers: they are reached by their address. */
+const OTHER_TAB_PAGES: [path: string, selector: string][] = [
   ['returned-money-collection', 'app-returned-money-collection'],
   ['agent-money-collection', 'app-agent-money-collection'],
   ['agent-returned-collection', 'app-agent-returned-collection'],
-  ['runsheet', 'app-runsheet'],
-  ['reports', 'app-admin-reports'],
-  ['settings', 'app-admin-settings'],
   ['info', 'app-company-info'],
-  ['route', 'app-route'],
-  ['notification-center', 'app-notification-center'],
-  ['pickup-request', 'app-pickup-request'],
 ];
 
 test.describe('start', () => {
   test('opens on the sign-in page', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-login')).toBeVisible();
+    await expect(onScreen(page, 'app-login')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
@@ -37,77 +43,101 @@ test.describe('tab routes', () => {
     await signInByApi(page);
     await page.goto('/tabs/');
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-    await expect(page.locator('app-admin-dashboard')).toBeVisible();
+    await expect(onScreen(page, 'app-admin-dashboard')).toBeVisible();
     await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
   });
 
-  test('each tab page loads its own module on first entry, and only then', async ({ page }) => {
-    test.setTimeout(90_000);
-    await signInByApi(page);
-    await page.goto('/tabs/dashboard');
-    await expect(page.locator('app-admin-dashboard')).toBeVisible();
+  for (const user of DEMO_USERS) {
+    test(`${user.role}: each tab of the bar loads its page's module on the first tap, and only then`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await signInByApi(page, user.login);
+      await page.goto('/tabs/dashboard');
+      await expect(onScreen(page, 'app-admin-dashboard')).toBeVisible();
+      const tabs = await page.locator('app-tabs ion-tab-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-tab') ?? ''));
+      expect(tabs[0]).toBe('dashboard');
 
-    for (const [path, selector] of TAB_PAGES) {
-      const first = await scriptsFetchedDuring(page, async () => {
-        await navigateInApp(page, `/tabs/${path}`);
-        await expect(page.locator(selector)).toBeVisible();
-      });
-      expect(first.length, `scripts fetched on first entry into ${path}`).toBeGreaterThan(0);
+      for (const tab of tabs.slice(1)) {
+        const selector = TAB_PAGES[tab];
+        expect(selector, `a page for the tab ${tab}`).toBeDefined();
+        const first = await scriptsFetchedDuring(page, async () => {
+          await tapTab(page, tab);
+          await expect(onScreen(page, selector!)).toBeVisible();
+        });
+        expect(first.length, `scripts fetched on the first tap on ${tab}`).toBeGreaterThan(0);
+        await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
 
-      await navigateInApp(page, '/tabs/dashboard');
-      await expect(page.locator('app-admin-dashboard')).toBeVisible();
-      const second = await scriptsFetchedDuring(page, async () => {
-        await navigateInApp(page, `/tabs/${path}`);
-        await expect(page.locator(selector)).toBeVisible();
-      });
-      expect(second, `scripts fetched on second entry into ${path}`).toEqual([]);
-    }
-  });
-
-  test('the dashboard loads its own module too', async ({ page }) => {
-    await signInByApi(page);
-    await page.goto('/tabs/info');
-    await expect(page.locator('app-company-info')).toBeVisible();
-    const first = await scriptsFetchedDuring(page, async () => {
-      await navigateInApp(page, '/tabs/dashboard');
-      await expect(page.locator('app-admin-dashboard')).toBeVisible();
+        await tapTab(page, 'dashboard');
+        await expect(onScreen(page, 'app-admin-dashboard')).toBeVisible();
+        const second = await scriptsFetchedDuring(page, async () => {
+          await tapTab(page, tab);
+          await expect(onScreen(page, selector!)).toBeVisible();
+        });
+        expect(second, `scripts fetched on the second tap on ${tab}`).toEqual([]);
+      }
     });
-    expect(first.length).toBeGreaterThan(0);
+  }
+
+  for (const [path, selector] of OTHER_TAB_PAGES) {
+    test(`"/tabs/${path}" opens its page inside the shell, and the dashboard tab leads away from it`, async ({ page }) => {
+      await signInByApi(page);
+      await page.goto(`/tabs/${path}`);
+      await expect(onScreen(page, selector)).toBeVisible();
+      await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
+      // the dashboard was never entered: its own module comes with the tap
+      const fetched = await scriptsFetchedDuring(page, async () => {
+        await tapTab(page, 'dashboard');
+        await expect(onScreen(page, 'app-admin-dashboard')).toBeVisible();
+      });
+      expect(fetched.length).toBeGreaterThan(0);
+    });
+  }
+
+  test('a tab whose page cannot load says the server is out of reach, and a later tap opens it', async ({ page, context }) => {
+    await signInByApi(page, DEMO_USERS[3].login);
+    await page.goto('/tabs/dashboard');
+    await expect(onScreen(page, 'app-admin-dashboard')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    await context.route('**/*', (route) => route.abort('internetdisconnected'));
+    await tapTab(page, 'route');
+    await expect(page.getByTestId('navigation-failure')).toHaveText("The server can't be reached. Check your connection and try again.");
+    await expect(onScreen(page, 'app-admin-dashboard')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+
+    await context.unroute('**/*');
+    await tapTab(page, 'route');
+    await expect(onScreen(page, 'app-route')).toBeVisible();
+    await expect(page.getByTestId('navigation-failure')).toHaveCount(0);
   });
 });
 
 test.describe('root routes', () => {
-  for (const [path, selector] of [
-    ['/register', 'app-register'],
-    ['/tavrinoCode', 'app-tavrino-code'],
-  ] as const) {
-    // the outlet keeps earlier pages in its stack, hidden: the newest one is the one on screen
-    test(`${path} loads its own module on first entry, and only then`, async ({ page }) => {
-      await page.goto('/login');
-      await expect(page.locator('app-login')).toBeVisible();
-      const first = await scriptsFetchedDuring(page, async () => {
-        await navigateInApp(page, path);
-        await expect(page.locator(selector)).toBeVisible();
-      });
-      expect(first.length).toBeGreaterThan(0);
-
-      await navigateInApp(page, '/login');
-      await expect(page.locator('app-login').last()).toBeVisible();
-      const second = await scriptsFetchedDuring(page, async () => {
-        await navigateInApp(page, path);
-        await expect(page.locator(selector).last()).toBeVisible();
-      });
-      expect(second).toEqual([]);
-    });
-  }
-
-  test('the sign-in page loads its own module', async ({ page }) => {
-    await page.goto('/register');
-    await expect(page.locator('app-register')).toBeVisible();
+  test('the sign-up page loads its own module on the first tap, and only then', async ({ page }) => {
+    await page.goto('/login');
+    await expect(onScreen(page, 'app-login')).toBeVisible();
     const first = await scriptsFetchedDuring(page, async () => {
-      await navigateInApp(page, '/login');
-      await expect(page.locator('app-login')).toBeVisible();
+      await page.getByTestId('new-user').click();
+      await expect(onScreen(page, 'app-register')).toBeVisible();
     });
     expect(first.length).toBeGreaterThan(0);
+    await expect(page).toHaveURL(/\/register$/);
+
+    // the phone's back button
+    await page.goBack();
+    await expect(onScreen(page, 'app-login')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    const second = await scriptsFetchedDuring(page, async () => {
+      await onScreen(page, 'app-login').getByTestId('new-user').click();
+      await expect(onScreen(page, 'app-register')).toBeVisible();
+    });
+    expect(second).toEqual([]);
+  });
+
+  test('"/tavrinoCode" opens the company-code page, which this build links nowhere', async ({ page }) => {
+    await page.goto('/login');
+    await expect(onScreen(page, 'app-login')).toBeVisible();
+    await expect(page.getByTestId('tavrino-code')).toHaveCount(0);
+    await page.goto('/tavrinoCode');
+    await expect(onScreen(page, 'app-tavrino-code')).toBeVisible();
   });
 });

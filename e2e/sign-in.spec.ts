@@ -1,22 +1,42 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_USERS, navigateInApp, rpc, signInByApi, signInByForm } from './fixtures';
+import { DEMO_USERS, onScreen, rpc, signInByApi, signInByForm, signInPageAppeared, tapTab, watchForSignInPage } from './fixtures';
+
+/** The tab bar each role gets first. */
+const TABS_OF: Record<(typeof DEMO_USERS)[number]['role'], string[]> = {
+  'qv_delivery.role_super_manager': ['dashboard', 'orders', 'users', 'kashef-el-tahseel', 'settings'],
+  'qv_delivery.role_manager': ['dashboard', 'orders', 'users', 'kashef-el-tahseel', 'settings'],
+  'qv_delivery.role_business': ['dashboard', 'orders', 'pickup-request', 'kashef-el-tahseel', 'settings'],
+  'qv_delivery.role_driver': ['dashboard', 'orders', 'route', 'runsheet', 'settings'],
+  'qv_delivery.role_data_entry': ['dashboard', 'orders', 'pickup-request', 'notification-center', 'settings'],
+  'qv_delivery.role_sales': ['dashboard', 'orders', 'users', 'reports', 'settings'],
+};
 
 test.describe('sign-in', () => {
   for (const user of DEMO_USERS) {
-    test(`${user.role} signs in through the form and lands on the dashboard`, async ({ page }) => {
+    test(`${user.role} signs in through the form, lands on the dashboard with the role's tabs, and a restart never shows the sign-in page`, async ({ page }) => {
+      const tabs = page.locator('app-tabs ion-tab-button');
       await page.goto('/');
       await signInByForm(page, user.login);
       await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-      await expect(page.locator('app-admin-dashboard')).toBeVisible();
-      await expect(page.locator('app-tabs ion-tab-button').first()).toBeVisible();
+      await expect(onScreen(page, 'app-admin-dashboard')).toBeVisible();
+      await expect(tabs).toHaveCount(TABS_OF[user.role].length);
+      expect(await tabs.evaluateAll((b) => b.map((e) => e.getAttribute('data-tab')))).toEqual(TABS_OF[user.role]);
+
+      // a signed-in user opening the app: straight to the dashboard, no sign-in page on the way
+      await watchForSignInPage(page);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+      await expect(onScreen(page, 'app-admin-dashboard')).toBeVisible();
+      await expect(tabs).toHaveCount(TABS_OF[user.role].length);
+      expect(await signInPageAppeared(page)).toBe(false);
     });
   }
 
   test('a wrong password says so, keeps what was typed and signs nobody in', async ({ page }) => {
     await page.goto('/');
     await signInByForm(page, DEMO_USERS[3].login, 'not-the-password');
-    await expect(page.getByTestId('login-error')).toHaveText('Wrong phone number or password.');
+    await expect(page.getByTestId('login-error')).toHaveText('Wrong mobile number or password.');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-phone').locator('input')).toHaveValue(DEMO_USERS[3].login);
     await page.goto('/tabs/dashboard');
@@ -30,7 +50,7 @@ test.describe('sign-in', () => {
       if (r.url().includes('/web/session/authenticate')) calls++;
     });
     await page.getByTestId('login-submit').click();
-    await expect(page.getByText('Enter your phone number')).toBeVisible();
+    await expect(page.getByText('Enter your mobile number')).toBeVisible();
     await expect(page.getByText('Enter your password')).toBeVisible();
     expect(calls).toBe(0);
   });
@@ -67,13 +87,17 @@ test.describe('sign-in', () => {
 
   test('signing out ends the session on the server', async ({ page }) => {
     await signInByApi(page, DEMO_USERS[5].login);
-    await page.goto('/tabs/settings');
-    await page.getByTestId('settings-logout').click();
+    await page.goto('/tabs/dashboard');
+    await expect(onScreen(page, 'app-admin-dashboard')).toBeVisible();
+    await tapTab(page, 'settings');
+    await onScreen(page, 'app-admin-settings').getByTestId('settings-logout').click();
     await expect(page).toHaveURL(/\/login$/);
     const info = await (await page.request.post('/web/session/get_session_info', rpc('call', {}))).json();
     expect(info.error?.code).toBe(100);
-    await navigateInApp(page, '/tabs/dashboard');
-    await expect(page).toHaveURL(/\/login$/);
+    // the phone's back button does not lead back into the tabs
+    await page.goBack();
+    await expect(onScreen(page, 'app-login')).toBeVisible();
+    await expect(page).not.toHaveURL(/\/tabs\//);
   });
 });
 
@@ -108,7 +132,7 @@ test.describe('panels and tracking on the sign-in page', () => {
     const mobile = page.getByTestId('forgot-mobile').locator('input');
     await mobile.fill('+962-79');
     await page.getByTestId('forgot-submit').click();
-    await expect(page.getByText('Use digits only, without + or -')).toBeVisible();
+    await expect(page.getByText('Digits and spaces only: no +, - or Latin letters')).toBeVisible();
 
     await mobile.fill('٠٧٩٩٩٩٩٩٩٩');
     const sent = page.waitForRequest('**/qv_delivery/public/reset_password');
@@ -135,5 +159,39 @@ test.describe('panels and tracking on the sign-in page', () => {
     await expect(panel.locator('h2')).toHaveText('Terms');
     expect(await panel.locator('script').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
+  });
+
+  test('a link in the policy text opens outside the app, which stays on its page', async ({ page, context }) => {
+    await page.route('**/qv_delivery/public/company_info', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.result[0].policy_text = '<p>Read the <a href="https://kelvra.example/terms">full terms</a>.</p>';
+      await route.fulfill({ response, json: body });
+    });
+    await context.route('https://kelvra.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Terms</h1>' }));
+    await signInByApi(page, DEMO_USERS[2].login);
+    await page.goto('/tabs/settings');
+    await page.getByTestId('settings-policies').click();
+    const panel = page.locator('app-policy-and-agreament');
+    const outside = context.waitForEvent('page');
+    await panel.getByRole('link', { name: 'full terms' }).click();
+    const opened = await outside;
+    await expect(opened).toHaveURL('https://kelvra.example/terms');
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expect(panel.getByText('Read the')).toBeVisible();
+  });
+
+  test('with the server out of reach the forgotten-password link says so, and a later tap opens the panel', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(onScreen(page, 'app-login')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await context.route('**/*', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('forgot-password').click();
+    await expect(page.getByTestId('panel-failure')).toHaveText("The server can't be reached. Check your connection and try again.");
+
+    await context.unroute('**/*');
+    await page.getByTestId('forgot-password').click();
+    await expect(page.locator('app-forgot-password')).toBeVisible();
+    await expect(page.getByTestId('panel-failure')).toHaveCount(0);
   });
 });

@@ -9,6 +9,7 @@ process.env.CHROME_BIN = ensureChromium();
 
 const steps = [
   ['lint', ['npx', 'ng', 'lint']],
+  ['end-to-end tests: types and lint', ['sh', '-c', 'npx tsc -p e2e/tsconfig.json && npx eslint e2e playwright.config.ts']],
   ['component tests', ['npx', 'ng', 'test', '--watch=false']],
   ['server tests', ['npm', 'run', '--silent', 'test:server']],
   ['build', ['npx', 'ng', 'build']],

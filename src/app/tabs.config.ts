@@ -1,5 +1,8 @@
 import { UserRole } from './models/session.model';
 
+/** The tabs a tab bar can offer. */
+export type TabName = 'dashboard' | 'orders' | 'users' | 'collections' | 'runsheet' | 'route' | 'pickup' | 'reports' | 'notifications' | 'settings';
+
 export interface TabEntry {
   /** the child path under /tabs */
   path: string;
@@ -7,7 +10,7 @@ export interface TabEntry {
   title: string;
 }
 
-const TAB: Record<string, TabEntry> = {
+const TAB: Readonly<Record<TabName, TabEntry>> = {
   dashboard: { path: 'dashboard', icon: 'home-outline', title: 'DASHBOARD' },
   orders: { path: 'orders', icon: 'cube-outline', title: 'ORDERS' },
   users: { path: 'users', icon: 'people-outline', title: 'USERS' },
@@ -20,16 +23,22 @@ const TAB: Record<string, TabEntry> = {
   settings: { path: 'settings', icon: 'settings-outline', title: 'SETTINGS' },
 };
 
-const TABS_BY_ROLE = new Map<string, TabEntry[]>(Object.entries({
-  [UserRole.SuperManager]: [TAB['dashboard'], TAB['orders'], TAB['users'], TAB['collections'], TAB['settings']],
-  [UserRole.Manager]: [TAB['dashboard'], TAB['orders'], TAB['users'], TAB['collections'], TAB['settings']],
-  [UserRole.Business]: [TAB['dashboard'], TAB['orders'], TAB['pickup'], TAB['collections'], TAB['settings']],
-  [UserRole.Driver]: [TAB['dashboard'], TAB['orders'], TAB['route'], TAB['runsheet'], TAB['settings']],
-  [UserRole.DataEntry]: [TAB['dashboard'], TAB['orders'], TAB['pickup'], TAB['notifications'], TAB['settings']],
-  [UserRole.Sales]: [TAB['dashboard'], TAB['orders'], TAB['users'], TAB['reports'], TAB['settings']],
-}));
+const TABS_BY_ROLE: Readonly<Record<UserRole, readonly TabName[]>> = {
+  [UserRole.SuperManager]: ['dashboard', 'orders', 'users', 'collections', 'settings'],
+  [UserRole.Manager]: ['dashboard', 'orders', 'users', 'collections', 'settings'],
+  [UserRole.Business]: ['dashboard', 'orders', 'pickup', 'collections', 'settings'],
+  [UserRole.Driver]: ['dashboard', 'orders', 'route', 'runsheet', 'settings'],
+  [UserRole.DataEntry]: ['dashboard', 'orders', 'pickup', 'notifications', 'settings'],
+  [UserRole.Sales]: ['dashboard', 'orders', 'users', 'reports', 'settings'],
+};
+
+/** The tabs every user has, whatever the role. */
+const BASIC_TABS: readonly TabName[] = ['dashboard', 'settings'];
+
+const isRole = (role: string): role is UserRole => Object.values<string>(UserRole).includes(role);
 
 /** The tab bar of a role; a role the app does not know gets the tabs every user has. */
 export function tabsForRole(role: string | undefined): TabEntry[] {
-  return TABS_BY_ROLE.get(role ?? '') ?? [TAB['dashboard'], TAB['settings']];
+  const names = role && isRole(role) ? TABS_BY_ROLE[role] : BASIC_TABS;
+  return names.map((name) => TAB[name]);
 }

@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { provideCompanyStore } from '../../app/store/company';
 import { AdminSettingsPage } from './admin-settings.page';
 
-const routes: Routes = [{ path: '', component: AdminSettingsPage }];
+// the page's stores come with its module
+const routes: Routes = [{ path: '', component: AdminSettingsPage, providers: [provideCompanyStore()] }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { take } from 'rxjs';
 
 import { PolicyAndAgreamentComponent } from '../../components/policy-and-agreament/policy-and-agreament.component';
-import { Company } from '../../app/models/company.model';
 import { isSet } from '../../app/models/common.model';
 import { UserRole } from '../../app/models/session.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PanelOpener } from '../../app/services/panel-opener';
+import { ServerFailure, failureOf } from '../../app/services/server-failure';
+import { selectCompanyError, selectCompanyRecords } from '../../app/store/company';
 import { SettingsPageActions, selectLogoutError, selectSession, selectSigningOut } from '../../app/store/session';
 
 @Component({
@@ -19,41 +18,41 @@ import { SettingsPageActions, selectLogoutError, selectSession, selectSigningOut
 })
 export class AdminSettingsPage implements OnInit {
   private readonly store = inject(Store);
-  private readonly api = inject(OdooApiService);
-  private readonly modal = inject(ModalController);
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly panels = inject(PanelOpener);
 
   readonly session = this.store.selectSignal(selectSession);
   readonly signingOut = this.store.selectSignal(selectSigningOut);
   readonly logoutError = this.store.selectSignal(selectLogoutError);
 
   /** the firm's company records; the document links come from the first */
-  resCompany: Company[] = [];
+  readonly resCompany = this.store.selectSignal(selectCompanyRecords);
+  readonly companyError = this.store.selectSignal(selectCompanyError);
+  /** set when a panel could not be opened */
+  readonly panelFailure = signal<ServerFailure | null>(null);
 
   ngOnInit(): void {
-    this.api
-      .loadCompanyPublic()
-      .pipe(take(1))
-      .subscribe({
-        next: (records) => {
-          this.resCompany = Array.isArray(records) ? records : [];
-          this.cdr.markForCheck();
-        },
-        error: () => undefined,
-      });
+    this.loadCompany();
+  }
+
+  loadCompany(): void {
+    this.store.dispatch(SettingsPageActions.entered());
   }
 
   get showPolicies(): boolean {
-    return this.session()?.user_role_name === UserRole.Business && isSet(this.resCompany[0]?.policies_and_terms_link);
+    return this.session()?.user_role_name === UserRole.Business && isSet(this.resCompany()[0]?.policies_and_terms_link);
   }
 
   async openPolicies(): Promise<void> {
-    const panel = await this.modal.create({
-      component: PolicyAndAgreamentComponent,
-      componentProps: { policy_text: this.resCompany[0]?.policy_text || '' },
-      mode: 'ios',
-    });
-    await panel.present();
+    this.panelFailure.set(null);
+    try {
+      await this.panels.open({
+        component: PolicyAndAgreamentComponent,
+        componentProps: { policy_text: this.resCompany()[0]?.policy_text || '' },
+        mode: 'ios',
+      });
+    } catch (err: unknown) {
+      this.panelFailure.set(failureOf(err));
+    }
   }
 
   logout(): void {

@@ -44,9 +44,9 @@ describe('LinksService', () => {
       const page = location.href;
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
 
-      expect(await links.openUri('tel:%2B962791234567')).toBe(true);
+      expect(await links.openUri('tel:+962791234567')).toBe(true);
 
-      expect(clicked.map((a) => a.href)).toEqual(['tel:%2B962791234567']);
+      expect(clicked.map((a) => a.href)).toEqual(['tel:+962791234567']);
       expect(clicked[0]?.isConnected).toBe(false);
       expect(open).not.toHaveBeenCalled();
       expect(location.href).toBe(page);
@@ -79,10 +79,10 @@ describe('LinksService', () => {
       const links = nativeLinks(fake);
 
       expect(await links.openExternal('https://kelvra.example')).toBe(true);
-      expect(await links.openUri('mailto:ops%40kelvra.example')).toBe(true);
+      expect(await links.openUri('mailto:ops@kelvra.example')).toBe(true);
 
       expect(fake.browser.open).toHaveBeenCalledExactlyOnceWith({ url: 'https://kelvra.example' });
-      expect(fake.launcher.openUrl).toHaveBeenCalledExactlyOnceWith({ url: 'mailto:ops%40kelvra.example' });
+      expect(fake.launcher.openUrl).toHaveBeenCalledExactlyOnceWith({ url: 'mailto:ops@kelvra.example' });
       expect(open).not.toHaveBeenCalled();
     });
 

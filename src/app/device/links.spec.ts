@@ -33,10 +33,13 @@ function queryOf(link: string): URLSearchParams {
 describe('link builders', () => {
   describe('telLink', () => {
     it.each([
-      ['+962 7 9123 4567', 'tel:%2B962791234567'],
+      ['+962 7 9123 4567', 'tel:+962791234567'],
       ['079 123\n4567', 'tel:0791234567'],
       ['*99#', 'tel:*99%23'],
       ['123?&x', 'tel:123%3F%26x'],
+      // only a leading plus is the international prefix
+      ['079+1', 'tel:079%2B1'],
+      ['++962', 'tel:+%2B962'],
     ])('builds %j as %s', (number, expected) => {
       expect(telLink(number)).toBe(expected);
     });
@@ -51,9 +54,9 @@ describe('link builders', () => {
 
   describe('smsLink', () => {
     it('uses "?body=" except on iOS, where it is "&body="', () => {
-      expect(smsLink('+962791234567', 'Hi')).toBe('sms://%2B962791234567?body=Hi');
-      expect(smsLink('+962791234567', 'Hi', 'android')).toBe('sms://%2B962791234567?body=Hi');
-      expect(smsLink('+962791234567', 'Hi', 'ios')).toBe('sms://%2B962791234567&body=Hi');
+      expect(smsLink('+962791234567', 'Hi')).toBe('sms://+962791234567?body=Hi');
+      expect(smsLink('+962791234567', 'Hi', 'android')).toBe('sms://+962791234567?body=Hi');
+      expect(smsLink('+962791234567', 'Hi', 'ios')).toBe('sms://+962791234567&body=Hi');
     });
 
     it('leaves out the body when there is none', () => {
@@ -77,8 +80,18 @@ describe('link builders', () => {
 
   describe('mailtoLink', () => {
     it('adds only the parts it is given', () => {
-      expect(mailtoLink('ops@kelvra.example')).toBe('mailto:ops%40kelvra.example');
-      expect(mailtoLink('ops@kelvra.example', undefined, 'Hello')).toBe('mailto:ops%40kelvra.example?body=Hello');
+      expect(mailtoLink('ops@kelvra.example')).toBe('mailto:ops@kelvra.example');
+      expect(mailtoLink('ops@kelvra.example', undefined, 'Hello')).toBe('mailto:ops@kelvra.example?body=Hello');
+    });
+
+    it.each([
+      [' help+desk@kelvra.example ', 'mailto:help%2Bdesk@kelvra.example'],
+      // a comma would add a second recipient, "?" and "#" would start a query or a fragment
+      ['a@kelvra.example,b@evil.example', 'mailto:a@kelvra.example%2Cb@evil.example'],
+      ['a@kelvra.example?cc=b@evil.example', 'mailto:a@kelvra.example%3Fcc%3Db@evil.example'],
+      ['a@kelvra.example#x', 'mailto:a@kelvra.example%23x'],
+    ])('writes the address %j as %s', (address, expected) => {
+      expect(mailtoLink(address)).toBe(expected);
     });
 
     it.each(HOSTILE)('keeps %j inside the subject and body', (input) => {

@@ -1,8 +1,10 @@
 /**
  * Builders for the links the app hands to the phone: dialer, SMS, mail,
  * WhatsApp, maps and navigation. Every value that comes from a user or from
- * the server is percent-encoded, so a name or note can never add a parameter,
- * cut the link short or change its scheme.
+ * the server is percent-encoded wherever it could add a parameter, cut the
+ * link short or change its scheme; what is legal in place stays as it is
+ * (the "@" of an address, the "+" that starts an international number), since
+ * some dialers and mail apps do not decode it back.
  */
 
 import type { DevicePlatform } from './device-info.service';
@@ -47,9 +49,15 @@ export function isAppUri(uri: string): boolean {
   return scheme === 'http' || scheme === 'https' ? isSafeWebUrl(uri) : true;
 }
 
-/** `tel:` link; spaces in the number are dropped, the rest is encoded. */
+/** A phone number inside a link: a leading "+" stays, everything else that is not plain is encoded. */
+function encodeNumber(phoneNumber: string): string {
+  const plus = phoneNumber.startsWith('+') ? '+' : '';
+  return plus + encodeURIComponent(phoneNumber.slice(plus.length));
+}
+
+/** `tel:` link; spaces in the number are dropped. */
 export function telLink(phoneNumber: string): string {
-  return 'tel:' + encodeURIComponent(phoneNumber.replace(/\s+/g, ''));
+  return 'tel:' + encodeNumber(phoneNumber.replace(/\s+/g, ''));
 }
 
 /**
@@ -58,15 +66,18 @@ export function telLink(phoneNumber: string): string {
  */
 export function smsLink(phoneNumber: string, body?: string, platform?: DevicePlatform): string {
   const separator = platform === 'ios' ? '&' : '?';
-  return 'sms://' + encodeURIComponent(phoneNumber) + (body ? separator + 'body=' + encodeURIComponent(body) : '');
+  return 'sms://' + encodeNumber(phoneNumber) + (body ? separator + 'body=' + encodeURIComponent(body) : '');
 }
 
-/** `mailto:` link with optional subject and body. */
+/**
+ * `mailto:` link with optional subject and body. The address keeps its "@";
+ * "?", "#", "%", "," (a second recipient) and the like are encoded.
+ */
 export function mailtoLink(address: string, subject?: string, body?: string): string {
   const params: string[] = [];
   if (subject) params.push('subject=' + encodeURIComponent(subject));
   if (body) params.push('body=' + encodeURIComponent(body));
-  return 'mailto:' + encodeURIComponent(address.trim()) + (params.length ? '?' + params.join('&') : '');
+  return 'mailto:' + encodeURIComponent(address.trim()).replace(/%40/g, '@') + (params.length ? '?' + params.join('&') : '');
 }
 
 /** WhatsApp chat link: wa.me takes the international number as digits only. */

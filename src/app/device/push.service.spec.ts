@@ -63,28 +63,29 @@ describe('PushService', () => {
     it.each([
       ['refused at the prompt', { check: 'prompt', request: 'denied' }],
       ['refused before', { check: 'denied' }],
-    ] as const)('returns null without registering when %s', async (_case, permission) => {
+    ] as const)('fails with permission_denied, without registering, when %s', async (_case, permission) => {
       const { service, push } = nativePush(permission);
-      await expect(service.register()).resolves.toBeNull();
+      await expect(service.register()).rejects.toMatchObject({ name: 'DeviceError', code: 'permission_denied' });
       expect(push.register).not.toHaveBeenCalled();
     });
 
-    it('returns null when registration fails or the plugin throws', async () => {
+    it('fails saying why when registration fails or the plugin throws', async () => {
       const { service, push, emit } = nativePush({ check: 'granted' });
       push.register.mockImplementationOnce(async () => emit('registrationError', { error: 'SERVICE_NOT_AVAILABLE' }));
-      await expect(service.register()).resolves.toBeNull();
+      await expect(service.register()).rejects.toMatchObject({ name: 'DeviceError', code: 'failed', message: 'SERVICE_NOT_AVAILABLE' });
 
       push.register.mockRejectedValueOnce(new Error('no Firebase config'));
-      await expect(service.register()).resolves.toBeNull();
+      await expect(service.register()).rejects.toMatchObject({ name: 'DeviceError', code: 'failed', message: 'no Firebase config' });
     });
 
-    it('gives up with null when no token ever comes', async () => {
+    it('fails when no token ever comes', async () => {
       vi.useFakeTimers();
       try {
         const { service } = nativePush({ check: 'granted' });
         const token = service.register();
+        const outcome = expect(token).rejects.toMatchObject({ code: 'failed' });
         await vi.advanceTimersByTimeAsync(REGISTRATION_TIMEOUT_MS);
-        await expect(token).resolves.toBeNull();
+        await outcome;
       } finally {
         vi.useRealTimers();
       }

@@ -9,6 +9,7 @@ import {
 } from '@capacitor/push-notifications';
 import { Observable, Subject, defer, firstValueFrom, of, timeout } from 'rxjs';
 
+import { DeviceError, isDeviceError, messageOf } from './device-error';
 import { DeviceInfoService } from './device-info.service';
 
 export interface PushMessage {
@@ -52,7 +53,8 @@ export class PushService {
 
   private readonly received = new Subject<PushMessage>();
   private readonly tapped = new Subject<PushMessage>();
-  private readonly registrations = new Subject<string | null>();
+  /** the token, or why the push service gave none */
+  private readonly registrations = new Subject<string | { error: string }>();
   private listening: Promise<void> | null = null;
 
   /** Notifications that arrive while the app is open. */
@@ -73,7 +75,9 @@ export class PushService {
 
   /**
    * Asks for permission and registers with the push service. The device token,
-   * or null in a browser, when the user refuses, or when registration fails.
+   * or null in a browser, which has no push. Fails with a DeviceError saying
+   * why: "permission_denied" when the user refuses, "failed" when the push
+   * service gives no token (no network, no Play services, a plugin fault).
    */
   async register(): Promise<string | null> {
     if (!this.available()) return null;
@@ -83,15 +87,18 @@ export class PushService {
       if (receive === 'prompt' || receive === 'prompt-with-rationale') {
         ({ receive } = await push.requestPermissions());
       }
-      if (receive !== 'granted') return null;
+      if (receive !== 'granted') throw new DeviceError('permission_denied');
       await this.listen();
       const token = firstValueFrom(
-        this.registrations.pipe(timeout({ first: REGISTRATION_TIMEOUT_MS, with: () => of(null) })),
+        this.registrations.pipe(timeout({ first: REGISTRATION_TIMEOUT_MS, with: () => of({ error: 'no token from the push service in time' }) })),
       );
       await push.register();
-      return await token;
-    } catch {
-      return null;
+      const answer = await token;
+      if (typeof answer === 'string') return answer;
+      throw new DeviceError('failed', answer.error);
+    } catch (err: unknown) {
+      if (isDeviceError(err)) throw err;
+      throw new DeviceError('failed', messageOf(err) || 'push registration failed', { cause: err });
     }
   }
 
@@ -102,8 +109,8 @@ export class PushService {
       const { push } = this.plugins;
       const inZone = <T>(handler: (value: T) => void) => (value: T) => this.zone.run(() => handler(value));
       await Promise.all([
-        push.addListener('registration', inZone((token: Token) => this.registrations.next(token.value || null))),
-        push.addListener('registrationError', inZone(() => this.registrations.next(null))),
+        push.addListener('registration', inZone((token: Token) => this.registrations.next(token.value || { error: 'empty token' }))),
+        push.addListener('registrationError', inZone((e: RegistrationError) => this.registrations.next({ error: e.error || 'registration error' }))),
         push.addListener('pushNotificationReceived', inZone((n: PushNotificationSchema) => this.received.next(toMessage(n)))),
         push.addListener('pushNotificationActionPerformed', inZone((a: ActionPerformed) => this.tapped.next(toMessage(a.notification)))),
       ]);

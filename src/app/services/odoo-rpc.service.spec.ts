@@ -49,14 +49,15 @@ describe('OdooRpcService', () => {
       ['AccessError', { code: 200, message: 'Odoo Server Error', data: { name: 'odoo.exceptions.AccessError', message: 'Not allowed' } }, 'access', 'Not allowed'],
       ['ValidationError', { code: 200, message: 'Odoo Server Error', data: { name: 'odoo.exceptions.ValidationError', message: 'Bad phone' } }, 'validation', 'Bad phone'],
       ['UserError', { code: 200, message: 'Odoo Server Error', data: { name: 'odoo.exceptions.UserError', message: 'Too many' } }, 'user', 'Too many'],
-      ['an unknown name', { code: 200, message: 'Odoo Server Error', data: { name: 'builtins.KeyError', message: '' } }, 'server', 'Odoo Server Error'],
+      // Odoo's generic top-level message is no text for a user
+      ['an unknown name', { code: 200, message: 'Odoo Server Error', data: { name: 'builtins.KeyError', message: '' } }, 'server', ''],
     ])('%s becomes an RpcError of kind %s', (_name, error, kind, message) => {
       const { rpc, http } = setup();
       const result = outcome(rpc);
       http.expectOne('/web/dataset/call_kw/x/y').flush({ jsonrpc: '2.0', id: 1, error });
       expect(result.value).toBeUndefined();
       expect(result.error).toBeInstanceOf(RpcError);
-      expect(result.error).toMatchObject({ kind, message, serverName: error.data?.name ?? '' });
+      expect(result.error).toMatchObject({ kind, message, serverName: error.data?.name ?? '', code: error.code });
     });
 
     it('an expired session is announced once', () => {
@@ -93,11 +94,11 @@ describe('OdooRpcService', () => {
       expect(expired).toEqual([]);
     });
 
-    it('another status is a server error naming it', () => {
+    it('another status is a server error with its status and no text to show', () => {
       const { rpc, http } = setup();
       const result = outcome(rpc);
       http.expectOne('/web/dataset/call_kw/x/y').flush('Bad gateway', { status: 502, statusText: 'Bad Gateway' });
-      expect(result.error).toMatchObject({ kind: 'server', message: 'The server answered 502' });
+      expect(result.error).toMatchObject({ kind: 'server', message: '', code: 502 });
     });
 
     it('a JSON-RPC error body on another status still counts as that error, and announces an expiry', () => {

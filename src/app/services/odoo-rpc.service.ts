@@ -60,9 +60,10 @@ export class OdooRpcService {
       // Odoo answers errors with HTTP 200; a JSON-RPC error body on another status still counts.
       const payload = (err.error as RpcAnswer<unknown> | null)?.error;
       if (payload) return toRpcError(payload);
-      if (err.status === 0) return new RpcError('network', 'The server could not be reached');
-      return new RpcError('server', `The server answered ${err.status}`);
+      if (err.status === 0) return new RpcError('network');
+      // a proxy's or gateway's answer: no server text worth showing
+      return new RpcError('server', '', '', err.status);
     }
-    return new RpcError('network', 'The server could not be reached');
+    return new RpcError('network');
   }
 }

@@ -1,7 +1,7 @@
 /** What went wrong with a server call, in the terms the screens act on. */
 export type RpcErrorKind =
   | 'session_expired' // the server no longer knows the session: sign in again
-  | 'access_denied' // wrong login or password, or an account that may not sign in
+  | 'access_denied' // wrong login or password
   | 'access' // the role may not do this
   | 'validation' // bad or missing values
   | 'user' // a business rule refused it
@@ -9,12 +9,18 @@ export type RpcErrorKind =
   | 'server' // any other server error
   | 'network'; // the server could not be reached
 
-/** A failed server call. `message` is the server's own text, ready to show. */
+/**
+ * A failed server call. `serverName` is the exception's `data.name` and `code`
+ * the JSON-RPC error code: screens recognise an error by those, never by its
+ * text. `message` is the server's own text (empty when the server sent none,
+ * or the call never reached it), shown as it stands.
+ */
 export class RpcError extends Error {
   constructor(
     readonly kind: RpcErrorKind,
-    message: string,
+    message = '',
     readonly serverName = '',
+    readonly code = 0,
   ) {
     super(message);
     this.name = 'RpcError';
@@ -28,18 +34,32 @@ export interface OdooErrorPayload {
   data?: { name?: string; message?: string; arguments?: unknown[] };
 }
 
+/** Odoo's exception names. */
+export const OdooErrorName = {
+  SessionExpired: 'odoo.http.SessionExpiredException',
+  AccessDenied: 'odoo.exceptions.AccessDenied',
+  AccessError: 'odoo.exceptions.AccessError',
+  ValidationError: 'odoo.exceptions.ValidationError',
+  UserError: 'odoo.exceptions.UserError',
+  MissingError: 'odoo.exceptions.MissingError',
+} as const;
+
+/** Odoo's code for "no session": sign in again. */
+export const SESSION_EXPIRED_CODE = 100;
+
 const KIND_BY_NAME: Record<string, RpcErrorKind> = {
-  'odoo.http.SessionExpiredException': 'session_expired',
-  'odoo.exceptions.AccessDenied': 'access_denied',
-  'odoo.exceptions.AccessError': 'access',
-  'odoo.exceptions.ValidationError': 'validation',
-  'odoo.exceptions.UserError': 'user',
-  'odoo.exceptions.MissingError': 'missing',
+  [OdooErrorName.SessionExpired]: 'session_expired',
+  [OdooErrorName.AccessDenied]: 'access_denied',
+  [OdooErrorName.AccessError]: 'access',
+  [OdooErrorName.ValidationError]: 'validation',
+  [OdooErrorName.UserError]: 'user',
+  [OdooErrorName.MissingError]: 'missing',
 };
 
 export function toRpcError(error: OdooErrorPayload): RpcError {
   const name = error.data?.name ?? '';
-  const kind = error.code === 100 ? 'session_expired' : (KIND_BY_NAME[name] ?? 'server');
-  const message = error.data?.message || error.message || 'Server error';
-  return new RpcError(kind, message, name);
+  const kind = error.code === SESSION_EXPIRED_CODE ? 'session_expired' : (KIND_BY_NAME[name] ?? 'server');
+  // Odoo's top-level message ("Odoo Server Error") says nothing a user can act on; `data.message` is the real one.
+  const message = error.data?.message || (error.code === SESSION_EXPIRED_CODE ? error.message : '');
+  return new RpcError(kind, message, name, error.code);
 }

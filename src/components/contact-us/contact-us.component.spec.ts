@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { LinksService } from '../../app/device/links.service';
 import { Company } from '../../app/models/company.model';
-import { SharedService } from '../../app/services/shared.service';
+import { provideMockStore } from '@ngrx/store/testing';
+import { selectCompany } from '../../app/store/company';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, settle } from '../../testing/test-providers';
 import { ContactUsComponent } from './contact-us.component';
@@ -15,15 +16,15 @@ async function setup(company: Company | undefined) {
   const links = { openUri: vi.fn().mockResolvedValue(true), openExternal: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: LinksService, useValue: links }],
+    providers: [...TEST_PROVIDERS, provideMockStore({ selectors: [{ selector: selectCompany, value: company }] }), { provide: LinksService, useValue: links }],
   });
-  TestBed.inject(SharedService).companyfilds = company;
   const fixture = TestBed.createComponent(ContactUsComponent);
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
+  const refusal = () => el.querySelector('[data-testid="contact-link-refused"]')?.textContent?.trim();
   const items = () => Array.from(el.querySelectorAll('ion-item')).map((i) => [i.getAttribute('data-testid'), i.textContent?.trim()]);
   const tap = (testid: string) => (el.querySelector(`[data-testid="${testid}"]`) as HTMLElement).click();
-  return { links, items, tap };
+  return { fixture, links, items, tap, refusal };
 }
 
 const CALL = ['contact-call', 'Call us directly'];
@@ -46,17 +47,17 @@ describe('ContactUsComponent', () => {
     expect(items()).toEqual(expected);
   });
 
-  it('call opens the dialer with the number, blanks dropped and "+" encoded', async () => {
+  it('call opens the dialer with the number, blanks dropped and the leading "+" kept', async () => {
     const { links, tap } = await setup({ support_phone: PHONE, support_email: EMAIL, support_url: URL });
     tap('contact-call');
-    expect(links.openUri).toHaveBeenCalledExactlyOnceWith('tel:%2B962791234567');
+    expect(links.openUri).toHaveBeenCalledExactlyOnceWith('tel:+962791234567');
     expect(links.openExternal).not.toHaveBeenCalled();
   });
 
-  it('e-mail opens the mail app with the address encoded', async () => {
+  it('e-mail opens the mail app with the address, its "@" kept', async () => {
     const { links, tap } = await setup({ support_phone: PHONE, support_email: EMAIL, support_url: URL });
     tap('contact-mail');
-    expect(links.openUri).toHaveBeenCalledExactlyOnceWith('mailto:help%2Bdesk%40kelvra.example');
+    expect(links.openUri).toHaveBeenCalledExactlyOnceWith('mailto:help%2Bdesk@kelvra.example');
     expect(links.openExternal).not.toHaveBeenCalled();
   });
 
@@ -67,4 +68,23 @@ describe('ContactUsComponent', () => {
     expect(links.openUri).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['contact-call', 'openUri'],
+    ['contact-mail', 'openUri'],
+    ['contact-url', 'openExternal'],
+  ] as const)('a link the phone refuses (%s) says it cannot be opened; the next that opens clears it', async (item, opener) => {
+    const { fixture, links, tap, refusal } = await setup({ support_phone: PHONE, support_email: EMAIL, support_url: URL });
+    expect(refusal()).toBeUndefined();
+    links[opener].mockResolvedValueOnce(false);
+    tap(item);
+    await vi.waitFor(async () => {
+      await settle(fixture);
+      expect(refusal()).toBe("This link can't be opened.");
+    });
+    tap(item);
+    await vi.waitFor(async () => {
+      await settle(fixture);
+      expect(refusal()).toBeUndefined();
+    });
+  });
 });

@@ -8,8 +8,8 @@ import { TEST_PROVIDERS } from '../../testing/test-providers';
 import { FieldErrorsModule } from './field-errors.module';
 
 const MESSAGES: FieldErrorMessages = [
-  { type: 'required', message: 'PHONE_REQUIRED' },
-  { type: 'pattern', message: 'PHONE_INVALID' },
+  { type: 'required', message: 'MOBILE_REQUIRED' },
+  { type: 'pattern', message: 'MOBILE_INVALID' },
   { type: 'minlength', message: 'NO_SUCH_KEY' },
 ];
 
@@ -50,7 +50,7 @@ describe('FieldErrorsComponent', () => {
     workOn(host.control);
     host.control.setValue('+962');
     fixture.detectChanges();
-    expect(lines()).toEqual([' Use digits only, without + or - ']);
+    expect(lines()).toEqual([' Digits and spaces only: no +, - or Latin letters ']);
 
     host.control.setValue('12');
     fixture.detectChanges();
@@ -68,7 +68,7 @@ describe('FieldErrorsComponent', () => {
     // without zone.js a changed field redraws only once marked
     fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
-    expect(lines()).toEqual([' Enter your phone number ']);
+    expect(lines()).toEqual([' Enter your mobile number ']);
     expect(fixture.nativeElement.querySelector('.error-message ion-icon').getAttribute('name')).toBe('information-circle-outline');
   });
 
@@ -78,6 +78,6 @@ describe('FieldErrorsComponent', () => {
     host.submitAttempt = true;
     fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
-    expect(lines()).toEqual([' PHONE_REQUIRED ']);
+    expect(lines()).toEqual([' MOBILE_REQUIRED ']);
   });
 });

@@ -7,7 +7,9 @@ import { OdooApiService } from '../../app/services/odoo-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
-import { ForgotPasswordComponent, resetFailureKey } from './forgot-password.component';
+import { ForgotPasswordComponent } from './forgot-password.component';
+
+const MOBILE_INVALID = 'Digits and spaces only: no +, - or Latin letters';
 
 async function setup(lang?: AppLanguage) {
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
@@ -45,21 +47,6 @@ async function setup(lang?: AppLanguage) {
   return { fixture, el, component, control, modal, toast, api, fieldMessages, formError, submitButton, generate, type };
 }
 
-describe('resetFailureKey', () => {
-  it.each([
-    [new RpcError('network', 'down'), 'SERVER_UNREACHABLE'],
-    [new RpcError('user', 'Too many requests'), 'TOO_MANY_RESET_REQUESTS'],
-    [new RpcError('user', 'The server could not complete this request.'), 'SOMETHING_WENT_WRONG'],
-    [new RpcError('validation', 'Bad number'), 'MOBILE_INVALID'],
-    [new RpcError('server', 'boom'), 'SOMETHING_WENT_WRONG'],
-    [new RpcError('session_expired', 'x'), 'SOMETHING_WENT_WRONG'],
-    [new Error('plain'), 'SOMETHING_WENT_WRONG'],
-    [undefined, 'SOMETHING_WENT_WRONG'],
-  ])('%s → %s', (err, key) => {
-    expect(resetFailureKey(err)).toBe(key);
-  });
-});
-
 describe('ForgotPasswordComponent', () => {
   it('a fresh panel shows no message and an enabled GENERATE', async () => {
     const { fieldMessages, formError, submitButton } = await setup();
@@ -68,8 +55,9 @@ describe('ForgotPasswordComponent', () => {
     expect(submitButton().disabled).toBe(false);
   });
 
-  it('GENERATE on an empty field shows the required message and asks nothing', async () => {
-    const { generate, fieldMessages, api } = await setup();
+  it.each(['', '   '])('GENERATE on %j shows the required message only and asks nothing', async (value) => {
+    const { type, generate, fieldMessages, api } = await setup();
+    await type(value);
     await generate();
     expect(fieldMessages()).toEqual(['Enter your mobile number']);
     expect(api.generatePassword).not.toHaveBeenCalled();
@@ -80,7 +68,7 @@ describe('ForgotPasswordComponent', () => {
     await type(value);
     expect(control.hasError('pattern')).toBe(true);
     await generate();
-    expect(fieldMessages()).toContain('Use digits only, without + or -');
+    expect(fieldMessages()).toContain(MOBILE_INVALID);
     expect(api.generatePassword).not.toHaveBeenCalled();
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
@@ -96,9 +84,11 @@ describe('ForgotPasswordComponent', () => {
   });
 
   it.each([
-    [new RpcError('network', 'The server could not be reached'), "The server can't be reached. Check your connection and try again."],
-    [new RpcError('user', 'Too many requests'), 'Too many requests for this number. Try again in an hour.'],
-    [new RpcError('server', 'Traceback'), 'Something went wrong. Please try again.'],
+    [new RpcError('network'), "The server can't be reached. Check your connection and try again."],
+    // the server's limit, in the server's words
+    [new RpcError('user', 'Too many requests for this number. Try again in an hour.', 'odoo.exceptions.UserError'), 'Too many requests for this number. Try again in an hour.'],
+    [new RpcError('validation', 'Enter a mobile number', 'odoo.exceptions.ValidationError'), MOBILE_INVALID],
+    [new RpcError('server', '', 'builtins.KeyError'), 'Something went wrong. Please try again.'],
   ])('a failure (%s) shows its message and keeps the panel open with the input', async (err, message) => {
     const { type, generate, api, modal, toast, formError, control, submitButton } = await setup();
     api.generatePassword.mockReturnValue(throwError(() => err));
@@ -145,13 +135,10 @@ describe('ForgotPasswordComponent', () => {
     expect(api.generatePassword).not.toHaveBeenCalled();
   });
 
-  it.each<[AppLanguage | undefined, string]>([
-    ['en', 'arrow-back'],
-    ['ar', 'arrow-forward'],
-    ['he', 'arrow-forward'],
-    [undefined, 'arrow-forward'],
-  ])('with lang %s the close icon is %s', async (lang, icon) => {
+  it.each<AppLanguage | undefined>(['en', 'ar', 'he', undefined])('with lang %s the close icon is the one back arrow, which the kit mirrors', async (lang) => {
     const { el } = await setup(lang);
-    expect(el.querySelector('[data-testid="forgot-close"] ion-icon')?.getAttribute('name')).toBe(icon);
+    const icon = el.querySelector('[data-testid="forgot-close"] ion-icon');
+    expect(icon?.getAttribute('name')).toBe('arrow-back');
+    expect(icon?.getAttribute('flip-rtl')).not.toBe('false');
   });
 });

@@ -8,7 +8,9 @@ import { ValidationMessages, attemptSubmit } from '../../app/forms/field-message
 import { PHONE_PATTERN, normaliseNumber } from '../../app/forms/patterns';
 import { AppLanguage } from '../../app/models/session.model';
 import { OdooApiService } from '../../app/services/odoo-api.service';
-import { RpcError } from '../../app/services/rpc-error';
+import { requiredText, unlessBlank } from '../../app/forms/validators';
+import { OdooErrorName } from '../../app/services/rpc-error';
+import { KeysByName, ServerFailure, failureOf } from '../../app/services/server-failure';
 
 /** What the panel hands back when a new password was asked for. */
 export interface ForgotPasswordResult {
@@ -16,21 +18,13 @@ export interface ForgotPasswordResult {
   mobile_number: string;
 }
 
-/** The message of a failed request, as a translation key. */
-export function resetFailureKey(err: unknown): string {
-  if (!(err instanceof RpcError)) return 'SOMETHING_WENT_WRONG';
-  switch (err.kind) {
-    case 'network':
-      return 'SERVER_UNREACHABLE';
-    case 'user':
-      // the server's limit per number and hour; any other refusal is a plain failure
-      return /too many/i.test(err.message) ? 'TOO_MANY_RESET_REQUESTS' : 'SOMETHING_WENT_WRONG';
-    case 'validation':
-      return 'MOBILE_INVALID';
-    default:
-      return 'SOMETHING_WENT_WRONG';
-  }
-}
+/**
+ * The reset refusals the panel says in its own words; any other (the limit per
+ * number and hour among them) shows as the server's text.
+ */
+export const RESET_ERROR_KEYS: KeysByName = {
+  [OdooErrorName.ValidationError]: 'MOBILE_INVALID',
+};
 
 /** Asks the server for a new password for the account of a mobile number; it arrives by SMS. */
 @Component({
@@ -41,7 +35,8 @@ export function resetFailureKey(err: unknown): string {
   standalone: false,
 })
 export class ForgotPasswordComponent {
-  private readonly modal = inject(ModalController);
+  // not `modal`: the control kit sets a property of that name on every panel it opens
+  private readonly modalController = inject(ModalController);
   private readonly toast = inject(ToastController);
   private readonly api = inject(OdooApiService);
   private readonly translate = inject(TranslateService);
@@ -51,7 +46,7 @@ export class ForgotPasswordComponent {
 
   readonly phonePattern = PHONE_PATTERN;
   readonly formGroup = inject(FormBuilder).nonNullable.group({
-    mobile_number: ['', [Validators.required, Validators.pattern(PHONE_PATTERN), Validators.minLength(7), Validators.maxLength(20)]],
+    mobile_number: ['', [requiredText, unlessBlank(Validators.pattern(PHONE_PATTERN), Validators.minLength(7), Validators.maxLength(20))]],
   });
   readonly validation_messages: ValidationMessages = {
     mobile_number: [
@@ -63,23 +58,21 @@ export class ForgotPasswordComponent {
   };
   submitAttempt = false;
   sending = false;
-  /** a translation key, or the server's own text */
-  errorKey = '';
+  /** why the last request failed */
+  failure: ServerFailure | null = null;
 
-  get closeIcon(): string {
-    // the back arrow points the way the language reads
-    return this.lang === 'en' ? 'arrow-back' : 'arrow-forward';
-  }
+  /** One arrow in every language: the control kit mirrors it in right-to-left text. */
+  readonly closeIcon = 'arrow-back';
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   generatePassword(): void {
     if (!attemptSubmit(this, this.formGroup) || this.sending) return;
     const mobile = normaliseNumber(this.formGroup.controls.mobile_number.value);
     this.sending = true;
-    this.errorKey = '';
+    this.failure = null;
     this.api
       .generatePassword(mobile)
       .pipe(
@@ -93,10 +86,10 @@ export class ForgotPasswordComponent {
         next: () => {
           void this.showSent();
           const result: ForgotPasswordResult = { sent: true, mobile_number: mobile };
-          void this.modal.dismiss(result);
+          void this.modalController.dismiss(result);
         },
         error: (err: unknown) => {
-          this.errorKey = resetFailureKey(err);
+          this.failure = failureOf(err, RESET_ERROR_KEYS);
         },
       });
   }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 
+import { isSafeWebUrl } from '../../app/device/links';
+import { LinksService } from '../../app/device/links.service';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { PolicyAndAgreamentComponent } from './policy-and-agreament.component';
@@ -13,16 +15,18 @@ declare global {
 
 async function setup(policy_text: string | false | undefined) {
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  // the real check of what may open, with the opening itself stubbed
+  const links = { openExternal: vi.fn(async (url: string) => isSafeWebUrl(url)) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }],
+    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: LinksService, useValue: links }],
   });
   const fixture = TestBed.createComponent(PolicyAndAgreamentComponent);
   fixture.componentRef.setInput('policy_text', policy_text);
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   await ionReady(el);
-  return { fixture, modal, el };
+  return { fixture, modal, links, el };
 }
 
 describe('PolicyAndAgreamentComponent', () => {
@@ -64,6 +68,36 @@ describe('PolicyAndAgreamentComponent', () => {
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Policies and agreements');
     expect(el.querySelector('.policy-text')).toBeNull();
     expect(el.querySelector('ion-content')?.textContent?.trim()).toBe('');
+  });
+
+  describe('a link in the text', () => {
+    it('opens in the system browser and leaves the app on its page', async () => {
+      const { fixture, el, links } = await setup('<p>Read the <a href="https://kelvra.example/terms?v=2"><b>full terms</b></a>.</p>');
+      const before = location.href;
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.querySelector('.policy-text b')!.dispatchEvent(tap);
+      await settle(fixture);
+      expect(links.openExternal).toHaveBeenCalledExactlyOnceWith('https://kelvra.example/terms?v=2');
+      expect(tap.defaultPrevented).toBe(true);
+      expect(location.href).toBe(before);
+      expect(el.querySelector('[data-testid="policy-link-refused"]')).toBeNull();
+    });
+
+    it.each(['/web/login', 'mailto:x@kelvra.example', 'javascript:alert(1)'])('%j is refused, and the panel says it cannot be opened', async (href) => {
+      const { fixture, el, links } = await setup(`<p><a href="${href}">here</a></p>`);
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.querySelector('.policy-text a')!.dispatchEvent(tap);
+      await settle(fixture);
+      expect(links.openExternal).toHaveBeenCalledTimes(1);
+      expect(tap.defaultPrevented).toBe(true);
+      expect(el.querySelector('[data-testid="policy-link-refused"]')?.textContent?.trim()).toBe("This link can't be opened.");
+    });
+
+    it('a tap on plain text opens nothing', async () => {
+      const { el, links } = await setup('<p>Plain words</p>');
+      (el.querySelector('.policy-text p') as HTMLElement).click();
+      expect(links.openExternal).not.toHaveBeenCalled();
+    });
   });
 
   it('the back button dismisses the panel', async () => {

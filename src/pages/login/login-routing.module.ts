@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { provideCompanyStore } from '../../app/store/company';
 import { LoginPage } from './login.page';
 
-const routes: Routes = [{ path: '', component: LoginPage }];
+// the page's stores come with its module
+const routes: Routes = [{ path: '', component: LoginPage, providers: [provideCompanyStore()] }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -13,7 +13,8 @@ import { Company } from '../../app/models/company.model';
 import { LanguageService } from '../../app/services/language.service';
 import { OdooApiService, TrackingAnswer } from '../../app/services/odoo-api.service';
 import { RpcError } from '../../app/services/rpc-error';
-import { SharedService } from '../../app/services/shared.service';
+import { ServerFailure } from '../../app/services/server-failure';
+import { selectCompany, selectCompanyError } from '../../app/store/company';
 import { LoginFailure, LoginPageActions, selectExpired, selectLoginError, selectSigningIn } from '../../app/store/session';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { LoginPageModule } from './login.module';
@@ -22,15 +23,14 @@ import { LoginPage } from './login.page';
 const DEFAULT_LOGO = '../assets/kelvra.png';
 
 interface Options {
-  /** what the public company call answers; an Error makes it fail */
-  company?: Company[] | Error | Observable<Company[]>;
-  /** a record already in the shared holder from an earlier load */
-  held?: Company;
+  /** the company record in the store; undefined while it has not loaded */
+  company?: Company;
+  /** why the last load of the record failed */
+  companyError?: ServerFailure | null;
 }
 
-async function setup({ company = [{ id: 1, name: 'Kelvra' }], held }: Options = {}) {
+async function setup({ company = { id: 1, name: 'Kelvra' }, companyError = null }: Options = {}) {
   const api = {
-    loadCompanyPublic: vi.fn(() => (company instanceof Error ? throwError(() => company) : company instanceof Observable ? company : of(company))),
     trackOrder: vi.fn<(sequence: string) => Observable<TrackingAnswer>>(),
   };
   const panel = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: undefined }) };
@@ -47,6 +47,8 @@ async function setup({ company = [{ id: 1, name: 'Kelvra' }], held }: Options = 
           { selector: selectSigningIn, value: false },
           { selector: selectLoginError, value: null },
           { selector: selectExpired, value: false },
+          { selector: selectCompany, value: company },
+          { selector: selectCompanyError, value: companyError },
         ],
       }),
       { provide: OdooApiService, useValue: api },
@@ -57,8 +59,6 @@ async function setup({ company = [{ id: 1, name: 'Kelvra' }], held }: Options = 
       { provide: LanguageService, useValue: { current: signal('en'), use: vi.fn().mockResolvedValue(undefined) } },
     ],
   });
-  const shared = TestBed.inject(SharedService);
-  shared.companyfilds = held;
   const store = TestBed.inject(MockStore);
   const dispatch = vi.spyOn(store, 'dispatch');
   const fixture = TestBed.createComponent(LoginPage);
@@ -82,7 +82,7 @@ async function setup({ company = [{ id: 1, name: 'Kelvra' }], held }: Options = 
     component.formGroup.setValue({ phone, password });
     await redraw();
   };
-  return { fixture, el, component, api, modal, panel, nav, links, shared, store, dispatch, byId, redraw, submit, fieldMessages, fill };
+  return { fixture, el, component, api, modal, panel, nav, links, store, dispatch, byId, redraw, submit, fieldMessages, fill };
 }
 
 type Page = Awaited<ReturnType<typeof setup>>;
@@ -116,14 +116,14 @@ describe('LoginPage', () => {
     const FULL: Company = { support_phone: '0790000001', support_email: 'help@kelvra.example', support_url: 'https://kelvra.example' };
 
     it('shows the credit and the help item by default', async () => {
-      const { byId, el } = await setup({ company: [FULL] });
+      const { byId, el } = await setup({ company: FULL });
       expect(byId('login-footer')).not.toBeNull();
       expect(el.querySelector('.credit-version')?.textContent).toBe(' 5.0.9 ');
       expect(byId('for-help')?.textContent?.trim()).toBe('Need help? Contact us');
     });
 
     it('is gone entirely when the company turns the credit off: no version, no help item', async () => {
-      const { byId, el } = await setup({ company: [{ ...FULL, show_powered_by_tavrino: false }] });
+      const { byId, el } = await setup({ company: { ...FULL, show_powered_by_tavrino: false } });
       expect(byId('login-footer')).toBeNull();
       expect(byId('for-help')).toBeNull();
       expect(el.textContent).not.toContain('5.0.9');
@@ -143,23 +143,32 @@ describe('LoginPage', () => {
       ['only the web link', true, { support_phone: '', support_email: '', support_url: 'https://kelvra.example' }],
       ['all three', true, FULL],
     ])('the help item with %s: shown=%s', async (_name, shown, company) => {
-      const { byId } = await setup({ company: [company] });
+      const { byId } = await setup({ company });
       expect(byId('login-footer')).not.toBeNull();
       expect(!!byId('for-help')).toBe(shown);
     });
 
-    it.each<[string, Options['company']]>([
-      ['still loading', new Subject<Company[]>()],
-      ['failed', new RpcError('network', 'down')],
-      ['an empty list', []],
-    ])('the help item stays hidden while the company record is %s', async (_name, company) => {
-      const { byId } = await setup({ company });
+    it('the help item stays hidden while there is no company record', async () => {
+      const { byId } = await setup({ company: undefined });
       expect(byId('login-footer')).not.toBeNull();
       expect(byId('for-help')).toBeNull();
+      expect(byId('company-error')).toBeNull();
+    });
+
+    it.each<[string, ServerFailure, string]>([
+      ['the server out of reach', { key: 'SERVER_UNREACHABLE' }, "The company's details could not be loaded. Tap to try again."],
+      ['a refusal in the server\'s words', { message: 'Database "brenso" is being upgraded' }, 'Database "brenso" is being upgraded'],
+    ])('a failed load (%s) says so, and a tap on it loads the record again', async (_name, companyError, text) => {
+      const { byId, dispatch } = await setup({ company: undefined, companyError });
+      expect(byId('for-help')).toBeNull();
+      expect(byId('company-error')?.textContent).toContain(text);
+      dispatch.mockClear();
+      byId('company-error')!.click();
+      expect(dispatch).toHaveBeenCalledExactlyOnceWith(LoginPageActions.entered());
     });
 
     it('the help item opens the contact panel', async () => {
-      const { byId, modal, panel } = await setup({ company: [FULL] });
+      const { byId, modal, panel } = await setup({ company: FULL });
       byId('for-help')!.click();
       await Promise.resolve();
       expect(modal.create).toHaveBeenCalledExactlyOnceWith({ component: ContactUsComponent, cssClass: 'lang-page' });
@@ -185,58 +194,28 @@ describe('LoginPage', () => {
   describe('the logo', () => {
     const logo = (el: HTMLElement) => el.querySelector('.logo img')?.getAttribute('src');
 
-    it.each<[string, string, Company[]]>([
-      ['no record', DEFAULT_LOGO, []],
-      ['no logo member', DEFAULT_LOGO, [{ id: 1 }]],
-      ['an empty logo', DEFAULT_LOGO, [{ company_logo: '' }]],
-      ['logo false', DEFAULT_LOGO, [{ company_logo: false }]],
-      ['a logo', 'data:image/jpeg;base64,iVBORw0KGgo=', [{ company_logo: 'iVBORw0KGgo=' }]],
+    it.each<[string, string, Company | undefined]>([
+      ['no record', DEFAULT_LOGO, undefined],
+      ['no logo member', DEFAULT_LOGO, { id: 1 }],
+      ['an empty logo', DEFAULT_LOGO, { company_logo: '' }],
+      ['logo false', DEFAULT_LOGO, { company_logo: false }],
+      ['a logo', 'data:image/jpeg;base64,iVBORw0KGgo=', { company_logo: 'iVBORw0KGgo=' }],
     ])('with %s shows %s', async (_name, src, company) => {
       const { el } = await setup({ company });
       expect(logo(el)).toBe(src);
     });
 
-    it('shows the held record\'s logo before the load answers', async () => {
-      const { el } = await setup({ held: { company_logo: 'QUJD' }, company: new Subject<Company[]>() });
-      expect(logo(el)).toBe('data:image/jpeg;base64,QUJD');
-    });
-
-    it('a later record without a logo brings the default back', async () => {
-      const page = await setup({ company: [{ company_logo: 'QUJD' }] });
+    it('a new record replaces the logo at once, and one without a logo brings the default back', async () => {
+      const page = await setup({ company: { company_logo: 'QUJD' } });
       expect(logo(page.el)).toBe('data:image/jpeg;base64,QUJD');
-
-      page.api.loadCompanyPublic.mockReturnValue(of([{ company_logo: false }]));
-      page.component.getCompanyFileds();
-      await page.redraw();
+      await setSelector(page, selectCompany, { company_logo: false });
       expect(logo(page.el)).toBe(DEFAULT_LOGO);
     });
   });
 
-  describe('getCompanyFileds', () => {
-    const HELD: Company = { id: 1, name: 'Held', support_phone: '0790000001' };
-
-    it('keeps the first record in the shared holder and on the page', async () => {
-      const first: Company = { id: 2, name: 'First', support_email: 'a@kelvra.example' };
-      const { shared, component, api } = await setup({ held: HELD, company: [first, { id: 3, name: 'Second' }] });
-      expect(api.loadCompanyPublic).toHaveBeenCalledOnce();
-      expect(shared.companyfilds).toEqual(first);
-      expect(component.companyFields).toEqual(first);
-    });
-
-    it('a failing call leaves both as they were', async () => {
-      const { shared, component, byId } = await setup({ held: HELD, company: new RpcError('network', 'down') });
-      expect(shared.companyfilds).toBe(HELD);
-      expect(component.companyFields).toBe(HELD);
-      // the held record still offers help
-      expect(byId('for-help')).not.toBeNull();
-    });
-
-    it('an empty list leaves both without a record', async () => {
-      const { shared, component, byId } = await setup({ held: HELD, company: [] });
-      expect(shared.companyfilds).toBeUndefined();
-      expect(component.companyFields).toBeUndefined();
-      expect(byId('for-help')).toBeNull();
-    });
+  it('entering the page loads the company record through the store', async () => {
+    const { dispatch } = await setup();
+    expect(dispatch).toHaveBeenCalledWith(LoginPageActions.entered());
   });
 
   describe('signing in', () => {
@@ -245,17 +224,24 @@ describe('LoginPage', () => {
       expect(fieldMessages()).toEqual([]);
       await submit();
       expect(component.submitAttempt).toBe(true);
-      expect(fieldMessages()).toEqual(['Enter your phone number', 'Enter your password']);
-      expect(dispatch).not.toHaveBeenCalled();
+      expect(fieldMessages()).toEqual(['Enter your mobile number', 'Enter your password']);
+      expect(dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: LoginPageActions.loginSubmitted.type }));
+    });
+
+    it('a phone of blanks only gets the required message alone', async () => {
+      const { fill, submit, fieldMessages } = await setup();
+      await fill('   ', 'secret');
+      await submit();
+      expect(fieldMessages()).toEqual(['Enter your mobile number']);
     });
 
     it.each(['+962790000001', '079-000-0001', '07900000x1'])('the phone %j fails with the digits message', async (phone) => {
       const { fill, submit, fieldMessages, dispatch, el } = await setup();
       await fill(phone, 'secret');
       await submit();
-      expect(fieldMessages()).toEqual(['Use digits only, without + or -']);
+      expect(fieldMessages()).toEqual(['Digits and spaces only: no +, - or Latin letters']);
       expect(el.querySelector('.field.login-validation-error')).not.toBeNull();
-      expect(dispatch).not.toHaveBeenCalled();
+      expect(dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: LoginPageActions.loginSubmitted.type }));
     });
 
     it.each([
@@ -267,7 +253,7 @@ describe('LoginPage', () => {
       await fill(phone, 'p@ss word');
       await submit();
       expect(fieldMessages()).toEqual([]);
-      expect(dispatch).toHaveBeenCalledExactlyOnceWith(LoginPageActions.loginSubmitted({ phone: sent, password: 'p@ss word' }));
+      expect(dispatch).toHaveBeenLastCalledWith(LoginPageActions.loginSubmitted({ phone: sent, password: 'p@ss word' }));
     });
 
     it('LOGIN is disabled with a spinner while signing in, and a submit then sends nothing', async () => {
@@ -278,6 +264,7 @@ describe('LoginPage', () => {
       await setSelector(page, selectSigningIn, true);
       expect(button().disabled).toBe(true);
       expect(button().querySelector('ion-spinner')).not.toBeNull();
+      page.dispatch.mockClear();
       await page.fill('0790000001', 'secret');
       await page.submit();
       expect(page.dispatch).not.toHaveBeenCalled();
@@ -288,7 +275,7 @@ describe('LoginPage', () => {
     });
 
     it.each<[string, LoginFailure, string]>([
-      ['a translation key', { key: 'WRONG_PHONE_OR_PASSWORD' }, 'Wrong phone number or password.'],
+      ['a translation key', { key: 'WRONG_PHONE_OR_PASSWORD' }, 'Wrong mobile number or password.'],
       ['the server\'s text', { message: 'Your account is waiting for approval' }, 'Your account is waiting for approval'],
     ])('a sign-in error given as %s shows as text', async (_name, error, text) => {
       const page = await setup();
@@ -324,8 +311,28 @@ describe('LoginPage', () => {
     });
 
     it('the link is hidden when the company turns it off', async () => {
-      const { byId } = await setup({ company: [{ show_forgot_password: false }] });
+      const { byId } = await setup({ company: { show_forgot_password: false } });
       expect(byId('forgot-password')).toBeNull();
+    });
+
+    it('with the server out of reach the panel cannot load: the page says so, and a later tap opens it', async () => {
+      const page = await setup();
+      // the control kit never finishes a panel whose code it could not fetch
+      page.modal.create.mockReturnValueOnce(new Promise(() => undefined));
+      const offline = vi.spyOn(window, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      try {
+        await page.component.forgetPassword();
+        await page.redraw();
+        expect(page.byId('panel-failure')?.textContent?.trim()).toBe("The server can't be reached. Check your connection and try again.");
+        expect(page.panel.present).not.toHaveBeenCalled();
+
+        await page.component.forgetPassword();
+        await page.redraw();
+        expect(page.panel.present).toHaveBeenCalledOnce();
+        expect(page.byId('panel-failure')).toBeNull();
+      } finally {
+        offline.mockRestore();
+      }
     });
   });
 
@@ -369,7 +376,8 @@ describe('LoginPage', () => {
     it.each<[string, Observable<TrackingAnswer>, string]>([
       ['not found', of({ found: false }), 'No order with this number was found.'],
       ['a network failure', throwError(() => new RpcError('network', 'down')), "The server can't be reached. Check your connection and try again."],
-      ['a server failure', throwError(() => new RpcError('server', 'boom')), 'Tracking is not available right now. Try again later.'],
+      ['a server failure without words of its own', throwError(() => new RpcError('server', '', 'builtins.KeyError')), 'Tracking is not available right now. Try again later.'],
+      ['a refusal in the server\'s words', throwError(() => new RpcError('user', 'Too many tracking requests.', 'odoo.exceptions.UserError')), 'Too many tracking requests.'],
     ])('shows a message for %s', async (_name, answer, text) => {
       const page = await setup();
       page.api.trackOrder.mockReturnValue(answer);
@@ -402,7 +410,7 @@ describe('LoginPage', () => {
       await page.fill('0790000001', 'secret');
       await page.submit();
       expect(page.component.formGroup.contains('search')).toBe(false);
-      expect(page.dispatch).toHaveBeenCalledExactlyOnceWith(LoginPageActions.loginSubmitted({ phone: '0790000001', password: 'secret' }));
+      expect(page.dispatch).toHaveBeenLastCalledWith(LoginPageActions.loginSubmitted({ phone: '0790000001', password: 'secret' }));
     });
 
     // the keyboard's Enter (search) key searches, and never submits the sign-in form
@@ -414,7 +422,7 @@ describe('LoginPage', () => {
       await page.redraw();
 
       expect(page.api.trackOrder).toHaveBeenCalledExactlyOnceWith('SO0042');
-      expect(page.dispatch).not.toHaveBeenCalled();
+      expect(page.dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: LoginPageActions.loginSubmitted.type }));
       expect(page.component.submitAttempt).toBe(false);
       expect(page.fieldMessages()).toEqual([]);
     });
@@ -429,7 +437,7 @@ describe('LoginPage', () => {
       await page.redraw();
 
       expect(page.api.trackOrder).toHaveBeenCalledExactlyOnceWith('SO0042');
-      expect(page.dispatch).not.toHaveBeenCalled();
+      expect(page.dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: LoginPageActions.loginSubmitted.type }));
     });
   });
 });

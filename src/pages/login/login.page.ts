@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, Validators } from '@angular/forms';
-import { ActionSheetController, ModalController, NavController } from '@ionic/angular/standalone';
+import { ActionSheetController, NavController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, map, of, switchMap, take } from 'rxjs';
@@ -12,13 +12,14 @@ import { LinksService } from '../../app/device/links.service';
 import { environment } from '../../app/environment';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
 import { PHONE_PATTERN, normaliseNumber } from '../../app/forms/patterns';
-import { Company } from '../../app/models/company.model';
+import { requiredText, unlessBlank } from '../../app/forms/validators';
 import { isSet } from '../../app/models/common.model';
 import { AppLanguage } from '../../app/models/session.model';
 import { LANGUAGES, LanguageService } from '../../app/services/language.service';
 import { OdooApiService, TrackingAnswer } from '../../app/services/odoo-api.service';
-import { RpcError } from '../../app/services/rpc-error';
-import { SharedService } from '../../app/services/shared.service';
+import { PanelOpener } from '../../app/services/panel-opener';
+import { ServerFailure, failureOf } from '../../app/services/server-failure';
+import { selectCompany, selectCompanyError } from '../../app/store/company';
 import { AppActions, LoginPageActions, selectExpired, selectLoginError, selectSigningIn } from '../../app/store/session';
 
 /** The maker's web site, behind the footer's credit. */
@@ -27,7 +28,11 @@ export const MAKER_SITE_URL = 'https://tavrino.example';
 const LANGUAGE_NAMES: Record<AppLanguage, string> = { ar: 'العربية', en: 'English', he: 'עברית' };
 
 /** The tracking search's outcome as the page shows it. */
-export type TrackingView = { kind: 'idle' } | { kind: 'searching' } | { kind: 'found'; sequence: string; stateName: string } | { kind: 'error'; key: string };
+export type TrackingView =
+  | { kind: 'idle' }
+  | { kind: 'searching' }
+  | { kind: 'found'; sequence: string; stateName: string }
+  | { kind: 'error'; failure: ServerFailure };
 
 @Component({
   selector: 'app-login',
@@ -39,8 +44,7 @@ export type TrackingView = { kind: 'idle' } | { kind: 'searching' } | { kind: 'f
 export class LoginPage implements OnInit {
   private readonly store = inject(Store);
   private readonly api = inject(OdooApiService);
-  private readonly shared = inject(SharedService);
-  private readonly modal = inject(ModalController);
+  private readonly panels = inject(PanelOpener);
   private readonly actionSheet = inject(ActionSheetController);
   private readonly nav = inject(NavController);
   private readonly language = inject(LanguageService);
@@ -50,13 +54,13 @@ export class LoginPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly formGroup = inject(FormBuilder).nonNullable.group({
-    phone: ['', [Validators.required, Validators.pattern(PHONE_PATTERN)]],
+    phone: ['', [requiredText, unlessBlank(Validators.pattern(PHONE_PATTERN))]],
     password: ['', [Validators.required]],
   });
   readonly validation_messages: ValidationMessages = {
     phone: [
-      { type: 'required', message: 'PHONE_REQUIRED' },
-      { type: 'pattern', message: 'PHONE_INVALID' },
+      { type: 'required', message: 'MOBILE_REQUIRED' },
+      { type: 'pattern', message: 'MOBILE_INVALID' },
     ],
     password: [{ type: 'required', message: 'PASSWORD_REQUIRED' }],
   };
@@ -67,21 +71,21 @@ export class LoginPage implements OnInit {
   tracking: TrackingView = { kind: 'idle' };
   private readonly trackRequests = new Subject<string>();
 
-  company_logo = '';
-  placeholder = 'PHONE_NUMBER';
+  placeholder = 'MOBILE';
   showPassword = false;
   passwordToggleIcon = 'eye-outline';
-  showForgotPassword = true;
   readonly appName = environment.appName;
-  showPoweredByTavrino = true;
-  companyFields: Company | undefined = this.shared.companyfilds;
+  /** the firm's public record, from the company store; undefined until it has loaded */
+  readonly companyFields = this.store.selectSignal(selectCompany);
+  readonly companyError = this.store.selectSignal(selectCompanyError);
+  /** set when the forgotten-password panel could not be opened */
+  readonly panelFailure = signal<ServerFailure | null>(null);
 
   readonly signingIn = this.store.selectSignal(selectSigningIn);
   readonly loginError = this.store.selectSignal(selectLoginError);
   readonly expired = this.store.selectSignal(selectExpired);
 
   constructor() {
-    this.applyCompany(this.companyFields);
     // a late answer never replaces a newer search
     this.trackRequests
       .pipe(
@@ -89,7 +93,7 @@ export class LoginPage implements OnInit {
           this.api.trackOrder(sequence).pipe(
             take(1),
             map((answer): TrackingView => trackingViewOf(answer)),
-            catchError((err: unknown) => of<TrackingView>({ kind: 'error', key: err instanceof RpcError && err.kind === 'network' ? 'SERVER_UNREACHABLE' : 'TRACKING_FAILED' })),
+            catchError((err: unknown) => of<TrackingView>({ kind: 'error', failure: failureOf(err, {}, 'TRACKING_FAILED') })),
           ),
         ),
         takeUntilDestroyed(this.destroyRef),
@@ -104,28 +108,21 @@ export class LoginPage implements OnInit {
     this.getCompanyFileds();
   }
 
-  /** Loads the public company record into the shared holder and onto the page. */
+  /** (Re)loads the firm's public record; the company store keeps it for the pages and panels that show it. */
   getCompanyFileds(): void {
-    this.api
-      .loadCompanyPublic()
-      .pipe(take(1))
-      .subscribe({
-        next: (records) => {
-          if (!Array.isArray(records)) return;
-          this.shared.companyfilds = records[0];
-          this.companyFields = this.shared.companyfilds;
-          this.applyCompany(this.companyFields);
-          this.cdr.markForCheck();
-        },
-        // the page works without it; the help item just stays hidden
-        error: () => undefined,
-      });
+    this.store.dispatch(LoginPageActions.entered());
   }
 
-  private applyCompany(company: Company | undefined): void {
-    this.company_logo = company?.company_logo || '';
-    this.showForgotPassword = company?.show_forgot_password !== false;
-    this.showPoweredByTavrino = company?.show_powered_by_tavrino !== false;
+  get company_logo(): string {
+    return this.companyFields()?.company_logo || '';
+  }
+
+  get showForgotPassword(): boolean {
+    return this.companyFields()?.show_forgot_password !== false;
+  }
+
+  get showPoweredByTavrino(): boolean {
+    return this.companyFields()?.show_powered_by_tavrino !== false;
   }
 
   get logoSrc(): string {
@@ -133,7 +130,7 @@ export class LoginPage implements OnInit {
   }
 
   get showHelp(): boolean {
-    const c = this.companyFields;
+    const c = this.companyFields();
     return !!c && (isSet(c.support_email) || isSet(c.support_phone) || isSet(c.support_url));
   }
 
@@ -167,8 +164,16 @@ export class LoginPage implements OnInit {
   }
 
   async forgetPassword(): Promise<void> {
-    const panel = await this.modal.create({ component: ForgotPasswordComponent, componentProps: { lang: this.language.current() } });
-    await panel.present();
+    this.panelFailure.set(null);
+    let panel: HTMLIonModalElement;
+    try {
+      panel = await this.panels.open({ component: ForgotPasswordComponent, componentProps: { lang: this.language.current() } });
+    } catch (err: unknown) {
+      // the panel's code could not be fetched: say so, and a later tap tries again
+      this.panelFailure.set(failureOf(err));
+      return;
+    }
+    this.cdr.markForCheck();
     const { data } = await panel.onDidDismiss<ForgotPasswordResult>();
     if (data?.sent) {
       // the new password arrives by SMS; the number is ready for it
@@ -194,8 +199,12 @@ export class LoginPage implements OnInit {
 
   async showModal(name: string): Promise<void> {
     if (name !== 'contact-us') return;
-    const panel = await this.modal.create({ component: ContactUsComponent, cssClass: 'lang-page' });
-    await panel.present();
+    this.panelFailure.set(null);
+    try {
+      await this.panels.open({ component: ContactUsComponent, cssClass: 'lang-page' });
+    } catch (err: unknown) {
+      this.panelFailure.set(failureOf(err));
+    }
   }
 
   openMakerSite(): void {
@@ -231,6 +240,6 @@ export class LoginPage implements OnInit {
 }
 
 export function trackingViewOf(answer: TrackingAnswer | null | undefined): TrackingView {
-  if (!answer?.found) return { kind: 'error', key: 'ORDER_NOT_FOUND' };
+  if (!answer?.found) return { kind: 'error', failure: { key: 'ORDER_NOT_FOUND' } };
   return { kind: 'found', sequence: answer.sequence ?? '', stateName: answer.state_name || answer.state || 'NO_STATUS' };
 }

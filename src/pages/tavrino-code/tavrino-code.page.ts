@@ -11,7 +11,6 @@ import { ValidationMessages, attemptSubmit } from '../../app/forms/field-message
 import { CompanyCodeAnswer, OdooApiService } from '../../app/services/odoo-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { ServerTarget, ServerTargetService, toServerTarget } from '../../app/services/server-target.service';
-import { SharedService } from '../../app/services/shared.service';
 
 /** A company code: letters, digits, '-' and '_'; blanks around it are forgiven. */
 export const COMPANY_CODE_PATTERN = /^\s*[A-Za-z0-9_-]{2,32}\s*$/;
@@ -55,7 +54,6 @@ export class TavrinoCodePage implements OnInit {
   private readonly api = inject(OdooApiService);
   private readonly servers = inject(ServerTargetService);
   private readonly scanner = inject(ScannerService);
-  private readonly shared = inject(SharedService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
@@ -175,7 +173,6 @@ export class TavrinoCodePage implements OnInit {
 
   /** Starts the app afresh, so the company record, language and session come from the new server. */
   protected restartApp(): void {
-    this.shared.companyfilds = undefined;
     this.document.location.assign(this.document.baseURI);
   }
 }

@@ -5,15 +5,15 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { fakeDevice } from '../../device/device-testing';
-import { DeviceInfoService } from '../../device/device-info.service';
-import { StorageService } from '../../device/storage.service';
-import { LanguageService } from '../../services/language.service';
-import { DeliverySessionAnswer, OdooApiService } from '../../services/odoo-api.service';
-import { OdooRpcService } from '../../services/odoo-rpc.service';
-import { RpcError } from '../../services/rpc-error';
-import { fakeStorage } from '../../../testing/test-providers';
-import { AppActions, LoginPageActions, SessionApiActions, SettingsPageActions } from './session.actions';
+import { fakeDevice } from '../../../device/device-testing';
+import { DeviceInfoService } from '../../../device/device-info.service';
+import { StorageService } from '../../../device/storage.service';
+import { LanguageService } from '../../../services/language.service';
+import { DeliverySessionAnswer, OdooApiService } from '../../../services/odoo-api.service';
+import { OdooRpcService } from '../../../services/odoo-rpc.service';
+import { RpcError } from '../../../services/rpc-error';
+import { fakeStorage } from '../../../../testing/test-providers';
+import { AppActions, LoginPageActions, SessionApiActions, SettingsPageActions } from '../actions';
 import { SIGNED_IN_HINT, SessionEffects, loginFailureOf } from './session.effects';
 
 const ANSWER = {
@@ -74,12 +74,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('loginFailureOf', () => {
   it.each([
-    [new RpcError('network', 'The server could not be reached'), { key: 'SERVER_UNREACHABLE' }],
-    [new RpcError('access_denied', 'Wrong login/password'), { key: 'WRONG_PHONE_OR_PASSWORD' }],
-    [new RpcError('access_denied', 'Invalid password'), { key: 'WRONG_PHONE_OR_PASSWORD' }],
-    // an account that may not sign in keeps the server's reason
-    [new RpcError('access_denied', 'Your account is blocked'), { message: 'Your account is blocked' }],
-    [new RpcError('user', 'Pending approval'), { message: 'Pending approval' }],
+    [new RpcError('network'), { key: 'SERVER_UNREACHABLE' }],
+    [new RpcError('access_denied', 'Wrong login/password', 'odoo.exceptions.AccessDenied'), { key: 'WRONG_PHONE_OR_PASSWORD' }],
+    // a refusal with a name of its own keeps the server's reason, in the server's words
+    [new RpcError('server', 'Your account is not active yet', 'qv_delivery.exceptions.AccountPending'), { message: 'Your account is not active yet' }],
+    [new RpcError('user', 'Pending approval', 'odoo.exceptions.UserError'), { message: 'Pending approval' }],
     [new Error('boom'), { key: 'SOMETHING_WENT_WRONG' }],
     ['text', { key: 'SOMETHING_WENT_WRONG' }],
   ])('%s → %j', (err, expected) => {
@@ -122,8 +121,8 @@ describe('SessionEffects', () => {
     });
 
     it.each([
-      [new RpcError('access_denied', 'Wrong login/password'), { key: 'WRONG_PHONE_OR_PASSWORD' }],
-      [new RpcError('network', 'The server could not be reached'), { key: 'SERVER_UNREACHABLE' }],
+      [new RpcError('access_denied', 'Wrong login/password', 'odoo.exceptions.AccessDenied'), { key: 'WRONG_PHONE_OR_PASSWORD' }],
+      [new RpcError('network'), { key: 'SERVER_UNREACHABLE' }],
     ])('a failed sign-in (%s) reports %j and keeps the effect alive', (err, error) => {
       const { actions$, api, effects, collect } = setup();
       api.login.mockReturnValueOnce(throwError(() => err)).mockReturnValue(of(ANSWER));

@@ -1,7 +1,7 @@
 import { createFeature, createReducer, on } from '@ngrx/store';
 
-import { UserSession } from '../../models/session.model';
-import { AppActions, LoginFailure, LoginPageActions, SessionApiActions, SettingsPageActions } from './session.actions';
+import { UserSession } from '../../../models/session.model';
+import { AppActions, LoginFailure, LoginPageActions, SessionApiActions, SettingsPageActions } from '../actions';
 
 export type SessionStatus = 'checking' | 'signedIn' | 'signedOut';
 
@@ -66,12 +66,3 @@ export const sessionFeature = createFeature({
   ),
 });
 
-export const {
-  selectStatus: selectSessionStatus,
-  selectSession,
-  selectSigningIn,
-  selectSigningOut,
-  selectLoginError,
-  selectLogoutError,
-  selectExpired,
-} = sessionFeature;

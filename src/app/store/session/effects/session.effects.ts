@@ -3,13 +3,14 @@ import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, exhaustMap, from, map, of, switchMap, tap } from 'rxjs';
 
-import { DeviceInfoService } from '../../device/device-info.service';
-import { StorageService } from '../../device/storage.service';
-import { DeliverySessionAnswer, OdooApiService, toUserSession } from '../../services/odoo-api.service';
-import { LanguageService } from '../../services/language.service';
-import { OdooRpcService } from '../../services/odoo-rpc.service';
-import { RpcError } from '../../services/rpc-error';
-import { AppActions, LoginFailure, LoginPageActions, SessionApiActions, SettingsPageActions } from './session.actions';
+import { DeviceInfoService } from '../../../device/device-info.service';
+import { StorageService } from '../../../device/storage.service';
+import { DeliverySessionAnswer, OdooApiService, toUserSession } from '../../../services/odoo-api.service';
+import { LanguageService } from '../../../services/language.service';
+import { OdooRpcService } from '../../../services/odoo-rpc.service';
+import { OdooErrorName, RpcError } from '../../../services/rpc-error';
+import { KeysByName, failureOf } from '../../../services/server-failure';
+import { AppActions, LoginFailure, LoginPageActions, SessionApiActions, SettingsPageActions } from '../actions';
 
 /**
  * Not a secret: only remembers that this device had a session, so that a
@@ -17,24 +18,19 @@ import { AppActions, LoginFailure, LoginPageActions, SessionApiActions, Settings
  */
 export const SIGNED_IN_HINT = 'had_session';
 
-/** The server's refusals of a sign-in that the app says in the user's language. */
-const ACCESS_DENIED_KEYS: [RegExp, string][] = [
-  [/wrong login|password/i, 'WRONG_PHONE_OR_PASSWORD'],
-  [/deactivated/i, 'ACCOUNT_DEACTIVATED'],
-  [/not active yet/i, 'ACCOUNT_PENDING'],
-];
+/**
+ * The sign-in refusals the app says in the user's language, by the server's
+ * exception name. Odoo answers a wrong login or password with a plain
+ * AccessDenied; any other refusal (a held login, an account not confirmed yet)
+ * comes with a name of its own and shows as the server's text.
+ */
+export const SIGN_IN_ERROR_KEYS: KeysByName = {
+  [OdooErrorName.AccessDenied]: 'WRONG_PHONE_OR_PASSWORD',
+};
 
-/** The sign-in failure as the page shows it. */
+/** The sign-in or sign-out failure as the page shows it. */
 export function loginFailureOf(err: unknown): LoginFailure {
-  if (err instanceof RpcError) {
-    if (err.kind === 'network') return { key: 'SERVER_UNREACHABLE' };
-    if (err.kind === 'access_denied') {
-      const known = ACCESS_DENIED_KEYS.find(([pattern]) => pattern.test(err.message));
-      if (known) return { key: known[1] };
-    }
-    return { message: err.message };
-  }
-  return { key: 'SOMETHING_WENT_WRONG' };
+  return failureOf(err, SIGN_IN_ERROR_KEYS);
 }
 
 @Injectable()

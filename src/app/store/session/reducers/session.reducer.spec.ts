@@ -1,7 +1,7 @@
 import { Action } from '@ngrx/store';
 
-import { testSession as session } from '../../../testing/session.fixture';
-import { AppActions, LoginPageActions, SessionApiActions, SettingsPageActions } from './session.actions';
+import { testSession as session } from '../../../../testing/session.fixture';
+import { AppActions, LoginPageActions, SessionApiActions, SettingsPageActions } from '../actions';
 import { SessionState, initialSessionState, sessionFeature } from './session.reducer';
 
 const reduce = sessionFeature.reducer;

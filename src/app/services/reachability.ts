@@ -1,0 +1,12 @@
+/**
+ * Whether the address the app's own code comes from answers. In a browser a
+ * page's or a control's code is fetched from there on first use; on a phone it
+ * is inside the app, and this is always true. (fetch writes the method in
+ * capitals itself.)
+ */
+export function appReachable(): Promise<boolean> {
+  return fetch(document.baseURI, { method: 'head', cache: 'no-store' }).then(
+    () => true,
+    () => false,
+  );
+}

@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { catchError, map, of, switchMap, take } from 'rxjs';
+
+import { OdooApiService } from '../../../services/odoo-api.service';
+import { failureOf } from '../../../services/server-failure';
+import { LoginPageActions, SettingsPageActions } from '../../session/actions';
+import { CompanyApiActions } from '../actions';
+
+@Injectable()
+export class CompanyEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly api = inject(OdooApiService);
+
+  /** Each page that shows the record loads it afresh on entering; the newest answer wins. */
+  load$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(LoginPageActions.entered, SettingsPageActions.entered),
+      switchMap(() =>
+        this.api.loadCompanyPublic().pipe(
+          take(1),
+          map((records) => CompanyApiActions.loadSuccess({ records: Array.isArray(records) ? records : [] })),
+          catchError((err: unknown) => of(CompanyApiActions.loadFailure({ error: failureOf(err) }))),
+        ),
+      ),
+    ),
+  );
+}
