@@ -181,17 +181,20 @@ test.describe('panels and tracking on the sign-in page', () => {
     await expect(panel.getByText('Read the')).toBeVisible();
   });
 
-  test('with the server out of reach the forgotten-password link says so, and a later tap opens the panel', async ({ page, context }) => {
+  test('with the server out of reach the forgotten-password panel says so, and a later try goes through', async ({ page, context }) => {
     await page.goto('/');
     await expect(onScreen(page, 'app-login')).toBeVisible();
     await page.waitForLoadState('networkidle');
     await context.route('**/*', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('forgot-password').click();
-    await expect(page.getByTestId('panel-failure')).toHaveText("The server can't be reached. Check your connection and try again.");
+    const panel = page.locator('app-forgot-password');
+    await panel.getByTestId('forgot-mobile').locator('input').fill('0799999999');
+    await panel.getByTestId('forgot-submit').click();
+    await expect(panel.getByText("The server can't be reached. Check your connection and try again.")).toBeVisible();
 
     await context.unroute('**/*');
-    await page.getByTestId('forgot-password').click();
-    await expect(page.locator('app-forgot-password')).toBeVisible();
-    await expect(page.getByTestId('panel-failure')).toHaveCount(0);
+    await panel.getByTestId('forgot-submit').click();
+    await expect(page.getByText('If this number has an account, a new password is on its way by SMS.')).toBeVisible();
+    await expect(panel).toHaveCount(0);
   });
 });
