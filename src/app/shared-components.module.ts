@@ -4,11 +4,13 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { ChatItemComponent } from '../components/chat-item/chat-item.component';
 import { ContactUsComponent } from '../components/contact-us/contact-us.component';
 import { FieldErrorsModule } from '../components/field-errors/field-errors.module';
 import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
 import { GroupByItemComponent } from '../components/group-by-item/group-by-item.component';
 import { ListPageHeaderComponent } from '../components/list-page-header/list-page-header.component';
+import { OrderChatComponent } from '../components/order-chat/order-chat.component';
 import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
 
 /**
@@ -21,6 +23,8 @@ const SHARED_COMPONENTS = [
   ForgotPasswordComponent,
   ListPageHeaderComponent,
   GroupByItemComponent,
+  OrderChatComponent,
+  ChatItemComponent,
 ];
 
 @NgModule({

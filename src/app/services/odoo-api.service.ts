@@ -1,7 +1,9 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, switchMap } from 'rxjs';
+import { Observable, catchError, map, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../environment';
+import { CHAT_MESSAGE_FIELDS, ChatMessage, ChatPageQuery, NewChatAttachment } from '../models/chat-message.model';
 import { Company } from '../models/company.model';
 import { Currency, RejectReason } from '../models/common.model';
 import {
@@ -15,6 +17,7 @@ import {
 } from '../models/session.model';
 import { LanguageService } from './language.service';
 import { OdooRpcService, RpcOptions } from './odoo-rpc.service';
+import { RpcError } from './rpc-error';
 
 /** What /web/session/authenticate and get_session_info answer. */
 export interface SessionInfo {
@@ -176,5 +179,46 @@ export class OdooApiService {
   /** Asks for a new password to be sent by SMS to the account of this number. */
   generatePassword(mobileNumber: string): Observable<boolean> {
     return this.rpc.call<boolean>('/qv_delivery/public/reset_password', { db: environment.db, mobile_number: mobileNumber }, { quietExpiry: true });
+  }
+
+  // --- order chat --------------------------------------------------------------
+
+  private readonly chatHttp = inject(HttpClient);
+
+  /**
+   * One page of an order's thread, oldest first: the latest messages, those
+   * before `beforeId` (scrolling up) or those after `afterId` (new ones).
+   */
+  loadChatMessages(orderId: number, query: ChatPageQuery = {}): Observable<ChatMessage[]> {
+    const domain: Domain = [['order_id', '=', orderId]];
+    const newer = query.afterId !== undefined;
+    if (newer) domain.push(['id', '>', query.afterId]);
+    else if (query.beforeId !== undefined) domain.push(['id', '<', query.beforeId]);
+    const options: SearchOptions = { fields: CHAT_MESSAGE_FIELDS, order: newer ? 'id asc' : 'id desc', limit: query.limit ?? (newer ? 100 : 30) };
+    return this.searchRead<ChatMessage>('qv_delivery.chat_message', domain, options).pipe(
+      map((records) => (newer ? records : [...records].reverse())),
+    );
+  }
+
+  /** Posts a message; `clientRef` lets the server drop a repeat of the same send. */
+  postChatMessage(orderId: number, body: string, attachments: NewChatAttachment[] = [], clientRef?: string): Observable<ChatMessage> {
+    const kwargs = clientRef ? { client_ref: clientRef } : {};
+    return this.callKw<ChatMessage>('qv_delivery.chat_message', 'post_message', [orderId, body, attachments], kwargs);
+  }
+
+  /** Marks every message of the order's thread seen by the signed-in user. */
+  markChatSeen(orderId: number): Observable<boolean> {
+    return this.callKw<boolean>('qv_delivery.chat_message', 'mark_seen', [orderId]);
+  }
+
+  /** The bytes of a message's file, fetched with the session. */
+  downloadChatAttachment(attachmentId: number): Observable<Blob> {
+    if (!Number.isSafeInteger(attachmentId) || attachmentId <= 0) {
+      return throwError(() => new RpcError('validation', 'Not an attachment id'));
+    }
+    const url = `${environment.url}/web/content/${attachmentId}?download=true`;
+    return this.chatHttp
+      .get(url, { responseType: 'blob', withCredentials: true })
+      .pipe(catchError((err: unknown) => throwError(() => new RpcError(err instanceof HttpErrorResponse && err.status === 0 ? 'network' : 'server', 'The file could not be fetched'))));
   }
 }
