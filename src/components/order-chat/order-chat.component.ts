@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, NgZone, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowForward } from 'ionicons/icons';
@@ -40,6 +40,13 @@ export function chatProblem(err: unknown, fallbackKey: string): ChatProblem {
   return { key: fallbackKey };
 }
 
+function nextFrames(count = 2): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(count);
+  });
+}
+
 function newClientRef(): string {
   const c = globalThis.crypto;
   if (typeof c?.randomUUID === 'function') return c.randomUUID();
@@ -63,6 +70,7 @@ export class OrderChatComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
 
   @Input() order_id = 0;
   /** the signed-in account, handed to every bubble */
@@ -99,7 +107,8 @@ export class OrderChatComponent implements OnInit {
 
   ngOnInit(): void {
     this.reload();
-    const feed = this.incomingMessages().subscribe((batch) => this.receive(batch));
+    // the timer stays outside the zone so the app still counts as settled; signals redraw the view
+    const feed = this.zone.runOutsideAngular(() => this.incomingMessages().subscribe((batch) => this.receive(batch)));
     this.destroyRef.onDestroy(() => feed.unsubscribe());
   }
 
@@ -301,7 +310,11 @@ export class OrderChatComponent implements OnInit {
   private async scrollToEnd(): Promise<void> {
     this.cdr.detectChanges();
     const el = await this.scrollElement();
-    if (el) el.scrollTop = el.scrollHeight;
+    if (!el) return;
+    el.scrollTop = el.scrollHeight;
+    // the loaders draw themselves a frame later and may change the height once more
+    await nextFrames();
+    el.scrollTop = el.scrollHeight;
   }
 
   /**
@@ -316,8 +329,14 @@ export class OrderChatComponent implements OnInit {
     change();
     this.cdr.detectChanges();
     if (!el || !id) return;
-    const again = this.host.nativeElement.querySelector<HTMLElement>(`chat-item[data-msg-id="${id}"]`);
-    if (again) el.scrollTop += again.getBoundingClientRect().top - el.getBoundingClientRect().top - offset;
+    const restore = () => {
+      const again = this.host.nativeElement.querySelector<HTMLElement>(`chat-item[data-msg-id="${id}"]`);
+      if (again) el.scrollTop += again.getBoundingClientRect().top - el.getBoundingClientRect().top - offset;
+    };
+    restore();
+    // once more after the loaders have redrawn (one may have appeared or gone)
+    await nextFrames();
+    restore();
   }
 
   private firstVisible(el: HTMLElement): HTMLElement | null {
