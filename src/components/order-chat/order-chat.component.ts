@@ -312,9 +312,11 @@ export class OrderChatComponent implements OnInit {
     const el = await this.scrollElement();
     if (!el) return;
     el.scrollTop = el.scrollHeight;
-    // the loaders draw themselves a frame later and may change the height once more
+    const placed = el.scrollTop;
+    // the loaders draw themselves a frame later and may change the height once more;
+    // a reader who has scrolled meanwhile is left alone
     await nextFrames();
-    el.scrollTop = el.scrollHeight;
+    if (Math.abs(el.scrollTop - placed) < 1) el.scrollTop = el.scrollHeight;
   }
 
   /**
@@ -334,9 +336,10 @@ export class OrderChatComponent implements OnInit {
       if (again) el.scrollTop += again.getBoundingClientRect().top - el.getBoundingClientRect().top - offset;
     };
     restore();
-    // once more after the loaders have redrawn (one may have appeared or gone)
+    const placed = el.scrollTop;
+    // once more after the loaders have redrawn (one may have appeared or gone), unless the reader scrolled
     await nextFrames();
-    restore();
+    if (Math.abs(el.scrollTop - placed) < 1) restore();
   }
 
   private firstVisible(el: HTMLElement): HTMLElement | null {
