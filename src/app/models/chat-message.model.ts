@@ -17,7 +17,10 @@ export interface NewChatAttachment {
   datas: string;
 }
 
-/** One message of an order's chat, as the server sends it, completed on the device. */
+/**
+ * One message of an order's chat, as the server sends it. Whether its file is
+ * on the device is the bubble's own state, so a record stays as it came.
+ */
 export interface ChatMessage {
   id: number;
   order_id?: IdNamePair;
@@ -31,11 +34,6 @@ export interface ChatMessage {
   create_date: string | false;
   attachment_ids?: number[] | null | false;
   attachments?: ChatAttachment[];
-  // set on the device once the attachment is fetched
-  fileExist?: boolean;
-  filePath?: string;
-  isImage?: boolean;
-  isVideo?: boolean;
 }
 
 export const CHAT_MESSAGE_FIELDS = ['id', 'order_id', 'body', 'lang', 'create_uid', 'create_date', 'attachment_ids', 'attachments'];

@@ -1,14 +1,17 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ChatMessage, ChatPageQuery } from '../../app/models/chat-message.model';
+import { AppLanguage } from '../../app/models/session.model';
+import { LanguageService } from '../../app/services/language.service';
 import { OdooApiService } from '../../app/services/odoo-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { CHAT_WINDOW_MAX, latestThread, mergeMessages, withNewer, withOlder } from './chat-thread';
-import { OrderChatComponent } from './order-chat.component';
+import { CHAT_POLL_MS, OrderChatComponent } from './order-chat.component';
 
 const ME = 7;
 const OTHER = 8;
@@ -28,7 +31,7 @@ interface PendingLoad {
   answer: Subject<ChatMessage[]>;
 }
 
-async function setup() {
+async function setup(inputs: Partial<OrderChatComponent> = {}, lang: AppLanguage = 'en') {
   const loads: PendingLoad[] = [];
   const api = {
     loadChatMessages: vi.fn((_order: number, query: ChatPageQuery = {}) => {
@@ -42,12 +45,17 @@ async function setup() {
   };
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: OdooApiService, useValue: api }, { provide: ModalController, useValue: { dismiss: vi.fn() } }],
+    providers: [
+      ...TEST_PROVIDERS,
+      { provide: OdooApiService, useValue: api },
+      { provide: ModalController, useValue: { dismiss: vi.fn() } },
+      { provide: LanguageService, useValue: { current: signal(lang) } },
+    ],
   });
   const fixture = TestBed.createComponent(OrderChatComponent);
   const el = fixture.nativeElement as HTMLElement;
   el.style.height = '420px';
-  Object.assign(fixture.componentInstance, { order_id: 42, user_id: ME, order_sequence: 'KL000101', current_user_id: 3, chatId: 42 });
+  Object.assign(fixture.componentInstance, { order_id: 42, user_id: ME, order_sequence: 'KL000101', current_user_id: 3, chatId: 42, ...inputs });
   await settle(fixture);
   await ionReady(el);
   const component = fixture.componentInstance;
@@ -119,6 +127,16 @@ describe('OrderChatComponent', () => {
     await opened();
     expect(q('chat-waiting')).toBeNull();
     expect(shownIds()).toEqual(ids(range(101, 130)));
+  });
+
+  it.each<[string | false, AppLanguage, string | undefined, string]>([
+    ['KL000101', 'en', 'KL000101', 'arrow-back'],
+    ['', 'he', undefined, 'arrow-forward'],
+    [false, 'ar', undefined, 'arrow-forward'],
+  ])('sequence %j in %s: title %j, close icon %s', async (sequence, lang, title, icon) => {
+    const { q, el } = await setup({ order_sequence: sequence }, lang);
+    expect(q('chat-title-sequence')?.textContent).toBe(title);
+    expect(el.querySelector('[data-testid="chat-close"] ion-icon')!.getAttribute('name')).toBe(icon);
   });
 
   it('scrolling to the top brings the page before, and the reader stays where they were', async () => {
@@ -240,6 +258,30 @@ describe('OrderChatComponent', () => {
     await settle(fixture);
     expect(q('chat-jump-new')).toBeNull();
     await vi.waitFor(() => expect(s.scrollHeight - s.scrollTop - s.clientHeight).toBeLessThan(2));
+  });
+
+  it('asks for new messages only while open, from the last one it has', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { loads, answer, shownIds, opened, fixture } = await setup();
+      await opened();
+      vi.advanceTimersByTime(CHAT_POLL_MS);
+      expect(loads.at(-1)!.query).toEqual({ afterId: 130 });
+      await answer(loads.at(-1)!, [msg(131)]);
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(shownIds().at(-1)).toBe(131);
+      });
+      vi.advanceTimersByTime(CHAT_POLL_MS);
+      expect(loads.at(-1)!.query).toEqual({ afterId: 131 });
+
+      const asked = loads.length;
+      fixture.destroy();
+      vi.advanceTimersByTime(CHAT_POLL_MS * 3);
+      expect(loads).toHaveLength(asked);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('at the end, new messages simply appear there; a stale batch is dropped', async () => {

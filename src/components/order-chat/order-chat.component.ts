@@ -294,12 +294,16 @@ export class OrderChatComponent implements OnInit {
       .subscribe({ error: () => undefined }); // the marker catches up on the next visit
   }
 
+  private scroller: HTMLElement | null = null;
+
   private async scrollElement(): Promise<HTMLElement | null> {
+    if (this.scroller) return this.scroller;
     try {
-      return (await this.content?.getScrollElement()) ?? null;
+      this.scroller = (await this.content?.getScrollElement()) ?? null;
     } catch {
-      return null;
+      this.scroller = null;
     }
+    return this.scroller;
   }
 
   private async distanceFromEnd(): Promise<number> {
