@@ -11,6 +11,7 @@ import {
   IonCol,
   IonContent,
   IonDatetime,
+  IonFabButton,
   IonFooter,
   IonGrid,
   IonHeader,
@@ -29,6 +30,7 @@ import {
   IonSegmentButton,
   IonSpinner,
   IonText,
+  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -36,12 +38,14 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { ActionAlertComponent } from '../components/action-alert/action-alert.component';
 import { BarcodeItemListComponent } from '../components/barcode-item-list/barcode-item-list.component';
+import { ChatItemComponent } from '../components/chat-item/chat-item.component';
 import { ContactUsComponent } from '../components/contact-us/contact-us.component';
 import { FieldErrorsModule } from '../components/field-errors/field-errors.module';
 import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
 import { GroupByItemComponent } from '../components/group-by-item/group-by-item.component';
 import { ListPageHeaderComponent } from '../components/list-page-header/list-page-header.component';
 import { OrderItemComponent } from '../components/order-item/order-item.component';
+import { OrderChatComponent } from '../components/order-chat/order-chat.component';
 import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
 import { SignatureHolderComponent } from '../components/signature-holder/signature-holder.component';
 import { StatusActionComponent } from '../components/status-action/status-action.component';
@@ -65,6 +69,8 @@ const SHARED_COMPONENTS = [
   BarcodeItemListComponent,
   ChangePasswordComponent,
   RegionSelectionComponent,
+  OrderChatComponent,
+  ChatItemComponent,
 ];
 
 /** The controls the shared components' templates use. */
@@ -78,6 +84,7 @@ const CONTROLS = [
   IonCol,
   IonContent,
   IonDatetime,
+  IonFabButton,
   IonFooter,
   IonGrid,
   IonHeader,
@@ -96,6 +103,7 @@ const CONTROLS = [
   IonSegmentButton,
   IonSpinner,
   IonText,
+  IonTextarea,
   IonTitle,
   IonToolbar,
 ];

@@ -1,6 +1,8 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, switchMap } from 'rxjs';
+import { Observable, catchError, map, switchMap, throwError } from 'rxjs';
 
+import { CHAT_MESSAGE_FIELDS, ChatMessage, ChatPageQuery, NewChatAttachment } from '../models/chat-message.model';
 import { Company } from '../models/company.model';
 import { SignUpOptions, SignUpValues } from '../models/delivery-user.model';
 import { RegionEntry, UserPaymentType } from '../models/region.model';
@@ -18,6 +20,7 @@ import {
 import { LanguageService } from './language.service';
 import { OdooRpcService, RpcOptions } from './odoo-rpc.service';
 import { ServerTargetService } from './server-target.service';
+import { RpcError } from './rpc-error';
 
 /** What /web/session/authenticate and get_session_info answer. */
 export interface SessionInfo {
@@ -292,4 +295,44 @@ export class OdooApiService {
     return { db: this.target.db(), lang: this.language.current(), ...extra };
   }
 
+  // --- order chat --------------------------------------------------------------
+
+  private readonly chatHttp = inject(HttpClient);
+
+  /**
+   * One page of an order's thread, oldest first: the latest messages, those
+   * before `beforeId` (scrolling up) or those after `afterId` (new ones).
+   */
+  loadChatMessages(orderId: number, query: ChatPageQuery = {}): Observable<ChatMessage[]> {
+    const domain: Domain = [['order_id', '=', orderId]];
+    const newer = query.afterId !== undefined;
+    if (newer) domain.push(['id', '>', query.afterId]);
+    else if (query.beforeId !== undefined) domain.push(['id', '<', query.beforeId]);
+    const options: SearchOptions = { fields: CHAT_MESSAGE_FIELDS, order: newer ? 'id asc' : 'id desc', limit: query.limit ?? (newer ? 100 : 30) };
+    return this.searchRead<ChatMessage>('qv_delivery.chat_message', domain, options).pipe(
+      map((records) => (newer ? records : [...records].reverse())),
+    );
+  }
+
+  /** Posts a message; `clientRef` lets the server drop a repeat of the same send. */
+  postChatMessage(orderId: number, body: string, attachments: NewChatAttachment[] = [], clientRef?: string): Observable<ChatMessage> {
+    const kwargs = clientRef ? { client_ref: clientRef } : {};
+    return this.callKw<ChatMessage>('qv_delivery.chat_message', 'post_message', [orderId, body, attachments], kwargs);
+  }
+
+  /** Marks every message of the order's thread seen by the signed-in user. */
+  markChatSeen(orderId: number): Observable<boolean> {
+    return this.callKw<boolean>('qv_delivery.chat_message', 'mark_seen', [orderId]);
+  }
+
+  /** The bytes of a message's file, fetched with the session. */
+  downloadChatAttachment(attachmentId: number): Observable<Blob> {
+    if (!Number.isSafeInteger(attachmentId) || attachmentId <= 0) {
+      return throwError(() => new RpcError('validation', 'Not an attachment id'));
+    }
+    const url = `${this.target.url()}/web/content/${attachmentId}?download=true`;
+    return this.chatHttp
+      .get(url, { responseType: 'blob', withCredentials: true })
+      .pipe(catchError((err: unknown) => throwError(() => new RpcError(err instanceof HttpErrorResponse && err.status === 0 ? 'network' : 'server', 'The file could not be fetched'))));
+  }
 }

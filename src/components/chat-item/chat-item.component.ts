@@ -1,0 +1,148 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import dayjs from 'dayjs/esm';
+import { addIcons } from 'ionicons';
+import { download, open } from 'ionicons/icons';
+import { take } from 'rxjs';
+
+import { FilesService } from '../../app/device/files.service';
+import { ChatMessage, hasAttachment } from '../../app/models/chat-message.model';
+import { OdooApiService } from '../../app/services/odoo-api.service';
+import { OfferedAttachment, offeredAttachment } from './chat-attachment';
+
+addIcons({ 'md-download': download, 'md-open': open });
+
+/**
+ * An account id as a number, whether it came as 7 or "7"; null for anything
+ * that is not a whole positive number, so it never matches an author.
+ */
+export function accountId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return accountId(Number(value));
+  return null;
+}
+
+const HEBREW = /[\u0590-\u05FF\uFB1D-\uFB4F]/;
+const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+const LATIN = /[A-Za-z\u00C0-\u024F]/;
+const STRONG = /[A-Za-z\u00C0-\u024F\u0590-\u05FF\uFB1D-\uFB4F\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/** The language a message is written in: its first letter decides; a text without letters takes `fallback`. */
+export function messageLanguage(text: string, fallback: unknown): string {
+  const first = STRONG.exec(text)?.[0];
+  if (first) return HEBREW.test(first) ? 'he' : ARABIC.test(first) ? 'ar' : LATIN.test(first) ? 'en' : '';
+  return typeof fallback === 'string' ? fallback : '';
+}
+
+/** The server's UTC time stamp in the phone's time, or '' when there is none. */
+export function formatMessageDate(value: unknown): string {
+  if (typeof value !== 'string' || !value) return '';
+  const when = dayjs(value.replace(' ', 'T') + 'Z');
+  return when.isValid() ? when.format('DD/MM/YYYY h:mm A') : '';
+}
+
+/** One message of an order's chat. */
+@Component({
+  selector: 'chat-item', // the one shared component without the app- prefix
+  templateUrl: './chat-item.component.html',
+  styleUrls: ['./chat-item.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ChatItemComponent {
+  private readonly api = inject(OdooApiService);
+  private readonly files = inject(FilesService);
+  private readonly document = inject(DOCUMENT);
+
+  readonly msg = input.required<ChatMessage>();
+  /** the signed-in account; a number, though a text holding one is read the same */
+  readonly user_id = input<unknown>(null);
+
+  private readonly authorId = computed(() => {
+    const author = this.msg().create_uid;
+    return Array.isArray(author) ? accountId(author[0]) : null;
+  });
+  readonly isMine = computed(() => {
+    const me = accountId(this.user_id());
+    return me !== null && this.authorId() === me;
+  });
+  readonly authorName = computed(() => {
+    const author = this.msg().create_uid;
+    return Array.isArray(author) && typeof author[1] === 'string' ? author[1] : '';
+  });
+  readonly chatClassRight = this.isMine;
+  readonly chatClassLeft = computed(() => !this.isMine());
+
+  readonly attachment = computed<OfferedAttachment | null>(() => offeredAttachment(this.msg()));
+  readonly isAttachmentMessage = computed(() => hasAttachment(this.msg()));
+  readonly message = computed(() => {
+    const body = this.msg().body;
+    if (typeof body === 'string' && body.trim()) return body;
+    // a file sent without words shows its name
+    return this.isAttachmentMessage() ? (this.msg().attachments?.[0]?.name ?? '') : '';
+  });
+  readonly messageLang = computed(() => messageLanguage(this.message(), this.msg().lang));
+  readonly messageDir = computed(() => (this.messageLang() === 'en' ? 'ltr' : 'rtl'));
+  readonly messageCreateDate = computed(() => formatMessageDate(this.msg().create_date));
+  readonly videoId = computed(() => `chat-video-${this.msg().id}`);
+
+  readonly isDownloading = signal(false);
+  readonly fileExist = signal(false);
+  readonly filePath = signal('');
+  readonly isImage = computed(() => this.fileExist() && this.attachment()?.kind === 'image');
+  readonly isVideo = computed(() => this.fileExist() && this.attachment()?.kind === 'video');
+  readonly failed = signal(false);
+
+  private file: Blob | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      if (this.filePath()) URL.revokeObjectURL(this.filePath());
+    });
+  }
+
+  /** Fetches the message's file; a picture or video then shows here, a document opens. */
+  downloadAttach(msg: ChatMessage = this.msg()): void {
+    const attachment = offeredAttachment(msg);
+    if (!attachment || this.isDownloading()) return;
+    this.isDownloading.set(true);
+    this.failed.set(false);
+    this.api
+      .downloadChatAttachment(attachment.id)
+      .pipe(take(1))
+      .subscribe({
+        next: (data) => {
+          // the type we checked, whatever the answer claimed
+          this.file = new Blob([data], { type: attachment.mimetype });
+          if (attachment.kind !== 'document') this.filePath.set(URL.createObjectURL(this.file));
+          this.fileExist.set(true);
+          this.isDownloading.set(false);
+          if (attachment.kind === 'document') void this.openFile(msg);
+        },
+        error: () => {
+          this.isDownloading.set(false);
+          this.failed.set(true);
+        },
+      });
+  }
+
+  /** Hands the fetched file to the phone's viewer (a download in a browser). */
+  async openFile(msg: ChatMessage = this.msg()): Promise<void> {
+    const attachment = offeredAttachment(msg);
+    if (!attachment || !this.file) return;
+    this.failed.set(false);
+    try {
+      await this.files.saveAndOpen(this.file, attachment.fileName, attachment.mimetype);
+    } catch {
+      this.failed.set(true);
+    }
+  }
+
+  /** One video plays at a time: starting one pauses the others of the thread. */
+  onPlayingVideo(event: Event): void {
+    const playing = event.target;
+    for (const video of Array.from(this.document.querySelectorAll<HTMLVideoElement>('video.chat-video'))) {
+      if (video !== playing && !video.paused) video.pause();
+    }
+  }
+}
