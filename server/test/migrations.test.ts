@@ -122,12 +122,12 @@ describe('database start-up', () => {
     const server = await start({}, dir);
     try {
       const kinds = (table: string) => server.sql(`SELECT status_type, COUNT(*) AS n FROM ${table} GROUP BY 1 ORDER BY 1`);
-      assert.deepEqual(kinds('qv_delivery_order_status'), [{ status_type: 'collection', n: 5 }, { status_type: 'order', n: 11 }]);
-      assert.deepEqual(kinds('qv_delivery_status_action'), [{ status_type: 'collection', n: 4 }, { status_type: 'order', n: 12 }]);
+      assert.deepEqual(kinds('qv_delivery_order_status'), [{ status_type: 'collection', n: 5 }, { status_type: 'order', n: 12 }]);
+      assert.deepEqual(kinds('qv_delivery_status_action'), [{ status_type: 'collection', n: 4 }, { status_type: 'order', n: 14 }]);
       assert.deepEqual(server.sql('SELECT mobile, body, created_at FROM sms_outbox'), [{ mobile: '0790000006', body: 'an older text', created_at: '2025-01-02 03:04:05' }]);
       assert.deepEqual(server.sql("SELECT name FROM sqlite_master WHERE name = 'qv_delivery_sms_outbox'"), []);
       const session = await (await server.login(LOGINS.business)).ok('res.users', 'get_delivery_session');
-      assert.equal(session.statuses.length, 11);
+      assert.equal(session.statuses.length, 12);
       assert.equal(session.money_collector_status.length, 5);
     } finally {
       await server.close();
