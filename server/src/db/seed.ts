@@ -180,7 +180,7 @@ const REJECT_REASONS: Names[] = [
 const COMMENTED_REASONS: Names[] = [['Other (write why)', 'سبب آخر (اكتب السبب)', 'סיבה אחרת (יש לפרט)']];
 
 /** [code, names] */
-const PAYMENT_TYPES: [string, Names][] = [
+export const PAYMENT_TYPES: [string, Names][] = [
   ['cash', ['Cash', 'نقداً', 'מזומן']],
   ['card', ['Card', 'بطاقة', 'כרטיס']],
   ['bank_transfer', ['Bank transfer', 'حوالة بنكية', 'העברה בנקאית']],
@@ -239,7 +239,7 @@ const TEMPLATES: [string, string, Names, Names][] = [
   ]],
 ];
 
-const CONFIGURATIONS: [string, string, string][] = [
+export const CONFIGURATIONS: [string, string, string][] = [
   ['show_sender_on_card', 'true', 'Show the sending business on order cards'],
   ['allow_driver_edit_order', 'false', 'Drivers may edit order details'],
   ['default_country_code', '962', 'Country calling code added to local numbers'],
