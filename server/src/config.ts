@@ -37,7 +37,8 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     dbName,
     demoPassword,
     appDist: path.resolve(cwd, text(env, 'APP_DIST', 'dist/kelvra/browser')),
-    maxBodyBytes: integer(env, 'MAX_BODY_BYTES', 1024 * 1024, 64, 256 * 1024 * 1024),
+    // Room for a state change carrying a signature and a photo at the attachment limit (2 MiB each, as base64).
+    maxBodyBytes: integer(env, 'MAX_BODY_BYTES', 6 * 1024 * 1024, 64, 256 * 1024 * 1024),
     sessionTtlHours: number(env, 'SESSION_TTL_HOURS', 168),
     resetLimitPerHour: integer(env, 'RESET_LIMIT_PER_HOUR', 3, 1, 1000),
     trackLimitPerMinute: integer(env, 'TRACK_LIMIT_PER_MINUTE', 30, 1, 100000),

@@ -45,7 +45,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     syncSchema(db, registry);
     migrate(db, migrations);
     checkSchema(db, registry);
-    await seedIfEmpty(orm, config);
+    await seedIfEmpty(orm, config, db);
   } catch (err) {
     db.close();
     throw err;

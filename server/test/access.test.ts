@@ -2,7 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { expectError, LOGINS, result, start, type Client, type TestServer } from './helpers';
 
-/** Seeded ids: delivery users follow the demo logins (0790000003 is id 3), orders 1-8 belong to business 3, 9-12 to business 9. */
+/**
+ * Seeded ids: delivery users follow the demo logins (0790000003 is id 3), orders 1-8 belong to business 3, 9-12 to business 9.
+ * Then the demo set: an order in every state for each of the two businesses, three old ones of the former driver and
+ * two unassigned pickups (41 orders: 24 of business 3, 17 of business 9, 29 with driver 4).
+ */
 const YASMIN = 3;
 const PETRA = 9;
 const PETRA_ORDER = 9;
@@ -21,12 +25,12 @@ describe('access rights and record rules', () => {
 
   const visible: [string, number, number, number][] = [
     // role, orders seen, delivery users seen, res.users seen
-    ['super_manager', 12, 9, 9],
-    ['manager', 12, 9, 9],
-    ['business', 8, 1, 1],
-    ['driver', 9, 1, 1],
-    ['data_entry', 12, 9, 1],
-    ['sales', 12, 9, 1],
+    ['super_manager', 41, 9, 9],
+    ['manager', 41, 9, 9],
+    ['business', 24, 1, 1],
+    ['driver', 29, 1, 1],
+    ['data_entry', 41, 9, 1],
+    ['sales', 41, 9, 1],
   ];
   for (const [role, orders, deliveryUsers, users] of visible) {
     it(`lets the ${role} search only the records of its rules`, async () => {

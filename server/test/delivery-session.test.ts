@@ -5,7 +5,7 @@ import { expectError, LOGINS, result, start, type TestServer } from './helpers';
 const KEYS = [
   'uid', 'login', 'name', 'lang', 'delivery_user', 'role', 'currency', 'digits', 'is_block_delivery_fee',
   'client_configurations', 'statuses', 'status_actions', 'reject_reasons', 'whatsapp_messages', 'sms_messages',
-  'business_whatsapp_messages', 'business_sms_messages', 'money_collector_status', 'workflows',
+  'business_whatsapp_messages', 'business_sms_messages', 'money_collector_status', 'workflows', 'payment_types', 'state_rules',
 ];
 
 describe('res.users/get_delivery_session', () => {
@@ -29,7 +29,7 @@ describe('res.users/get_delivery_session', () => {
     assert.equal(session.client_configurations.show_sender_on_card, 'true');
     assert.equal(session.client_configurations.default_country_code, '962');
 
-    assert.equal(session.statuses.length, 11);
+    assert.equal(session.statuses.length, 12);
     assert.ok(session.statuses.every((s: any) => s.status_type === 'order'));
     assert.deepEqual(Object.keys(session.statuses[0]).sort(), ['color', 'id', 'name', 'sequence', 'status_type', 'title']);
     assert.deepEqual(session.money_collector_status.map((s: any) => s.name), ['draft', 'in_progress', 'completed', 'paid', 'canceled']);
@@ -42,7 +42,7 @@ describe('res.users/get_delivery_session', () => {
       assert.ok(action.roles.includes('qv_delivery.role_business'));
       assert.deepEqual(Object.keys(action).sort(), ['from_state', 'id', 'roles', 'status_type', 'title', 'to_state']);
     }
-    assert.equal(session.reject_reasons.length, 5);
+    assert.equal(session.reject_reasons.length, 6);
     for (const key of ['whatsapp_messages', 'sms_messages', 'business_whatsapp_messages', 'business_sms_messages']) {
       assert.ok(session[key].length >= 1, key);
       assert.deepEqual(Object.keys(session[key][0]).sort(), ['body', 'id', 'name']);

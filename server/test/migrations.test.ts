@@ -114,7 +114,7 @@ describe('database start-up', () => {
       old.exec(`CREATE TABLE qv_delivery_sms_outbox (id INTEGER PRIMARY KEY AUTOINCREMENT, create_date TEXT, write_date TEXT,
         mobile TEXT NOT NULL, body TEXT NOT NULL, created_at TEXT NOT NULL)`);
       old.prepare('INSERT INTO qv_delivery_sms_outbox (mobile, body, created_at) VALUES (?, ?, ?)').run('0790000006', 'an older text', '2025-01-02 03:04:05');
-      old.exec('DELETE FROM schema_version WHERE version = 2');
+      old.exec('DELETE FROM schema_version WHERE version >= 2');
     } finally {
       old.close();
     }
@@ -122,13 +122,55 @@ describe('database start-up', () => {
     const server = await start({}, dir);
     try {
       const kinds = (table: string) => server.sql(`SELECT status_type, COUNT(*) AS n FROM ${table} GROUP BY 1 ORDER BY 1`);
-      assert.deepEqual(kinds('qv_delivery_order_status'), [{ status_type: 'collection', n: 5 }, { status_type: 'order', n: 11 }]);
-      assert.deepEqual(kinds('qv_delivery_status_action'), [{ status_type: 'collection', n: 4 }, { status_type: 'order', n: 12 }]);
+      assert.deepEqual(kinds('qv_delivery_order_status'), [{ status_type: 'collection', n: 5 }, { status_type: 'order', n: 12 }]);
+      assert.deepEqual(kinds('qv_delivery_status_action'), [{ status_type: 'collection', n: 4 }, { status_type: 'order', n: 14 }]);
       assert.deepEqual(server.sql('SELECT mobile, body, created_at FROM sms_outbox'), [{ mobile: '0790000006', body: 'an older text', created_at: '2025-01-02 03:04:05' }]);
       assert.deepEqual(server.sql("SELECT name FROM sqlite_master WHERE name = 'qv_delivery_sms_outbox'"), []);
       const session = await (await server.login(LOGINS.business)).ok('res.users', 'get_delivery_session');
-      assert.equal(session.statuses.length, 11);
+      assert.equal(session.statuses.length, 12);
       assert.equal(session.money_collector_status.length, 5);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives the orders of an older data folder their sender copy and amounts, and its moves the partly-delivered state', async () => {
+    const dir = tempDir();
+    await (await start({}, dir)).close();
+    const old = new Database(path.join(dir, 'brenso.sqlite'));
+    try {
+      // As the server before step 3 left it: bare orders, eleven order states, no payment types or proof settings.
+      old.pragma('foreign_keys = ON');
+      old.exec(`UPDATE qv_delivery_order SET business_name = NULL, commercial_name = NULL, business_area = NULL, copy_total_cost = NULL,
+        money_collection_cost = NULL, no_of_orders = NULL WHERE id IN (1, 9)`);
+      old.exec("DELETE FROM qv_delivery_status_action WHERE from_state = 'partial_delivered' OR to_state = 'partial_delivered'");
+      old.exec("DELETE FROM qv_delivery_order_status WHERE name = 'partial_delivered'");
+      old.exec("UPDATE qv_delivery_order_status SET sequence = sequence - 10 WHERE status_type = 'order' AND sequence > 70");
+      old.exec('DELETE FROM qv_delivery_payment_type');
+      old.exec("DELETE FROM qv_delivery_client_configuration WHERE key IN ('attachment_max_kb', 'delivery_fee_vat_rate')");
+      old.exec('CREATE INDEX qv_delivery_order_assign_to_agent_idx ON qv_delivery_order (assign_to_agent)');
+      old.exec('DELETE FROM schema_version WHERE version = 3');
+    } finally {
+      old.close();
+    }
+
+    const server = await start({}, dir);
+    try {
+      const manager = await server.login(LOGINS.manager);
+      const orders = await manager.ok('qv_delivery.order', 'read', [[1, 9], ['business_name', 'commercial_name', 'business_area', 'copy_total_cost', 'money_collection_cost', 'no_of_orders']]);
+      assert.deepEqual(orders, [
+        // Yasmin Store adds the fee to the parcel; Petra Books' prices include it.
+        { id: 1, business_name: 'Yasmin Store', commercial_name: 'متجر الياسمين', business_area: 'عمّان', copy_total_cost: 21, money_collection_cost: 21, no_of_orders: 1 },
+        { id: 9, business_name: 'Petra Books', commercial_name: 'Petra Books', business_area: 'العقبة', copy_total_cost: 22, money_collection_cost: 22, no_of_orders: 1 },
+      ]);
+      const session = await manager.ok('res.users', 'get_delivery_session', [], { context: { lang: 'en' } });
+      const states = session.statuses.map((s: any) => s.name);
+      assert.deepEqual(states.slice(5, 8), ['delivered', 'partial_delivered', 'rescheduled']);
+      assert.equal(new Set(session.statuses.map((s: any) => s.sequence)).size, states.length);
+      assert.ok(session.status_actions.some((a: any) => a.from_state === 'partial_delivered' && a.to_state === 'completed'));
+      assert.deepEqual(session.payment_types.map((p: any) => p.name), ['Cash', 'Card', 'Bank transfer', 'E-wallet']);
+      assert.equal(session.client_configurations.attachment_max_kb, '2048');
+      assert.deepEqual(server.sql("SELECT name FROM sqlite_master WHERE name = 'qv_delivery_order_assign_to_agent_idx'"), []);
     } finally {
       await server.close();
     }

@@ -148,13 +148,13 @@ describe('order state machine: who may move an order where', () => {
     before(async () => (server = await start()));
     after(() => server.close());
 
-    it('every seeded order move is one of ORDER_MOVES, for the same roles', async () => {
+    it('seeds exactly ORDER_MOVES, for the same roles', async () => {
       const client = await server.login(LOGINS.manager);
       const session = await client.ok('res.users', 'get_delivery_session');
       const orderType = session.statuses[0].status_type;
       const seeded = (session.status_actions as { from_state: string; to_state: string; status_type: string; roles: string[] }[])
         .filter((a) => a.status_type === orderType);
-      assert.ok(seeded.length >= 10);
+      assert.equal(seeded.length, ORDER_MOVES.length);
       for (const action of seeded) {
         const move = ORDER_MOVES.find((m) => m.from_state === action.from_state && m.to_state === action.to_state);
         assert.ok(move, `${action.from_state} -> ${action.to_state} is seeded but unknown here`);
@@ -490,7 +490,8 @@ describe('demo and generated orders', () => {
     assert.ok(mine.every((o: { assign_to_agent: [number, string] }) => o.assign_to_agent[0] === refs.drivers[0]));
     const business = await server.login(LOGINS.other_business);
     const rescheduled = await business.ok('qv_delivery.order', 'search_count', [[['state', '=', 'rescheduled']]]);
-    assert.equal(rescheduled, 1);
+    // The seeded demo set's one, and the one added here.
+    assert.equal(rescheduled, 2);
   });
 
   it('generates the same orders from the same seed, and others from another', () => {

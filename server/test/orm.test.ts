@@ -41,23 +41,23 @@ describe('generic model methods', () => {
 
     it('follows dotted paths through many2one fields', async () => {
       const inAmman = await manager.ok('qv_delivery.order', 'search_read', [[['customer_area.code', '=', 'AMM']]], { fields: ['sequence'] });
-      assert.equal(inAmman.length, 6);
+      assert.equal(inAmman.length, 9);
       const byDriverName = await manager.ok('qv_delivery.order', 'search_count', [[['assign_to_agent.username', 'ilike', 'KHALED']]]);
-      assert.equal(byDriverName, 9);
+      assert.equal(byDriverName, 29);
       const twoHops = await manager.ok('qv_delivery.order', 'search_count', [[['customer_sub_area.area_id.code', '=', 'IRB']]]);
-      assert.equal(twoHops, 2);
+      assert.equal(twoHops, 5);
       expectError(await manager.kw('qv_delivery.order', 'search_count', [[['customer_name.length', '=', 3]]]), 'ValidationError', /not a many2one/);
     });
 
     it('combines terms with "|", "&" and "!" in prefix order', async () => {
       const count = (domain: unknown[]) => manager.ok('qv_delivery.order', 'search_count', [domain]);
-      assert.equal(await count(['|', ['state', '=', 'draft'], ['state', '=', 'waiting']]), 3);
-      assert.equal(await count(['!', ['state', 'in', ['draft', 'waiting']]]), 9);
-      assert.equal(await count(['&', ['state', '=', 'waiting'], '|', ['reference_id', '=like', 'PB-%'], ['cost', '>', 100]]), 1);
+      assert.equal(await count(['|', ['state', '=', 'draft'], ['state', '=', 'waiting']]), 9);
+      assert.equal(await count(['!', ['state', 'in', ['draft', 'waiting']]]), 32);
+      assert.equal(await count(['&', ['state', '=', 'waiting'], '|', ['reference_id', '=like', 'PB-%'], ['cost', '>', 1000]]), 1);
       // "!" on a term keeps records where the field is empty, like "!=" does.
-      assert.equal(await count(['!', ['assign_to_agent', '!=', false]]), 3);
-      assert.equal(await count([['assign_to_agent', '=', false]]), 3);
-      assert.equal(await count([[1, '=', 1]]), 12);
+      assert.equal(await count(['!', ['assign_to_agent', '!=', false]]), 9);
+      assert.equal(await count([['assign_to_agent', '=', false]]), 9);
+      assert.equal(await count([[1, '=', 1]]), 41);
       // Without a parent hierarchy child_of selects the records themselves.
       assert.equal(await count([['customer_area', 'child_of', 1]]), await count([['customer_area', '=', 1]]));
       assert.equal(await count([[0, '=', 1]]), 0);
@@ -66,20 +66,20 @@ describe('generic model methods', () => {
     it('matches like case-sensitively, ilike not, and takes % and _ literally', async () => {
       const count = (domain: unknown[]) => manager.ok('qv_delivery.order', 'search_count', [domain]);
       assert.equal(await count([['customer_name', 'like', 'sami']]), 0);
-      assert.equal(await count([['customer_name', 'ilike', 'sami']]), 1);
+      assert.equal(await count([['customer_name', 'ilike', 'sami']]), 2);
       assert.equal(await count([['customer_name', 'ilike', '%']]), 0);
-      assert.equal(await count([['customer_name', 'not ilike', 'a']]), 6);
-      assert.equal(await count([['customer_name', '=ilike', 'sami%']]), 1);
+      assert.equal(await count([['customer_name', 'not ilike', 'a']]), 22);
+      assert.equal(await count([['customer_name', '=ilike', 'sami%']]), 2);
       assert.equal(await count([['customer_name', 'ilike', 'ليلى']]), 1);
     });
 
     it('searches a many2one by name and a many2many by ids', async () => {
-      assert.equal(await manager.ok('qv_delivery.order', 'search_count', [[['assign_to_business', 'ilike', 'petra']]]), 4);
+      assert.equal(await manager.ok('qv_delivery.order', 'search_count', [[['assign_to_business', 'ilike', 'petra']]]), 17);
       // Names are matched in the language of the call.
-      assert.equal(await manager.ok('qv_delivery.order', 'search_count', [[['customer_area', 'not ilike', 'amman']]], { context: { lang: 'en' } }), 6);
-      assert.equal(await manager.ok('qv_delivery.order', 'search_count', [[['customer_area', '=', 'عمّان']]]), 6);
+      assert.equal(await manager.ok('qv_delivery.order', 'search_count', [[['customer_area', 'not ilike', 'amman']]], { context: { lang: 'en' } }), 32);
+      assert.equal(await manager.ok('qv_delivery.order', 'search_count', [[['customer_area', '=', 'عمّان']]]), 9);
       const [driverRole] = await manager.ok('res.groups', 'search_read', [[['xml_id', '=', 'qv_delivery.role_driver']]], { fields: ['id'] });
-      assert.equal(await manager.ok('qv_delivery.status_action', 'search_count', [[['group_ids', 'in', [driverRole.id]]]]), 8);
+      assert.equal(await manager.ok('qv_delivery.status_action', 'search_count', [[['group_ids', 'in', [driverRole.id]]]]), 9);
     });
   });
 
@@ -87,7 +87,7 @@ describe('generic model methods', () => {
     it('creates an order with a generated number and defaults, writes it and deletes it', async () => {
       const id = await manager.ok('qv_delivery.order', 'create', [{ customer_name: 'Tamer Haddad', customer_mobile: '0795550000', cost: 10 }]);
       const [order] = await manager.ok('qv_delivery.order', 'read', [[id], ['sequence', 'state', 'cost', 'assign_to_agent', 'create_date', 'customer_address']]);
-      assert.equal(order.sequence, 'KL000113');
+      assert.equal(order.sequence, 'KL000142');
       assert.equal(order.state, 'draft');
       assert.equal(order.assign_to_agent, false);
       assert.equal(order.customer_address, false);
@@ -148,11 +148,11 @@ describe('generic model methods', () => {
 
     it('groups by a many2one with [id, name] keys, lazily or not', async () => {
       const lazy = await manager.ok('qv_delivery.order', 'read_group', [[], ['cost'], ['assign_to_business', 'state']]);
-      assert.deepEqual(lazy.map((g: any) => [g.assign_to_business[1], g.assign_to_business_count]), [['متجر الياسمين', 8], ['Petra Books', 4]]);
+      assert.deepEqual(lazy.map((g: any) => [g.assign_to_business[1], g.assign_to_business_count]), [['متجر الياسمين', 24], ['Petra Books', 17]]);
       assert.deepEqual(lazy[0].__context, { group_by: ['state'] });
       const full = await manager.ok('qv_delivery.order', 'read_group', [[], ['total:sum(cost)'], ['assign_to_business', 'state']], { lazy: false, limit: 2, orderby: 'total desc' });
       assert.equal(full.length, 2);
-      assert.deepEqual([full[0].state, full[0].__count, full[0].total], ['rejected', 1, 60]);
+      assert.deepEqual([full[0].state, full[0].__count, full[0].total], ['waiting', 3, 337]);
     });
 
     it('refuses grouping by unknown or ungroupable fields', async () => {

@@ -17,15 +17,15 @@ describe('record rules and field rights through paths', () => {
   const searches: [string, string, string, unknown[], number | 'AccessError'][] = [
     // The bank-number guess: a driver sees its orders, not the businesses behind them.
     ['driver', 'qv_delivery.order', 'a business bank number by pattern', [BANK], 0],
-    ['manager', 'qv_delivery.order', 'a business bank number by pattern', [BANK], 12],
+    ['manager', 'qv_delivery.order', 'a business bank number by pattern', [BANK], 41],
     // Negated, a guess that fits and one that does not answer alike.
-    ['driver', 'qv_delivery.order', 'a fitting guess behind "!"', ['!', BANK], 9],
-    ['driver', 'qv_delivery.order', 'a wrong guess behind "!"', ['!', ['assign_to_business.bank_number', '=like', 'X%']], 9],
+    ['driver', 'qv_delivery.order', 'a fitting guess behind "!"', ['!', BANK], 29],
+    ['driver', 'qv_delivery.order', 'a wrong guess behind "!"', ['!', ['assign_to_business.bank_number', '=like', 'X%']], 29],
     // A business cannot find the driver's mobile number through its orders.
     ['business', 'qv_delivery.order', "the driver's mobile", [DRIVER_MOBILE], 0],
-    ['manager', 'qv_delivery.order', "the driver's mobile", [DRIVER_MOBILE], 9],
+    ['manager', 'qv_delivery.order', "the driver's mobile", [DRIVER_MOBILE], 29],
     ['business', 'qv_delivery.order', "the driver's name", [['assign_to_agent', 'ilike', 'khaled']], 0],
-    ['driver', 'qv_delivery.order', 'its own record on its orders', [['assign_to_agent.mobile_number', '=', LOGINS.driver]], 9],
+    ['driver', 'qv_delivery.order', 'its own record on its orders', [['assign_to_agent.mobile_number', '=', LOGINS.driver]], 29],
     // Sales reads every delivery user but only its own account.
     ['sales', 'qv_delivery.user', 'accounts by login', [['user_id.login', '=like', '079%']], 1],
     ['manager', 'qv_delivery.user', 'accounts by login', [['user_id.login', '=like', '079%']], 9],
@@ -58,7 +58,7 @@ describe('record rules and field rights through paths', () => {
         g['assign_to_business.bank_number'],
         g['assign_to_business.bank_number_count'],
       ]);
-    assert.deepEqual(await groups(clients['driver']!), [[false, 9]]);
+    assert.deepEqual(await groups(clients['driver']!), [[false, 29]]);
     assert.equal((await groups(clients['manager']!)).length, 2);
     const [byArea] = await clients['manager']!.ok('qv_delivery.order', 'read_group', [[['id', '=', 1]], [], ['customer_sub_area.area_id']]);
     assert.equal(byArea['customer_sub_area.area_id'][1], 'عمّان');

@@ -101,6 +101,11 @@ export function syncSchema(db: Database, registry: Registry): string[] {
       }
     }
     for (const model of registry.all()) {
+      for (const index of model.indexes ?? []) {
+        db.exec(`CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX IF NOT EXISTS ${q(index.name)} ON ${q(model.table)} (${index.columns.join(', ')})`);
+      }
+    }
+    for (const model of registry.all()) {
       for (const field of Object.values(model.fields)) {
         if (field.type !== 'many2many') continue;
         const { table, column1, column2 } = field.relation!;

@@ -1,5 +1,8 @@
 /** Demo data for a new database: one company, a user per role, Jordanian areas and some orders. */
+import type { Database } from 'better-sqlite3';
 import type { Config } from '../config';
+import { ORDER_MOVES, ORDER_STATE_LIST } from '../models/order-states';
+import { demoOrders, insertOrders, loadSeedRefs, nextOrderNumber, orderColumns } from './order-seed';
 import { roleXmlId, type Lang, type Role } from '../models/roles';
 import { serverEnv, type Orm } from '../services/orm';
 import { hashPassword } from '../services/passwords';
@@ -8,6 +11,7 @@ import { hashPassword } from '../services/passwords';
 type Tr = { tr: [string, string, string] };
 const tr = (en: string, ar: string, he: string): Tr => ({ tr: [en, ar, he] });
 const isTr = (value: unknown): value is Tr => typeof value === 'object' && value !== null && 'tr' in value;
+const texts = (t: Record<Lang, string>): Tr => tr(t.en_US, t.ar_001, t.he_IL);
 
 export interface DemoUser {
   login: string;
@@ -148,21 +152,6 @@ const AREAS: { code: string; name: Names; subs: Names[] }[] = [
   },
 ];
 
-/** [key, color, in workflow, en, ar, he] */
-const ORDER_STATUSES: [string, string, boolean, string, string, string][] = [
-  ['draft', '#9E9E9E', true, 'Draft', 'مسودة', 'טיוטה'],
-  ['waiting', '#F4A261', true, 'Waiting for pickup', 'بانتظار الاستلام', 'ממתין לאיסוף'],
-  ['picked_up', '#2A9D8F', true, 'Picked up', 'تم الاستلام', 'נאסף'],
-  ['in_branch', '#457B9D', true, 'In branch', 'في الفرع', 'בסניף'],
-  ['in_progress', '#1D72B8', true, 'Out for delivery', 'قيد التوصيل', 'בדרך ללקוח'],
-  ['delivered', '#2E7D32', true, 'Delivered', 'تم التوصيل', 'נמסר'],
-  ['rescheduled', '#8E44AD', false, 'Rescheduled', 'مؤجل', 'נדחה למועד אחר'],
-  ['rejected', '#C62828', false, 'Rejected', 'مرفوض', 'נדחה'],
-  ['returned', '#6D4C41', false, 'Returned', 'مرتجع', 'הוחזר'],
-  ['canceled', '#616161', false, 'Canceled', 'ملغي', 'בוטל'],
-  ['completed', '#1B5E20', true, 'Completed', 'مكتمل', 'הושלם'],
-];
-
 const COLLECTION_STATUSES: [string, string, string, string, string][] = [
   ['draft', '#9E9E9E', 'Draft', 'مسودة', 'טיוטה'],
   ['in_progress', '#1D72B8', 'Being collected', 'قيد التحصيل', 'בגבייה'],
@@ -172,24 +161,12 @@ const COLLECTION_STATUSES: [string, string, string, string, string][] = [
 ];
 
 const M: Role[] = ['super_manager', 'manager'];
-/** [from, to, kind, roles, en, ar, he] */
-const STATUS_ACTIONS: [string, string, string, Role[], string, string, string][] = [
-  ['draft', 'waiting', 'order', [...M, 'business', 'data_entry'], 'Send for pickup', 'إرسال للاستلام', 'שליחה לאיסוף'],
-  ['draft', 'canceled', 'order', [...M, 'business'], 'Cancel order', 'إلغاء الطلب', 'ביטול ההזמנה'],
-  ['waiting', 'picked_up', 'order', [...M, 'driver'], 'Picked up', 'تم الاستلام', 'נאסף'],
-  ['waiting', 'canceled', 'order', [...M, 'business'], 'Cancel order', 'إلغاء الطلب', 'ביטול ההזמנה'],
-  ['picked_up', 'in_branch', 'order', [...M, 'driver'], 'Arrived at branch', 'وصل إلى الفرع', 'הגיע לסניף'],
-  ['in_branch', 'in_progress', 'order', [...M, 'driver'], 'Out for delivery', 'خرج للتوصيل', 'יצא למסירה'],
-  ['in_progress', 'delivered', 'order', [...M, 'driver'], 'Delivered', 'تم التوصيل', 'נמסר'],
-  ['in_progress', 'rescheduled', 'order', [...M, 'driver'], 'Reschedule', 'تأجيل', 'דחייה'],
-  ['in_progress', 'rejected', 'order', [...M, 'driver'], 'Customer rejected', 'رفض العميل', 'הלקוח סירב'],
-  ['rescheduled', 'in_progress', 'order', [...M, 'driver'], 'Deliver again', 'إعادة التوصيل', 'מסירה חוזרת'],
-  ['rejected', 'returned', 'order', [...M, 'driver'], 'Returned to business', 'أعيد إلى المتجر', 'הוחזר לעסק'],
-  ['delivered', 'completed', 'order', M, 'Complete', 'إتمام', 'השלמה'],
-  ['draft', 'in_progress', 'collection', M, 'Start collection', 'بدء التحصيل', 'התחלת גבייה'],
-  ['in_progress', 'completed', 'collection', M, 'Collected', 'تم التحصيل', 'נגבה'],
-  ['completed', 'paid', 'collection', M, 'Mark as paid', 'تم الدفع', 'סימון כשולם'],
-  ['draft', 'canceled', 'collection', M, 'Cancel', 'إلغاء', 'ביטול'],
+/** Collection moves [from, to, roles, en, ar, he]; the order moves are ORDER_MOVES. */
+const COLLECTION_ACTIONS: [string, string, Role[], string, string, string][] = [
+  ['draft', 'in_progress', M, 'Start collection', 'بدء التحصيل', 'התחלת גבייה'],
+  ['in_progress', 'completed', M, 'Collected', 'تم التحصيل', 'נגבה'],
+  ['completed', 'paid', M, 'Mark as paid', 'تم الدفع', 'סימון כשולם'],
+  ['draft', 'canceled', M, 'Cancel', 'إلغاء', 'ביטול'],
 ];
 
 const REJECT_REASONS: Names[] = [
@@ -198,6 +175,39 @@ const REJECT_REASONS: Names[] = [
   ['Customer refused the parcel', 'رفض العميل استلام الطرد', 'הלקוח סירב לקבל את החבילה'],
   ['Customer asked to postpone', 'طلب العميل التأجيل', 'הלקוח ביקש לדחות'],
   ['Parcel damaged', 'الطرد تالف', 'החבילה פגומה'],
+];
+/** Reasons the driver must explain in a comment. */
+const COMMENTED_REASONS: Names[] = [['Other (write why)', 'سبب آخر (اكتب السبب)', 'סיבה אחרת (יש לפרט)']];
+
+/** [code, names] */
+export const PAYMENT_TYPES: [string, Names][] = [
+  ['cash', ['Cash', 'نقداً', 'מזומן']],
+  ['card', ['Card', 'بطاقة', 'כרטיס']],
+  ['bank_transfer', ['Bank transfer', 'حوالة بنكية', 'העברה בנקאית']],
+  ['wallet', ['E-wallet', 'محفظة إلكترونية', 'ארנק דיגיטלי']],
+];
+const ORDER_TYPES: [string, Names][] = [
+  ['normal', ['Normal', 'عادي', 'רגיל']],
+  ['express', ['Express', 'مستعجل', 'אקספרס']],
+  ['replacement', ['Replacement', 'استبدال', 'החלפה']],
+];
+/** [area code, names] */
+const BRANCHES: [string, Names][] = [
+  ['AMM', ['Amman main branch', 'فرع عمّان الرئيسي', 'הסניף הראשי בעמאן']],
+  ['IRB', ['Irbid branch', 'فرع إربد', 'סניף אירביד']],
+  ['AQJ', ['Aqaba branch', 'فرع العقبة', 'סניף עקבה']],
+];
+const DESCRIPTION_TAGS: Names[] = [
+  ['Fragile', 'قابل للكسر', 'שביר'],
+  ['Documents', 'مستندات', 'מסמכים'],
+  ['Electronics', 'إلكترونيات', 'אלקטרוניקה'],
+  ['Keep upright', 'يحفظ بشكل عمودي', 'לשמור במאונך'],
+];
+/** [names, price] */
+const SERVICES: [Names, number][] = [
+  [['Same-day delivery', 'توصيل في نفس اليوم', 'מסירה באותו יום'], 2],
+  [['Return of the replaced item', 'إرجاع القطعة المستبدلة', 'החזרת הפריט המוחלף'], 1.5],
+  [['Open before paying', 'الفتح قبل الدفع', 'פתיחה לפני תשלום'], 0],
 ];
 
 /** [channel, audience, names, bodies]; {placeholders} are filled in by the app. */
@@ -229,7 +239,7 @@ const TEMPLATES: [string, string, Names, Names][] = [
   ]],
 ];
 
-const CONFIGURATIONS: [string, string, string][] = [
+export const CONFIGURATIONS: [string, string, string][] = [
   ['show_sender_on_card', 'true', 'Show the sending business on order cards'],
   ['allow_driver_edit_order', 'false', 'Drivers may edit order details'],
   ['default_country_code', '962', 'Country calling code added to local numbers'],
@@ -243,6 +253,8 @@ const CONFIGURATIONS: [string, string, string][] = [
   ['orders_page_size', '20', 'Orders loaded per page'],
   ['enable_whatsapp', 'true', 'Offer WhatsApp messages to customers'],
   ['enable_barcode_scan', 'true', 'Scan order barcodes'],
+  ['attachment_max_kb', '2048', 'Largest signature or photo of a state change, in KB'],
+  ['delivery_fee_vat_rate', '0.16', 'VAT held in the delivery fee, as a fraction'],
 ];
 
 const POLICY: Record<Lang, string> = {
@@ -307,7 +319,7 @@ function creator(orm: Orm) {
 }
 
 /** Seeds once: only a database without any user gets the demo data. */
-export async function seedIfEmpty(orm: Orm, config: Config): Promise<boolean> {
+export async function seedIfEmpty(orm: Orm, config: Config, db: Database): Promise<boolean> {
   const env = serverEnv();
   if (orm.searchCount(orm.model('res.users'), env, []) > 0) return false;
   const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(config.demoPassword)));
@@ -379,18 +391,25 @@ export async function seedIfEmpty(orm: Orm, config: Config): Promise<boolean> {
       deliveryUsers.set(user.login, deliveryUser);
     });
 
-    ORDER_STATUSES.forEach(([name, color, inWorkflow, en, ar, he], i) =>
-      insert('qv_delivery.order_status', { name, color, title: tr(en, ar, he), status_type: 'order', sequence: (i + 1) * 10, in_workflow: inWorkflow }),
+    ORDER_STATE_LIST.forEach(({ key, color, inWorkflow, title }, i) =>
+      insert('qv_delivery.order_status', { name: key, color, title: texts(title), status_type: 'order', sequence: (i + 1) * 10, in_workflow: inWorkflow }),
     );
     COLLECTION_STATUSES.forEach(([name, color, en, ar, he], i) =>
       insert('qv_delivery.order_status', { name, color, title: tr(en, ar, he), status_type: 'collection', sequence: (i + 1) * 10, in_workflow: false }),
     );
-    for (const [from, to, kind, roles, en, ar, he] of STATUS_ACTIONS) {
+    const move = (from: string, to: string, kind: string, roles: readonly Role[], title: Tr) =>
       insert('qv_delivery.status_action', {
-        from_state: from, to_state: to, status_type: kind, title: tr(en, ar, he), group_ids: roles.map((role) => groups.get(role)!),
+        from_state: from, to_state: to, status_type: kind, title, group_ids: roles.map((role) => groups.get(role)!),
       });
-    }
+    for (const { from_state, to_state, roles, title } of ORDER_MOVES) move(from_state, to_state, 'order', roles, texts(title));
+    for (const [from, to, roles, en, ar, he] of COLLECTION_ACTIONS) move(from, to, 'collection', roles, tr(en, ar, he));
     for (const reason of REJECT_REASONS) insert('qv_delivery.reject_reason', { name: tr(...reason) });
+    for (const reason of COMMENTED_REASONS) insert('qv_delivery.reject_reason', { name: tr(...reason), requires_comment: true });
+    PAYMENT_TYPES.forEach(([code, names], i) => insert('qv_delivery.payment_type', { code, name: tr(...names), sequence: (i + 1) * 10 }));
+    for (const [code, names] of ORDER_TYPES) insert('qv_delivery.order_type', { code, name: tr(...names) });
+    for (const [code, names] of BRANCHES) insert('qv_delivery.branch', { name: tr(...names), area_id: areas.get(code)!.id });
+    for (const names of DESCRIPTION_TAGS) insert('qv_delivery.description_tag', { name: tr(...names) });
+    for (const [names, price] of SERVICES) insert('qv_delivery.service', { name: tr(...names), price });
     for (const [channel, audience, names, bodies] of TEMPLATES) {
       insert('qv_delivery.message_template', { channel, audience, name: tr(...names), body: tr(...bodies) });
     }
@@ -414,6 +433,8 @@ export async function seedIfEmpty(orm: Orm, config: Config): Promise<boolean> {
         delivery_cost: fee,
       });
     });
+    // Then an order in every state for each sender, driver and area.
+    insertOrders(db, orderColumns(db), demoOrders(loadSeedRefs(db), { firstNumber: nextOrderNumber(db), now: Date.now() }));
   });
   return true;
 }

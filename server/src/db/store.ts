@@ -359,7 +359,7 @@ export class Store {
     const comodel = this.comodel(field);
     const inner = sql.alias();
     const rule = this.ruleOn(sql, comodel, inner);
-    return `(SELECT ${this.pathValue(sql, comodel, rest, inner)} FROM ${q(comodel.table)} ${inner} WHERE ${inner}."id" = ${alias}.${q(columnOf(field))}${rule})`;
+    return `(SELECT ${this.pathValue(sql, comodel, rest, inner)} FROM ${q(comodel.table)} ${inner} WHERE ${inner}."id" = ${this.expr(sql, field, alias)}${rule})`;
   }
 
   private node(sql: Sql, model: ModelDef, node: DomainNode, alias: string): string {
@@ -388,7 +388,7 @@ export class Store {
       const inner = sql.alias();
       const rule = this.ruleOn(sql, comodel, inner);
       const condition = truthy(this.term(sql, comodel, path.slice(1), operator, value, inner));
-      return `${alias}.${q(columnOf(field))} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${condition}${rule})`;
+      return `${this.expr(sql, field, alias)} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${condition}${rule})`;
     }
     if (field.name === 'display_name') return this.nameTerm(sql, model, operator, value, alias);
     if (field.type === 'one2many' || field.type === 'many2many') return this.relationTerm(sql, field, operator, value, alias);

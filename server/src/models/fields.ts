@@ -117,6 +117,13 @@ export interface MethodCall {
 /** A method of one model called by name over RPC (`get_delivery_session`, `action_…`). */
 export type NamedMethod = (call: MethodCall) => unknown;
 
+/** An index over a model's table: columns or SQL expressions, in order. Names and columns come from code, never from input. */
+export interface ModelIndex {
+  name: string;
+  columns: readonly string[];
+  unique?: boolean;
+}
+
 export interface ModelOptions {
   name: string;
   table: string;
@@ -135,6 +142,8 @@ export interface ModelOptions {
   stateField?: string;
   hooks?: ModelHooks;
   methods?: Record<string, NamedMethod>;
+  /** Indexes beyond the single-column ones of `index` fields (what lists filter and sort by). */
+  indexes?: readonly ModelIndex[];
 }
 
 export interface ModelDef extends Omit<ModelOptions, 'fields'> {

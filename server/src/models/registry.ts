@@ -11,6 +11,8 @@ import groups from './base/groups';
 import users from './base/users';
 import area from './delivery/area';
 import order from './delivery/order';
+import { attachment, callLog, orderHistory } from './delivery/order-records';
+import { branch, descriptionTag, orderType, paymentType, pickupRequest, route, service } from './delivery/order-refs';
 import { clientConfiguration, messageTemplate, rejectReason } from './delivery/settings';
 import { orderStatus, statusAction } from './delivery/status';
 import subArea from './delivery/sub-area';
@@ -22,6 +24,7 @@ export const registry = new Registry();
 for (const model of [
   currency, country, company, groups, users,
   deliveryUser, area, subArea, order, orderStatus, statusAction, rejectReason, messageTemplate, clientConfiguration,
+  orderType, branch, descriptionTag, service, paymentType, route, pickupRequest, orderHistory, attachment, callLog,
 ]) {
   registry.register(model);
 }

@@ -369,8 +369,9 @@ export class Orm {
 
   private addDefaults(model: ModelDef, env: Env, parsed: ParsedValues): void {
     for (const field of Object.values(model.fields)) {
-      if (parsed.columns.has(field.name) || field.readonly || field.sql || field.system) continue;
-      if (field.userDefault?.roles.includes(env.user.role) && !env.sudo) {
+      // Read-only fields take their default too (a new order's piece count); aliases and computed ones never.
+      if (parsed.columns.has(field.name) || field.column || field.sql || field.system) continue;
+      if (!field.readonly && field.userDefault?.roles.includes(env.user.role) && !env.sudo) {
         const value = env.user[field.userDefault.from];
         if (value !== null) {
           parsed.columns.set(field.name, value);

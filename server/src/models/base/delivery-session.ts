@@ -3,6 +3,7 @@
  * in one answer, with texts in the session's language.
  */
 import type { Env, Orm } from '../../services/orm';
+import { TARGET_RULES } from '../order-states';
 import { roleXmlId, shortLang } from '../roles';
 
 type Rec = Record<string, unknown>;
@@ -62,7 +63,10 @@ export function getDeliverySession(orm: Orm, env: Env) {
     client_configurations: configurations,
     statuses: statusOut(orderStatuses),
     status_actions: actions,
-    reject_reasons: list('qv_delivery.reject_reason', [], ['name']),
+    reject_reasons: list('qv_delivery.reject_reason', [], ['name', 'requires_comment']),
+    payment_types: list('qv_delivery.payment_type', [['active', '=', true]], ['name', 'code']),
+    // What each target state offers and needs: the panel's sections follow the server's own check.
+    state_rules: TARGET_RULES.order,
     whatsapp_messages: templates('whatsapp', 'customer'),
     sms_messages: templates('sms', 'customer'),
     business_whatsapp_messages: templates('whatsapp', 'business'),

@@ -1,71 +1,152 @@
+import { validationError } from '../../errors';
+import type { Env } from '../../services/orm';
+import { idOf, sudo } from '../base/roles';
 import { defineModel } from '../common';
+import type { HookContext, UserCtx } from '../fields';
+import { businessSnapshot, ORDER_FIELDS, ORDER_INDEXES, orderAmounts, type SenderRecord } from '../order-fields';
 import { EVERYONE, MANAGERS } from '../roles';
+import { actionChangeState, createCallLog } from './order-actions';
 
-export const ORDER_STATES = [
-  ['draft', 'Draft'],
-  ['waiting', 'Waiting for pickup'],
-  ['picked_up', 'Picked up'],
-  ['in_branch', 'In branch'],
-  ['in_progress', 'Out for delivery'],
-  ['delivered', 'Delivered'],
-  ['rescheduled', 'Rescheduled'],
-  ['rejected', 'Rejected'],
-  ['returned', 'Returned'],
-  ['canceled', 'Canceled'],
-  ['completed', 'Completed'],
-] as const;
+export const ORDER_MODEL = 'qv_delivery.order';
+const TABLE = 'qv_delivery_order';
 
-/** What a sender fills in for its parcel. */
+/** A business sees the parcels it sends, a driver the ones it carries; the other roles see all. */
+export const ORDER_RULES = {
+  business: (user: UserCtx) => [['assign_to_business', '=', user.deliveryUserId ?? 0]],
+  driver: (user: UserCtx) => [['assign_to_agent', '=', user.deliveryUserId ?? 0]],
+};
+
+/** What a sender fills in for its parcel, and may correct until it is picked up. */
 const SENDER_FIELDS = [
-  'reference_id', 'customer_name', 'customer_mobile', 'customer_address', 'customer_area', 'customer_sub_area', 'cost',
+  'reference_id', 'customer_name', 'customer_mobile', 'second_mobile_number', 'cus_whatsapp_mobile', 'cus_second_whatsapp_mobile',
+  'customer_country', 'customer_area', 'customer_sub_area', 'customer_address', 'customer_village', 'customer_neighbour',
+  'customer_building_number', 'customer_location', 'note', 'product_note', 'no_of_items', 'order_weight', 'cost',
+  'delivery_cost_on_sender', 'follower_store_name', 'follower_ref_id', 'follower_mobile_number', 'follower_second_mobile_number',
+  'follower_area', 'follower_address', 'order_type_id', 'description_tags', 'service', 'replacement_order',
 ] as const;
+
+/** The inputs of the money fields that follow from them. */
+const MONEY_INPUTS = ['cost', 'delivery_cost', 'delivery_cost_on_sender', 'inclusive_delivery'] as const;
 
 /** Only confirmed delivery users of the right role can be put on an order. */
 const confirmed = (role: string) => [['state', '=', 'confirmed'], ['role_id.xml_id', '=', `qv_delivery.role_${role}`]];
 
+/** The copy of the sender an order keeps: read as the server, names in the firm's main language. */
+function senderCopy(ctx: HookContext, senderId: number | null): { snapshot: ReturnType<typeof businessSnapshot>; inclusive: boolean } {
+  if (!senderId) return { snapshot: businessSnapshot(null), inclusive: false };
+  const env: Env = { ...sudo(ctx.env), lang: 'ar_001' };
+  const [row] = ctx.orm.read(ctx.orm.model('qv_delivery.user'), env, [senderId], [
+    'username', 'commercial_name', 'mobile_number', 'address', 'latitude', 'longitude', 'area_id', 'sub_area', 'inclusive_delivery',
+  ]);
+  const text = (value: unknown) => (typeof value === 'string' && value ? value : null);
+  const name = (value: unknown) => (Array.isArray(value) ? String(value[1]) : null);
+  const sender: SenderRecord = {
+    username: String(row?.['username'] ?? ''),
+    commercial_name: text(row?.['commercial_name']),
+    mobile_number: text(row?.['mobile_number']),
+    address: text(row?.['address']),
+    // An unset position reads as 0; 0,0 is no place a sender is.
+    latitude: row?.['latitude'] || row?.['longitude'] ? (row['latitude'] as number) : null,
+    longitude: row?.['latitude'] || row?.['longitude'] ? (row['longitude'] as number) : null,
+    area_name: name(row?.['area_id']),
+    sub_area_name: name(row?.['sub_area']),
+  };
+  return { snapshot: businessSnapshot(sender), inclusive: row?.['inclusive_delivery'] === true };
+}
+
+/** The VAT rate held in the delivery fee (setting `delivery_fee_vat_rate`) and the currency's decimals. */
+function moneySettings(ctx: HookContext): { vat_rate: number; decimals: number } {
+  const { orm } = ctx;
+  const env = sudo(ctx.env);
+  const [setting] = orm.searchRead(orm.model('qv_delivery.client_configuration'), env, {
+    domain: [['key', '=', 'delivery_fee_vat_rate']], fields: ['value'], limit: 1,
+  });
+  const rate = Number(setting?.['value']);
+  const [company] = orm.searchRead(orm.model('res.company'), env, { fields: ['currency_id'], order: 'id', limit: 1 });
+  const currency = idOf(company?.['currency_id']);
+  const decimals = currency ? Number(orm.read(orm.model('res.currency'), env, [currency], ['decimal_places'])[0]?.['decimal_places']) : NaN;
+  return {
+    vat_rate: Number.isFinite(rate) && rate >= 0 && rate < 1 ? rate : 0,
+    decimals: Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 3,
+  };
+}
+
+const amountsOf = (money: { vat_rate: number; decimals: number }, row: Record<string, unknown>) =>
+  orderAmounts({
+    cost: Number(row['cost']) || 0,
+    delivery_cost: Number(row['delivery_cost']) || 0,
+    delivery_cost_on_sender: row['delivery_cost_on_sender'] === true || row['delivery_cost_on_sender'] === 1,
+    inclusive_delivery: row['inclusive_delivery'] === true || row['inclusive_delivery'] === 1,
+    ...money,
+  });
+
+/** A location the app opens as a link: a web address only. */
+function checkLocation(value: unknown): void {
+  if (typeof value === 'string' && value && !/^https?:\/\/[^\s]+$/i.test(value)) {
+    throw validationError('The customer location must be a web address starting with http:// or https://');
+  }
+}
+
 export default defineModel({
-  name: 'qv_delivery.order',
-  table: 'qv_delivery_order',
+  name: ORDER_MODEL,
+  table: TABLE,
   description: 'Order',
   recName: ['sequence'],
   order: 'id desc',
   fields: {
-    sequence: { type: 'char', string: 'Order number', readonly: true, sequence: { prefix: 'KL', digits: 6 }, unique: true },
-    reference_id: { type: 'char', string: 'Reference', size: 64, index: 'lower' },
-    state: { type: 'selection', string: 'State', selection: ORDER_STATES, default: 'draft' },
-    customer_name: { type: 'char', string: 'Customer', required: true },
-    customer_mobile: { type: 'char', string: 'Customer mobile', required: true, size: 32 },
-    customer_address: { type: 'char', string: 'Customer address' },
-    customer_area: { type: 'many2one', string: 'Customer area', comodel: 'qv_delivery.area' },
-    customer_sub_area: { type: 'many2one', string: 'Customer sub-area', comodel: 'qv_delivery.sub_area' },
-    assign_to_business: {
-      type: 'many2one',
-      string: 'Business',
-      comodel: 'qv_delivery.user',
-      userDefault: { roles: ['business'], from: 'deliveryUserId' },
-      domain: confirmed('business'),
-      index: true,
-    },
-    assign_to_agent: { type: 'many2one', string: 'Driver', comodel: 'qv_delivery.user', domain: confirmed('driver'), index: true },
-    cost: { type: 'float', string: 'Parcel cost' },
-    delivery_cost: { type: 'float', string: 'Delivery fee' },
+    ...ORDER_FIELDS,
+    // The state is guarded as the model's state field: create and write refuse it with a clear message.
+    state: { ...ORDER_FIELDS.state, readonly: false },
+    assign_to_business: { ...ORDER_FIELDS.assign_to_business, domain: confirmed('business') },
+    assign_to_agent: { ...ORDER_FIELDS.assign_to_agent, domain: confirmed('driver') },
   },
+  indexes: ORDER_INDEXES.filter((index) => index.table === TABLE),
   access: {
     read: EVERYONE,
     create: ['super_manager', 'manager', 'business', 'data_entry'],
     write: ['super_manager', 'manager', 'business'],
     unlink: MANAGERS,
   },
-  rules: {
-    business: (user) => [['assign_to_business', '=', user.deliveryUserId ?? 0]],
-    driver: (user) => [['assign_to_agent', '=', user.deliveryUserId ?? 0]],
-  },
-  // The state moves through the status moves, each checked for the caller's role.
+  rules: ORDER_RULES,
+  // The state moves through the status moves (action_change_state), each checked for the caller's role.
   stateField: 'state',
   writeRules: {
-    // A sender files its own parcels and may correct them until they are picked up;
-    // the fee and the driver are the firm's to set.
+    // The fee and the driver are the firm's to set.
     business: { create: SENDER_FIELDS, write: SENDER_FIELDS, states: ['draft', 'waiting'] },
     data_entry: { create: [...SENDER_FIELDS, 'assign_to_business', 'delivery_cost'] },
+  },
+  hooks: {
+    create(ctx, values, next) {
+      const columns = values.columns;
+      checkLocation(columns.get('customer_location'));
+      const { snapshot, inclusive } = senderCopy(ctx, (columns.get('assign_to_business') as number | null | undefined) ?? null);
+      for (const [key, value] of Object.entries(snapshot)) if (!columns.has(key) || !ctx.env.sudo) columns.set(key, value);
+      if (!ctx.env.sudo || !columns.has('inclusive_delivery')) columns.set('inclusive_delivery', inclusive ? 1 : 0);
+      const row = Object.fromEntries(MONEY_INPUTS.map((key) => [key, columns.get(key) ?? null]));
+      for (const [key, value] of Object.entries(amountsOf(moneySettings(ctx), row))) columns.set(key, value);
+      return next();
+    },
+    write(ctx, ids, values, next) {
+      const columns = values.columns;
+      checkLocation(columns.get('customer_location'));
+      if (columns.has('assign_to_business')) {
+        const { snapshot, inclusive } = senderCopy(ctx, (columns.get('assign_to_business') as number | null) ?? null);
+        for (const [key, value] of Object.entries(snapshot)) columns.set(key, value);
+        columns.set('inclusive_delivery', inclusive ? 1 : 0);
+      }
+      next();
+      if (!MONEY_INPUTS.some((key) => columns.has(key))) return;
+      // Each order keeps its own amounts: work them out again from what it holds now.
+      const model = ctx.orm.model(ORDER_MODEL);
+      const env = sudo(ctx.env);
+      const money = moneySettings(ctx);
+      for (const row of ctx.orm.read(model, env, ids, [...MONEY_INPUTS])) {
+        ctx.orm.write(model, env, [row['id'] as number], amountsOf(money, row));
+      }
+    },
+  },
+  methods: {
+    action_change_state: actionChangeState,
+    create_call_log: createCallLog,
   },
 });

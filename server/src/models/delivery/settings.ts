@@ -9,6 +9,8 @@ export const rejectReason = defineModel({
   order: 'id',
   fields: {
     name: { type: 'char', string: 'Reason', required: true, translate: true },
+    // The driver must say why in a comment (an "other" reason).
+    requires_comment: { type: 'boolean', string: 'Needs a comment', default: false },
   },
   access: MASTER_DATA,
 });
