@@ -8,6 +8,7 @@ import {
   IonCard,
   IonCardContent,
   IonCardHeader,
+  IonCheckbox,
   IonCol,
   IonContent,
   IonDatetime,
@@ -41,7 +42,8 @@ import { FieldErrorsModule } from '../components/field-errors/field-errors.modul
 import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
 import { GroupByItemComponent } from '../components/group-by-item/group-by-item.component';
 import { ListPageHeaderComponent } from '../components/list-page-header/list-page-header.component';
-import { OrderItemComponent } from '../components/order-item/order-item.component';
+import { ORDER_CARD_PANELS, OrderCardPanels, OrderItemComponent } from '../components/order-item/order-item.component';
+import { OrderViewDetailComponent } from '../components/order-view-detail/order-view-detail.component';
 import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
 import { SignatureHolderComponent } from '../components/signature-holder/signature-holder.component';
 import { StatusActionComponent } from '../components/status-action/status-action.component';
@@ -65,6 +67,7 @@ const SHARED_COMPONENTS = [
   BarcodeItemListComponent,
   ChangePasswordComponent,
   RegionSelectionComponent,
+  OrderViewDetailComponent,
 ];
 
 /** The controls the shared components' templates use. */
@@ -75,6 +78,7 @@ const CONTROLS = [
   IonCard,
   IonCardContent,
   IonCardHeader,
+  IonCheckbox,
   IonCol,
   IonContent,
   IonDatetime,
@@ -104,5 +108,7 @@ const CONTROLS = [
   declarations: SHARED_COMPONENTS,
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, ...CONTROLS],
   exports: SHARED_COMPONENTS,
+  // the panels an order card opens, for every page that shows cards
+  providers: [{ provide: ORDER_CARD_PANELS, useValue: { detail: OrderViewDetailComponent } satisfies OrderCardPanels }],
 })
 export class SharedComponentsModule {}
