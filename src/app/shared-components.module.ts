@@ -8,6 +8,7 @@ import {
   IonCard,
   IonCardContent,
   IonCardHeader,
+  IonCheckbox,
   IonCol,
   IonContent,
   IonDatetime,
@@ -44,8 +45,9 @@ import { FieldErrorsModule } from '../components/field-errors/field-errors.modul
 import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
 import { GroupByItemComponent } from '../components/group-by-item/group-by-item.component';
 import { ListPageHeaderComponent } from '../components/list-page-header/list-page-header.component';
-import { OrderItemComponent } from '../components/order-item/order-item.component';
+import { ORDER_CARD_PANELS, OrderCardPanels, OrderItemComponent } from '../components/order-item/order-item.component';
 import { OrderChatComponent } from '../components/order-chat/order-chat.component';
+import { OrderViewDetailComponent } from '../components/order-view-detail/order-view-detail.component';
 import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
 import { SignatureHolderComponent } from '../components/signature-holder/signature-holder.component';
 import { StatusActionComponent } from '../components/status-action/status-action.component';
@@ -71,6 +73,7 @@ const SHARED_COMPONENTS = [
   RegionSelectionComponent,
   OrderChatComponent,
   ChatItemComponent,
+  OrderViewDetailComponent,
 ];
 
 /** The controls the shared components' templates use. */
@@ -81,6 +84,7 @@ const CONTROLS = [
   IonCard,
   IonCardContent,
   IonCardHeader,
+  IonCheckbox,
   IonCol,
   IonContent,
   IonDatetime,
@@ -112,5 +116,7 @@ const CONTROLS = [
   declarations: SHARED_COMPONENTS,
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, ...CONTROLS],
   exports: SHARED_COMPONENTS,
+  // the panels an order card opens, for every page that shows cards
+  providers: [{ provide: ORDER_CARD_PANELS, useValue: { detail: OrderViewDetailComponent } satisfies OrderCardPanels }],
 })
 export class SharedComponentsModule {}

@@ -143,8 +143,8 @@ describe('ChangePasswordComponent', () => {
 
   it.each<[AppLanguage, string]>([
     ['en', 'arrow-back'],
-    ['ar', 'arrow-forward'],
-    ['he', 'arrow-forward'],
+    ['ar', 'arrow-back'],
+    ['he', 'arrow-back'],
   ])('with lang %s the close icon is %s, and it dismisses without a result', async (lang, icon) => {
     const { byId, modal, api } = await setup({ lang });
     expect(byId('change-password-close')!.querySelector('ion-icon')!.name).toBe(icon);

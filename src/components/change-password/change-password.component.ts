@@ -105,9 +105,8 @@ export class ChangePasswordComponent {
     revalidateOnChange(this.formGroup.controls.password, this.formGroup.controls.confirm_password);
   }
 
-  get closeIcon(): string {
-    return this.lang === 'en' ? 'arrow-back' : 'arrow-forward';
-  }
+  /** One arrow in every language: the control kit mirrors it in right-to-left text. */
+  readonly closeIcon = 'arrow-back';
 
   close(): void {
     if (this.userForgotPassword) return;

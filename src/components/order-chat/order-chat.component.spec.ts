@@ -131,8 +131,8 @@ describe('OrderChatComponent', () => {
 
   it.each<[string | false, AppLanguage, string | undefined, string]>([
     ['KL000101', 'en', 'KL000101', 'arrow-back'],
-    ['', 'he', undefined, 'arrow-forward'],
-    [false, 'ar', undefined, 'arrow-forward'],
+    ['', 'he', undefined, 'arrow-back'],
+    [false, 'ar', undefined, 'arrow-back'],
   ])('sequence %j in %s: title %j, close icon %s', async (sequence, lang, title, icon) => {
     const { q, el } = await setup({ order_sequence: sequence }, lang);
     expect(q('chat-title-sequence')?.textContent).toBe(title);

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, NgZone, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowDown, arrowForward } from 'ionicons/icons';
+import { arrowBack, arrowDown } from 'ionicons/icons';
 import { EMPTY, Observable, catchError, exhaustMap, filter, interval, map, take } from 'rxjs';
 
 import { ChatMessage } from '../../app/models/chat-message.model';
@@ -12,7 +12,7 @@ import { RpcError } from '../../app/services/rpc-error';
 import { accountId } from '../chat-item/chat-item.component';
 import { CHAT_PAGE_SIZE, ChatThread, firstId, lastId, latestThread, withNewer, withOlder } from './chat-thread';
 
-addIcons({ 'md-arrow-down': arrowDown, 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
+addIcons({ 'md-arrow-down': arrowDown, 'arrow-back': arrowBack });
 
 /** How often an open thread asks for new messages. */
 export const CHAT_POLL_MS = 5000;
@@ -83,7 +83,8 @@ export class OrderChatComponent implements OnInit {
   @ViewChild(IonContent) content?: IonContent;
 
   readonly lang = inject(LanguageService).current;
-  readonly closeIcon = computed(() => (this.lang() === 'en' ? 'arrow-back' : 'arrow-forward'));
+  /** One arrow in every language: the control kit mirrors it in right-to-left text. */
+  readonly closeIcon = 'arrow-back';
 
   private readonly thread = signal<ChatThread>({ messages: [], hasOlder: false, hasNewer: false });
   readonly msgList = computed(() => this.thread().messages);
