@@ -15,6 +15,8 @@ module.exports = tseslint.config(
       // NgModule-declared components say so explicitly
       '@angular-eslint/prefer-standalone': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // the control kit sets a property named `modal` on every panel it presents
+      'no-restricted-syntax': ['error', { selector: "PropertyDefinition[key.name='modal']", message: 'Name the panel controller member modalController: the control kit overwrites a member named modal.' }],
     },
   },
   {

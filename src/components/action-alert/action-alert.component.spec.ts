@@ -78,11 +78,12 @@ describe('ActionAlertComponent', () => {
     expect(sender.api.createCallLog).not.toHaveBeenCalled();
   });
 
-  it('a failed call log does not stop the call nor close the panel', async () => {
+  it('a failed call log does not stop the call nor close the panel, and says the log is missing', async () => {
     const { q, links, modal } = await setup({ ...NUMBERS, type: 'mobile_number', order_id: 41 }, () => throwError(() => new Error('down')));
     q('number-button')!.click();
     expect(links.openUri).toHaveBeenCalledWith('tel:0791111111');
     expect(modal.dismiss).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(document.querySelector<HTMLIonToastElement>('ion-toast')?.message).toBe('The call could not be recorded on the order.'));
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
 import { LinksService } from '../../app/device/links.service';
@@ -47,9 +48,11 @@ type LinkOf = (number: string) => string;
   standalone: false,
 })
 export class ActionAlertComponent {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly links = inject(LinksService);
   private readonly api = inject(OdooApiService);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
 
   private readonly variant = signal<string>('');
   @Input() set type(value: string | null | undefined) {
@@ -155,8 +158,16 @@ export class ActionAlertComponent {
   /** Records a call to one of the customer's numbers; the call itself goes through the dialer. */
   createCallLogs(number: string): void {
     if (!this.order_id || !number) return;
-    // A failed log must not stand in the way of the call, so nothing is shown.
-    this.api.createCallLog(this.order_id, number).pipe(take(1)).subscribe({ error: () => undefined });
+    // A failed log must not stand in the way of the call: the call goes ahead, and a toast says the log is missing.
+    this.api
+      .createCallLog(this.order_id, number)
+      .pipe(take(1))
+      .subscribe({ error: () => void this.sayCallLogFailed() });
+  }
+
+  private async sayCallLogFailed(): Promise<void> {
+    const toast = await this.toasts.create({ message: this.translate.instant('CALL_LOG_FAILED'), duration: 3000, position: 'bottom' });
+    await toast.present();
   }
 
   /** Opens the number's link; a call to one of the customer's numbers is also recorded. */
@@ -166,13 +177,13 @@ export class ActionAlertComponent {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   selectDate(event: CustomEvent<{ value?: string | string[] | null }>): void {
     const value = event.detail?.value;
     const date = Array.isArray(value) ? value[0] : value;
     if (!date) return;
-    void this.modal.dismiss(date.slice(0, 10), 'confirm');
+    void this.modalController.dismiss(date.slice(0, 10), 'confirm');
   }
 }

@@ -67,7 +67,7 @@ export function changeFailureOf(err: unknown): { key?: string; message?: string 
   standalone: false,
 })
 export class ChangePasswordComponent {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly toast = inject(ToastController);
   private readonly api = inject(OdooApiService);
   private readonly translate = inject(TranslateService);
@@ -110,7 +110,7 @@ export class ChangePasswordComponent {
 
   close(): void {
     if (this.userForgotPassword) return;
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   togglePassword(): void {
@@ -132,12 +132,12 @@ export class ChangePasswordComponent {
         next: () => {
           void this.showChanged();
           const result: ChangePasswordResult = { changed: true };
-          void this.modal.dismiss(result, PASSWORD_CHANGED_ROLE);
+          void this.modalController.dismiss(result, PASSWORD_CHANGED_ROLE);
         },
         error: (err: unknown) => {
           // with the session gone, the app's sign-in takes over; the panel must not trap the user
           if (err instanceof RpcError && err.kind === 'session_expired') {
-            void this.modal.dismiss(undefined, SESSION_ENDED_ROLE);
+            void this.modalController.dismiss(undefined, SESSION_ENDED_ROLE);
             return;
           }
           this.failure.set(changeFailureOf(err));

@@ -65,7 +65,7 @@ function newClientRef(): string {
 })
 export class OrderChatComponent implements OnInit {
   private readonly api = inject(OdooApiService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
@@ -132,7 +132,7 @@ export class OrderChatComponent implements OnInit {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   doRefresh(): void {
@@ -292,7 +292,8 @@ export class OrderChatComponent implements OnInit {
     this.api
       .markChatSeen(this.order_id)
       .pipe(take(1))
-      .subscribe({ error: () => undefined }); // the marker catches up on the next visit
+      // the marker catches up on the next visit; nothing the reader can do about it now
+      .subscribe({ error: (err: unknown) => console.warn('The chat could not be marked as seen', err) });
   }
 
   private scroller: HTMLElement | null = null;

@@ -56,7 +56,7 @@ type LoadOutcome = { load: Load; rows: RegionEntry[] } | { load: Load; error: un
   standalone: false,
 })
 export class RegionSelectionComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly api = inject(OdooApiService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -136,11 +136,11 @@ export class RegionSelectionComponent implements OnInit {
   selectedArea(): void {
     const selected = this.subArea ? this.selectedSubAreaId : this.country ? this.selectedCountryId : this.selectedAreaId;
     const entry = this.chosen ?? this.areas().find((e) => sameId(e.id, selected));
-    void this.modal.dismiss(entry ? { ...entry } : undefined);
+    void this.modalController.dismiss(entry ? { ...entry } : undefined);
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   /** Loads the entries matching the search text from the start. */

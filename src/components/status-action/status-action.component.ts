@@ -57,7 +57,7 @@ const numberAfterPattern: ValidatorFn = (control) => {
   standalone: false,
 })
 export class StatusActionComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
   private readonly api = inject(OdooApiService);
@@ -256,7 +256,7 @@ export class StatusActionComponent implements OnInit {
 
   drawCancel(): void {
     if (this.spinnerOnOff()) return;
-    void this.modal.dismiss(null, 'cancel');
+    void this.modalController.dismiss(null, 'cancel');
   }
 
   // --- sending -----------------------------------------------------------------
@@ -326,7 +326,7 @@ export class StatusActionComponent implements OnInit {
       tap((rows) => {
         const record = Array.isArray(rows) ? rows.find((r) => r?.id === id) ?? rows[0] : undefined;
         const result: StatusActionResult = { state: text(record?.state) || values.state, ...(record ? { order: record } : {}) };
-        void this.modal.dismiss(result, 'confirm');
+        void this.modalController.dismiss(result, 'confirm');
       }),
       catchError((err: unknown) => {
         this.message.set(failureMessage(err));

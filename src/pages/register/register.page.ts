@@ -36,7 +36,7 @@ export function signUpFailureOf(err: unknown): { key?: string; message?: string 
 })
 export class RegisterPage implements OnInit {
   private readonly api = inject(OdooApiService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(ToastController);
   private readonly nav = inject(NavController);
@@ -151,7 +151,7 @@ export class RegisterPage implements OnInit {
 
   async selectArea(): Promise<void> {
     const current = this.formGroup.controls.area_id.value;
-    const entry = await openRegionPicker(this.modal, { areaRegister: true, selectedAreaId: current });
+    const entry = await openRegionPicker(this.modalController, { areaRegister: true, selectedAreaId: current });
     if (!entry) return;
     if (entry.id !== current) {
       // a sub-area of another area is never kept
@@ -167,7 +167,7 @@ export class RegisterPage implements OnInit {
 
   async selectSubArea(): Promise<void> {
     if (this.disabledSubArea === 1) return;
-    const entry = await openRegionPicker(this.modal, {
+    const entry = await openRegionPicker(this.modalController, {
       subArea: true,
       areaRegister: true,
       areaId: this.formGroup.controls.area_id.value,
