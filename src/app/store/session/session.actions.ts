@@ -27,15 +27,18 @@ export const SettingsPageActions = createActionGroup({
   source: 'Settings Page',
   events: {
     'Logout Requested': emptyProps(),
+    /** the account was closed on the server, which ended its sessions */
+    'Account Deleted': emptyProps(),
   },
 });
 
 export const SessionApiActions = createActionGroup({
   source: 'Session API',
   events: {
-    'Restore Success': props<{ session: UserSession }>(),
+    /** `mustChangePassword`: signed in with a texted password, a new one comes first */
+    'Restore Success': props<{ session: UserSession; mustChangePassword?: boolean }>(),
     'Restore Failure': props<{ expired: boolean; unreachable?: boolean }>(),
-    'Login Success': props<{ session: UserSession }>(),
+    'Login Success': props<{ session: UserSession; mustChangePassword?: boolean }>(),
     'Login Failure': props<{ error: LoginFailure }>(),
     'Session Expired': emptyProps(),
     'Logout Success': emptyProps(),
