@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { ModalController } from '@ionic/angular/standalone';
 import { catchError, exhaustMap, filter, from, map, of, switchMap, tap } from 'rxjs';
-import { openChangePassword } from '../../../components/change-password/change-password.component';
 
 import { DeviceInfoService } from '../../device/device-info.service';
 import { StorageService } from '../../device/storage.service';
@@ -113,7 +112,12 @@ export class SessionEffects {
         ofType(SessionApiActions.loginSuccess, SessionApiActions.restoreSuccess),
         filter(({ mustChangePassword }) => !!mustChangePassword),
         exhaustMap(({ session }) =>
-          from(openChangePassword(this.modal, { userForgotPassword: true, lang: this.language.current(), userName: session.userName })).pipe(
+          // the panel's code is fetched only when a session needs it
+          from(
+            import('../../../components/change-password/change-password.component').then(({ openChangePassword }) =>
+              openChangePassword(this.modal, { userForgotPassword: true, lang: this.language.current(), userName: session.userName }),
+            ),
+          ).pipe(
             tap((changed) => {
               // without a change the session ended, and expired$ signs out
               if (changed) void this.router.navigateByUrl('/tabs/dashboard', { replaceUrl: true });
