@@ -7,6 +7,7 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { ChangePasswordComponent } from '../../components/change-password/change-password.component';
 import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
+import { PolicyAndAgreamentComponent } from '../../components/policy-and-agreament/policy-and-agreament.component';
 import { DeviceError } from '../../app/device/device-error';
 import { LinksService } from '../../app/device/links.service';
 import { PositionService } from '../../app/device/position.service';
@@ -211,6 +212,17 @@ describe('AdminSettingsPage', () => {
       await tap('delete');
       expect(dispatch).not.toHaveBeenCalledWith(SettingsPageActions.accountDeleted());
       expect(toastTexts()).toEqual(['The last super manager cannot delete the account.']);
+    });
+
+    it('policies show the firm policy text in the app when it has one, else open the linked document', async () => {
+      const withText = await setup({ role: UserRole.Business, company: [{ id: 1, policies_and_terms_link: 'https://kelvra.example/p', policy_text: '<p>Terms</p>' }] });
+      await withText.tap('policies');
+      expect(withText.modal.create).toHaveBeenCalledWith(expect.objectContaining({ component: PolicyAndAgreamentComponent, componentProps: { policy_text: '<p>Terms</p>' } }));
+      expect(withText.links.openExternal).not.toHaveBeenCalled();
+      TestBed.resetTestingModule();
+      const linkOnly = await setup({ role: UserRole.Business, company: [{ id: 1, policies_and_terms_link: 'https://kelvra.example/p' }] });
+      await linkOnly.tap('policies');
+      expect(linkOnly.links.openExternal).toHaveBeenCalledWith('https://kelvra.example/p');
     });
 
     it.each([

@@ -6,6 +6,7 @@ import { firstValueFrom, take } from 'rxjs';
 
 import { openChangePassword } from '../../components/change-password/change-password.component';
 import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
+import { PolicyAndAgreamentComponent } from '../../components/policy-and-agreament/policy-and-agreament.component';
 import { DeviceError } from '../../app/device/device-error';
 import { LinksService } from '../../app/device/links.service';
 import { PositionService } from '../../app/device/position.service';
@@ -118,7 +119,7 @@ export class AdminSettingsPage implements OnInit {
       MANAGERS_AND_DRIVERS.includes(role) && { id: 'runsheet', card: 2, title: 'RUNSHEET', icon: 'document-text-outline', kitIcon: true, run: () => this.openTab('runsheet') },
       business && { id: 'company-info', card: 2, title: 'COMPANY_INFO', icon: 'business-outline', kitIcon: true, run: () => this.openTab('info') },
       { id: 'change-password', card: 2, title: 'CHANGE_PASSWORD', subtitle: 'CHANGE_PASSWORD', icon: 'assets/icon/change-password.svg', run: () => void this.changePassword() },
-      isSet(company?.policies_and_terms_link) && { id: 'policies', card: 3, title: 'POLICY_AND_AGREAMENTS', icon: 'document-text-outline', kitIcon: true, run: () => void this.openDocument(company?.policies_and_terms_link) },
+      isSet(company?.policies_and_terms_link) && { id: 'policies', card: 3, title: 'POLICY_AND_AGREAMENTS', icon: 'document-text-outline', kitIcon: true, run: () => void this.openPolicies() },
       isSet(company?.price_list_link) && { id: 'price-list', card: 3, title: 'PRICE_LIST', icon: 'pricetags-outline', kitIcon: true, run: () => void this.openDocument(company?.price_list_link) },
       isSet(company?.regulation_services_link) && { id: 'regulations', card: 3, title: 'REGULATION_SERVICES', icon: 'reader-outline', kitIcon: true, run: () => void this.openDocument(company?.regulation_services_link) },
       { id: 'version', card: 3, title: 'VERSION', subtitle: this.enviroment.appVersion, icon: 'assets/icon/appversion.svg', run: () => void this.onClickVersion() },
@@ -202,6 +203,18 @@ export class AdminSettingsPage implements OnInit {
     } finally {
       this.deleting.set(false);
     }
+  }
+
+  /** The firm's own policy text when it has one, shown cleaned in the app; else the linked document. */
+  async openPolicies(): Promise<void> {
+    const company = this.resCompany[0];
+    if (!isSet(company?.policy_text)) return this.openDocument(company?.policies_and_terms_link);
+    const panel = await this.modal.create({
+      component: PolicyAndAgreamentComponent,
+      componentProps: { policy_text: company?.policy_text || '' },
+      mode: 'ios',
+    });
+    await panel.present();
   }
 
   logout(): void {
