@@ -44,6 +44,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       PORT: process.env['E2E_PORT'],
       DEMO_DATA_DIR: process.env['E2E_DATA_DIR'],
+      // the walks sign up several accounts from this one address
+      SIGNUP_LIMIT_PER_HOUR: '200',
     },
   },
 });

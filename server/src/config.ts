@@ -16,6 +16,15 @@ export interface Config {
   sessionTtlHours: number;
   resetLimitPerHour: number;
   trackLimitPerMinute: number;
+  /** Sign-ups per client address per rolling hour. */
+  signupLimitPerHour: number;
+  /** Company-code lookups per client address per minute. */
+  codeLookupLimitPerMinute: number;
+  /**
+   * The address this server answers for its own firm code; empty: its listening
+   * address. https, or http on a loopback host.
+   */
+  publicUrl: string;
   cookieSecure: CookieSecure;
 }
 
@@ -42,6 +51,9 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     sessionTtlHours: number(env, 'SESSION_TTL_HOURS', 168),
     resetLimitPerHour: integer(env, 'RESET_LIMIT_PER_HOUR', 3, 1, 1000),
     trackLimitPerMinute: integer(env, 'TRACK_LIMIT_PER_MINUTE', 30, 1, 100000),
+    signupLimitPerHour: integer(env, 'SIGNUP_LIMIT_PER_HOUR', 5, 1, 100000),
+    codeLookupLimitPerMinute: integer(env, 'CODE_LOOKUP_LIMIT_PER_MINUTE', 20, 1, 100000),
+    publicUrl: publicUrl(env['PUBLIC_URL']),
     cookieSecure: cookieSecure(env['COOKIE_SECURE']),
   };
 }
@@ -75,4 +87,27 @@ function cookieSecure(raw: string | undefined): CookieSecure {
   if (['1', 'true', 'yes', 'always'].includes(value)) return 'always';
   if (['0', 'false', 'no', 'never'].includes(value)) return 'never';
   throw new Error('COOKIE_SECURE must be "auto", "true" or "false"');
+}
+
+/** Loopback hosts, where plain http is allowed for the demo. */
+export const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
+
+/** A server's base address the app may be sent to: https, or http on loopback; no path, query or credentials. */
+export function isServerBaseUrl(raw: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return false;
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname));
+  return secure && !url.username && !url.password && url.pathname === '/' && !url.search && !url.hash && raw === url.origin;
+}
+
+function publicUrl(raw: string | undefined): string {
+  const value = (raw ?? '').trim().replace(/\/+$/, '');
+  if (value && !isServerBaseUrl(value)) {
+    throw new Error('PUBLIC_URL must be an https origin (or http on localhost), without a path');
+  }
+  return value;
 }

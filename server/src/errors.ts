@@ -4,7 +4,11 @@
  * that escapes a handler is treated as an internal fault and shown generically.
  */
 
-export type OdooErrorName = 'ValidationError' | 'UserError' | 'AccessError' | 'AccessDenied' | 'MissingError';
+export type OdooErrorName = 'ValidationError' | 'UserError' | 'AccessError' | 'AccessDenied' | 'MissingError' | 'PasswordChangeRequired';
+
+/** The exception's name on the wire: Odoo's own, or the delivery module's. */
+export const wireName = (name: OdooErrorName): string =>
+  name === 'PasswordChangeRequired' ? 'odoo.addons.qv_delivery.exceptions.PasswordChangeRequired' : `odoo.exceptions.${name}`;
 
 export class OdooError extends Error {
   constructor(
@@ -30,3 +34,5 @@ export const userError = (message: string) => new OdooError('UserError', message
 export const accessError = (message: string) => new OdooError('AccessError', message);
 export const accessDenied = (message: string) => new OdooError('AccessDenied', message);
 export const missingError = (message: string) => new OdooError('MissingError', message);
+/** A session signed in with a texted password may do nothing else until it sets its own. */
+export const passwordChangeRequired = () => new OdooError('PasswordChangeRequired', 'Please set a new password first.');

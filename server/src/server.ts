@@ -13,6 +13,9 @@ import { registry } from './models/registry';
 import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from './rpc/jsonrpc';
 import { isSecureRequest, parseCookies, readBody, SECURITY_HEADERS } from './rpc/http-util';
 import { createRpcRoutes, type RpcHandler } from './rpc/routes';
+import { AccountService } from './services/account';
+import { CompanyDirectory, DEMO_DIRECTORY } from './services/company-directory';
+import { SignupService } from './services/signup';
 import { AuthService } from './services/auth';
 import { Orm } from './services/orm';
 import { PublicService } from './services/public';
@@ -38,8 +41,13 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
 
   const db = openDatabase(config.dataDir, config.dbName);
   let auth: AuthService | undefined;
-  // Model code ends sessions through this (a role change), once the service exists.
-  const orm = new Orm(new Store(db, registry), registry, { endSessionsOf: (uid) => auth?.endSessionsOf(uid) });
+  let account: AccountService | undefined;
+  // Model code ends sessions (a role change) and checks passwords through these, once the services exist.
+  const orm = new Orm(new Store(db, registry), registry, {
+    endSessionsOf: (uid) => auth?.endSessionsOf(uid),
+    checkPassword: (uid, password) => account!.checkPassword(uid, password),
+    setOwnPassword: (uid, password, keep) => account!.setOwnPassword(uid, password, keep),
+  });
   try {
     // Tables and columns follow the registry; then the data steps; then, once, the demo data.
     syncSchema(db, registry);
@@ -52,7 +60,9 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   }
 
   const users = new UserRepo(db, registry);
-  auth = new AuthService({ config, users, sessions: new SessionRepo(db), now });
+  const sessions = new SessionRepo(db);
+  auth = new AuthService({ config, users, sessions, now });
+  account = new AccountService({ users, sessions, passwordCheckLimiter: new RateLimiter(10, 15 * 60_000, now) });
   const publicService = new PublicService({
     config,
     orm,
@@ -63,7 +73,16 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     trackLimiter: new RateLimiter(config.trackLimitPerMinute, 60_000, now),
     now,
   });
-  const routes = createRpcRoutes({ config, auth, orm, publicService });
+  const signup = new SignupService({ config, orm, signupLimiter: new RateLimiter(config.signupLimitPerHour, 3_600_000, now) });
+  // The demo's own firm code answers this server's address, known once it listens.
+  let ownUrl = config.publicUrl;
+  const company = publicService.companyInfo({})[0] as Record<string, unknown> | undefined;
+  const directory = new CompanyDirectory(
+    () => ({ code: 'KELVRA', name: String(company?.['name'] ?? 'Kelvra Logistic'), url: ownUrl, db: config.dbName }),
+    DEMO_DIRECTORY,
+    new RateLimiter(config.codeLookupLimitPerMinute, 60_000, now),
+  );
+  const routes = createRpcRoutes({ config, auth, orm, publicService, signup, directory });
   const serveStatic = createStaticHandler(config.appDist);
 
   const findRoute = (pathname: string): RpcHandler | undefined =>
@@ -162,6 +181,8 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   });
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  // Listening on every address: the demo names itself by loopback.
+  ownUrl ||= `http://${['0.0.0.0', '::', '[::]'].includes(host) ? '127.0.0.1' : host}:${port}`;
 
   return {
     url: `http://${host}:${port}`,

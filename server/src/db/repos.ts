@@ -18,6 +18,7 @@ export interface UserRow {
   delivery_user_id: number | null;
   delivery_state: string | null;
   role_xml_id: string | null;
+  must_change_password: number | null;
 }
 
 /** A stored column of a registered model, quoted; throws at start when the registry lacks it. */
@@ -43,13 +44,13 @@ export class UserRepo {
     const deliveryUsers = registry.get('qv_delivery.user')!;
     const groups = registry.get('res.groups')!;
     const u = (field: string) => `u.${column(users, field)}`;
-    this.select = `SELECT u."id", ${['login', 'name', 'password_hash', 'lang', 'active', 'company_id', 'delivery_user_id']
+    this.select = `SELECT u."id", ${['login', 'name', 'password_hash', 'lang', 'active', 'company_id', 'delivery_user_id', 'must_change_password']
       .map((field) => `${u(field)} AS "${field}"`)
       .join(', ')}, d.${column(deliveryUsers, 'state')} AS delivery_state, g.${column(groups, 'xml_id')} AS role_xml_id
       FROM "${users.table}" u
       LEFT JOIN "${deliveryUsers.table}" d ON d."id" = ${u('delivery_user_id')}
       LEFT JOIN "${groups.table}" g ON g."id" = ${u('group_id')}`;
-    this.passwordUpdate = `UPDATE "${users.table}" SET ${column(users, 'password_hash')} = ?, "write_date" = ? WHERE "id" = ?`;
+    this.passwordUpdate = `UPDATE "${users.table}" SET ${column(users, 'password_hash')} = ?, ${column(users, 'must_change_password')} = ?, "write_date" = ? WHERE "id" = ?`;
   }
 
   findByLogin(login: string): UserRow | undefined {
@@ -60,8 +61,9 @@ export class UserRepo {
     return this.db.prepare(`${this.select} WHERE u."id" = ?`).get(id) as UserRow | undefined;
   }
 
-  setPassword(id: number, hash: string): void {
-    this.db.prepare(this.passwordUpdate).run(hash, nowUtc(), id);
+  /** `mustChange`: a texted password, to be replaced at the next sign-in. */
+  setPassword(id: number, hash: string, mustChange = false): void {
+    this.db.prepare(this.passwordUpdate).run(hash, mustChange ? 1 : 0, nowUtc(), id);
   }
 }
 
@@ -72,6 +74,8 @@ export interface SessionRow {
   created_at: number;
   last_seen: number;
   expires_at: number;
+  /** 1 for a session signed in with a texted password, until it sets a new one. */
+  must_change_password: number;
 }
 
 export class SessionRepo {
@@ -79,7 +83,7 @@ export class SessionRepo {
 
   insert(row: SessionRow): void {
     this.db
-      .prepare('INSERT INTO "session" ("token_hash", "uid", "db", "created_at", "last_seen", "expires_at") VALUES (@token_hash, @uid, @db, @created_at, @last_seen, @expires_at)')
+      .prepare('INSERT INTO "session" ("token_hash", "uid", "db", "created_at", "last_seen", "expires_at", "must_change_password") VALUES (@token_hash, @uid, @db, @created_at, @last_seen, @expires_at, @must_change_password)')
       .run(row);
   }
 
@@ -97,6 +101,14 @@ export class SessionRepo {
 
   deleteForUser(uid: number): number {
     return this.db.prepare('DELETE FROM "session" WHERE "uid" = ?').run(uid).changes;
+  }
+
+  deleteOthersOfUser(uid: number, keepTokenHash: string): number {
+    return this.db.prepare('DELETE FROM "session" WHERE "uid" = ? AND "token_hash" <> ?').run(uid, keepTokenHash).changes;
+  }
+
+  clearMustChangePassword(tokenHash: string): void {
+    this.db.prepare('UPDATE "session" SET "must_change_password" = 0 WHERE "token_hash" = ?').run(tokenHash);
   }
 
   deleteExpired(now: number): void {

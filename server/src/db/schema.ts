@@ -17,7 +17,8 @@ CREATE TABLE IF NOT EXISTS "session" (
   "db" TEXT NOT NULL,
   "created_at" INTEGER NOT NULL,
   "last_seen" INTEGER NOT NULL,
-  "expires_at" INTEGER NOT NULL);
+  "expires_at" INTEGER NOT NULL,
+  "must_change_password" INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS "session_uid_idx" ON "session"("uid");
 
 CREATE TABLE IF NOT EXISTS "reset_request" (
@@ -118,6 +119,11 @@ export function syncSchema(db: Database, registry: Registry): string[] {
       }
     }
     db.exec(BOOKKEEPING);
+    // Sessions made before the forced password change existed.
+    if (!columnsOf('session').has('must_change_password')) {
+      db.exec('ALTER TABLE "session" ADD COLUMN "must_change_password" INTEGER NOT NULL DEFAULT 0');
+      done.push('column session.must_change_password');
+    }
   })();
   return done;
 }

@@ -37,6 +37,8 @@ export interface FieldOptions {
   /** Generated on create: prefix + zero-padded running number. */
   sequence?: { prefix: string; digits: number };
   selection?: readonly (readonly [string, string])[];
+  /** Selection labels in other languages, by key (English is `selection` itself). */
+  selectionLabels?: Partial<Record<Lang, Readonly<Record<string, string>>>>;
   comodel?: string;
   /** one2many: the many2one field on the comodel pointing back. */
   inverse?: string;
@@ -86,6 +88,10 @@ export interface WriteRule {
 export interface ModelServices {
   /** Ends every session of a user (a role change, a deactivation). */
   endSessionsOf(uid: number): void;
+  /** Whether this is the user's current password (attempts are limited). */
+  checkPassword(uid: number, password: string): Promise<boolean>;
+  /** Stores a password the user chose and ends every session of theirs but `keepTokenHash`. */
+  setOwnPassword(uid: number, password: string, keepTokenHash: string | null): Promise<void>;
 }
 
 export interface HookContext {

@@ -1,5 +1,5 @@
 /** The JSON-RPC 2.0 envelope Odoo speaks, and the one error shape every failure takes. */
-import { OdooError, SessionExpired, validationError } from '../errors';
+import { OdooError, SessionExpired, validationError, wireName } from '../errors';
 
 export type RpcId = number | string | null;
 
@@ -73,7 +73,7 @@ export function errorBody(id: RpcId, error: unknown): { status: number; body: st
       error: {
         code: 200,
         message: 'Odoo Server Error',
-        data: { name: `odoo.exceptions.${name}`, message, arguments: [message], context: {}, debug: '' },
+        data: { name: wireName(name), message, arguments: [message], context: {}, debug: '' },
       },
     }),
   };

@@ -5,6 +5,9 @@ import type { UserCtx } from '../models/fields';
 import type { AuthService } from '../services/auth';
 import type { Env, Kwargs, Orm } from '../services/orm';
 import { langOf, type PublicService } from '../services/public';
+import type { CompanyDirectory } from '../services/company-directory';
+import type { SignupService } from '../services/signup';
+import { refuseUntilPasswordChanged } from './password-change-gate';
 
 export interface RpcContext {
   params: Record<string, unknown>;
@@ -21,6 +24,8 @@ export interface RpcDeps {
   auth: AuthService;
   orm: Orm;
   publicService: PublicService;
+  signup: SignupService;
+  directory: CompanyDirectory;
 }
 
 /** What /web/webclient/version_info answers, as an Odoo 17 server does. */
@@ -34,7 +39,12 @@ export const VERSION_INFO = {
 export const SESSION_COOKIE = 'session_id';
 
 export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>; prefixes: [string, RpcHandler][] } {
-  const { auth, orm, publicService, config } = deps;
+  const { auth, orm, publicService, signup, directory, config } = deps;
+  /** A sign-up route: this server's database, and the language of the answer. */
+  const signupLang = (ctx: RpcContext) => {
+    publicService.checkDb(ctx.params);
+    return langOf(ctx.params['lang']);
+  };
 
   const cookie = (ctx: RpcContext, token: string, maxAge: number) => {
     const secure = config.cookieSecure === 'always' || (config.cookieSecure === 'auto' && ctx.secure);
@@ -49,21 +59,23 @@ export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>
   };
 
   const callKw: RpcHandler = (ctx) => {
-    const { user } = requireSession(ctx);
+    const { user, session } = requireSession(ctx);
     const { model, method, args = [], kwargs = {} } = ctx.params;
+    refuseUntilPasswordChanged(session, model, method);
     if (typeof model !== 'string' || !model) throw validationError('"model" is required, as text');
     if (typeof method !== 'string' || !method) throw validationError('"method" is required, as text');
     if (!Array.isArray(args)) throw validationError('"args" must be a list');
     if (kwargs === null || typeof kwargs !== 'object' || Array.isArray(kwargs)) throw validationError('"kwargs" must be an object');
-    return callMethod(user, model, method, args, kwargs as Kwargs);
+    const sessionOfCall = { tokenHash: session.token_hash, mustChangePassword: !!session.must_change_password };
+    return callMethod(user, sessionOfCall, model, method, args, kwargs as Kwargs);
   };
 
-  const callMethod = (user: UserCtx, modelName: string, method: string, args: unknown[], kwargs: Kwargs) => {
+  const callMethod = (user: UserCtx, session: Env['session'], modelName: string, method: string, args: unknown[], kwargs: Kwargs) => {
     const model = orm.model(modelName);
     if (method.startsWith('_')) throw accessError(`Private methods (such as ${method.slice(0, 64)}) cannot be called remotely.`);
     const context = kwargs['context'] ?? {};
     if (context === null || typeof context !== 'object' || Array.isArray(context)) throw validationError('"context" must be an object');
-    const env: Env = { user, lang: langOf((context as Record<string, unknown>)['lang'], user.lang) };
+    const env: Env = { user, session, lang: langOf((context as Record<string, unknown>)['lang'], user.lang) };
     // The model's own methods first (its module declares them), then the generic ones.
     const handler = orm.method(model, method);
     if (handler) return handler(env, args, kwargs);
@@ -101,6 +113,12 @@ export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>
     ['/qv_delivery/public/company_info', (ctx) => publicService.companyInfo(ctx.params)],
     ['/qv_delivery/public/track_order', (ctx) => publicService.trackOrder(ctx.params, ctx.clientIp)],
     ['/qv_delivery/public/reset_password', (ctx) => publicService.resetPassword(ctx.params)],
+    ['/qv_delivery/public/signup_options', (ctx) => signup.options(signupLang(ctx))],
+    ['/qv_delivery/public/areas', (ctx) => signup.areas(ctx.params, signupLang(ctx))],
+    ['/qv_delivery/public/sub_areas', (ctx) => signup.subAreas(ctx.params, signupLang(ctx))],
+    ['/qv_delivery/public/signup', (ctx) => signup.signup(ctx.params, signupLang(ctx), ctx.clientIp)],
+    // asked of the platform's server before any firm is chosen: no database
+    ['/qv_delivery/public/company_code', (ctx) => directory.lookup(ctx.params, ctx.clientIp)],
   ]);
 
   // The path after call_kw/ only names the call for logs and proxies; the params decide.

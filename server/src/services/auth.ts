@@ -1,7 +1,7 @@
 /** Signing in and out, and the sessions behind the `session_id` cookie. */
 import crypto from 'node:crypto';
 import type { Config } from '../config';
-import type { SessionRepo, UserRepo, UserRow } from '../db/repos';
+import type { SessionRepo, SessionRow, UserRepo, UserRow } from '../db/repos';
 import { accessDenied, validationError } from '../errors';
 import type { UserCtx } from '../models/fields';
 import { DEFAULT_LANG, parseLang, roleFromXmlId } from '../models/roles';
@@ -67,12 +67,13 @@ export class AuthService {
       created_at: now,
       last_seen: now,
       expires_at: now + this.ttlMs,
+      must_change_password: user.must_change_password ? 1 : 0,
     });
     return { token, info: this.sessionInfo(user) };
   }
 
   /** The signed-in user of a token, or null; a live session is kept alive. */
-  resolve(token: string | undefined): { user: UserCtx; row: UserRow } | null {
+  resolve(token: string | undefined): { user: UserCtx; row: UserRow; session: SessionRow } | null {
     if (!token) return null;
     const hash = hashToken(token);
     const session = this.deps.sessions.find(hash);
@@ -85,7 +86,7 @@ export class AuthService {
       return null;
     }
     this.deps.sessions.touch(hash, now, now + this.ttlMs);
-    return { user: ctx, row: user };
+    return { user: ctx, row: user, session };
   }
 
   destroy(token: string | undefined): void {

@@ -19,6 +19,8 @@ export interface Env {
   lang: Lang;
   /** Skip access rights, record rules and write rules: for the server's own reads and writes. */
   sudo?: boolean;
+  /** The session of the call, when it came over RPC. */
+  session?: { tokenHash: string; mustChangePassword: boolean };
 }
 
 export type Args = unknown[];
@@ -34,13 +36,22 @@ export function serverEnv(lang: Lang = 'en_US'): Env {
   return { user: { uid: 0, role: 'super_manager', deliveryUserId: null, companyId: null, lang }, lang, sudo: true };
 }
 
+/** For an ORM without sessions (scripts, the seed): nothing to end, no password to check. */
+const NO_SERVICES: ModelServices = {
+  endSessionsOf: () => {},
+  checkPassword: async () => false,
+  setOwnPassword: async () => {
+    throw userError('Passwords cannot be changed here.');
+  },
+};
+
 type Generic = (model: ModelDef, env: Env, args: Args, kwargs: Kwargs) => unknown;
 
 export class Orm {
   constructor(
     private readonly store: Store,
     private readonly registry: Registry,
-    private readonly services: ModelServices = { endSessionsOf: () => {} },
+    private readonly services: ModelServices = NO_SERVICES,
   ) {}
 
   model(name: string): ModelDef {
@@ -253,7 +264,7 @@ export class Orm {
     for (const field of Object.values(model.fields)) {
       if (field.system || (!env.sudo && !canReadField(field, env.user.role))) continue;
       if (names && !names.includes(field.name)) continue;
-      const description = describeField(model, field);
+      const description = describeField(model, field, env.lang);
       out[field.name] = wanted ? Object.fromEntries(Object.entries(description).filter(([key]) => wanted.includes(key))) : description;
     }
     return out;
@@ -462,7 +473,7 @@ function optionalNames(raw: unknown, what: string): string[] | null {
 }
 
 /** One field as Odoo 17's fields_get describes it. */
-function describeField(model: ModelDef, field: FieldDef): Record<string, unknown> {
+function describeField(model: ModelDef, field: FieldDef, lang: Lang): Record<string, unknown> {
   const relational = field.type === 'many2one' || field.type === 'one2many' || field.type === 'many2many';
   const stored = isStored(field) || field.name === 'id' || !!field.column;
   const out: Record<string, unknown> = {
@@ -482,7 +493,7 @@ function describeField(model: ModelDef, field: FieldDef): Record<string, unknown
   };
   if (['char', 'text', 'html'].includes(field.type)) out['translate'] = !!field.translate;
   if (field.type === 'char' && field.size) out['size'] = field.size;
-  if (field.type === 'selection') out['selection'] = (field.selection ?? []).map(([key, label]) => [key, label]);
+  if (field.type === 'selection') out['selection'] = (field.selection ?? []).map(([key, label]) => [key, field.selectionLabels?.[lang]?.[key] ?? label]);
   if (field.type === 'integer' || field.type === 'float') out['group_operator'] = field.name === 'id' ? undefined : 'sum';
   if (out['group_operator'] === undefined) delete out['group_operator'];
   if (relational) {

@@ -102,7 +102,7 @@ export class PublicService {
     const company = this.companyName();
     const lang = parseLang(user.lang ?? '') ?? DEFAULT_LANG;
     this.deps.orm.transaction(() => {
-      users.setPassword(user.id, hash);
+      users.setPassword(user.id, hash, true);
       this.deps.auth.endSessionsOf(user.id);
       this.deps.outbox.queue(user.login, NEW_PASSWORD_TEXT[lang](company, password), time);
     });
@@ -115,7 +115,8 @@ export class PublicService {
     return company ? String(company['name']) : 'Kelvra Logistic';
   }
 
-  private checkDb(params: Record<string, unknown>) {
+  /** A public route names this server's database, or none. */
+  checkDb(params: Record<string, unknown>) {
     const db = params['db'];
     if (db === undefined) return;
     if (typeof db !== 'string') throw validationError('db must be text');

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/angular/standalone';
+import { IonCard, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/angular/standalone';
 import { FULL_PAGE_IMPORTS } from '../../app/page-imports';
 import { AdminSettingsPageRoutingModule } from './admin-settings-routing.module';
 import { AdminSettingsPage } from './admin-settings.page';
 
 @NgModule({
-  imports: [...FULL_PAGE_IMPORTS, IonIcon, IonItem, IonLabel, IonList, IonSpinner, AdminSettingsPageRoutingModule],
+  imports: [...FULL_PAGE_IMPORTS, IonCard, IonIcon, IonItem, IonLabel, IonList, IonSpinner, AdminSettingsPageRoutingModule],
   declarations: [AdminSettingsPage],
 })
 export class AdminSettingsPageModule {}

@@ -59,6 +59,8 @@ export interface DeliverySessionAnswer {
   business_sms_messages: MessageTemplate[];
   money_collector_status: StatusRecord[];
   workflows: WorkflowStatus[];
+  /** signed in with a texted password: a new one must be set before anything else */
+  must_change_password?: boolean;
 }
 
 export interface TrackingAnswer {
@@ -284,6 +286,11 @@ export class OdooApiService {
   /** Deactivates the signed-in user's own account for good and ends its sessions. */
   deactivateAccount(): Observable<boolean> {
     return this.callKw<boolean>('res.users', 'deactivate_account', []);
+  }
+
+  /** Keeps the signed-in user's language on the server. */
+  setLang(lang: AppLanguage): Observable<boolean> {
+    return this.callKw<boolean>('res.users', 'set_lang', [lang]);
   }
 
   /** Writes a position on the signed-in user's own record. */

@@ -15,7 +15,8 @@ import { PHONE_PATTERN, normaliseNumber } from '../../app/forms/patterns';
 import { requiredText, unlessBlank } from '../../app/forms/validators';
 import { isSet } from '../../app/models/common.model';
 import { AppLanguage } from '../../app/models/session.model';
-import { LANGUAGES, LanguageService } from '../../app/services/language.service';
+import { LanguageService } from '../../app/services/language.service';
+import { chooseLanguage } from '../../app/services/language-sheet';
 import { OdooApiService, TrackingAnswer } from '../../app/services/odoo-api.service';
 import { PanelOpener } from '../../app/services/panel-opener';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
@@ -24,8 +25,6 @@ import { AppActions, LoginPageActions, selectExpired, selectLoginError, selectSi
 
 /** The maker's web site, behind the footer's credit. */
 export const MAKER_SITE_URL = 'https://tavrino.example';
-
-const LANGUAGE_NAMES: Record<AppLanguage, string> = { ar: 'العربية', en: 'English', he: 'עברית' };
 
 /** The tracking search's outcome as the page shows it. */
 export type TrackingView =
@@ -135,21 +134,8 @@ export class LoginPage implements OnInit {
   }
 
   async changeLanguage(): Promise<void> {
-    const current = this.language.current();
-    const sheet = await this.actionSheet.create({
-      header: this.translate.instant('CHOOSE_LANGUAGE'),
-      buttons: [
-        ...LANGUAGES.map((lang) => ({
-          text: LANGUAGE_NAMES[lang] + (lang === current ? ' ✓' : ''),
-          htmlAttributes: { 'data-lang': lang },
-          handler: () => {
-            void this.setLanguage(lang);
-          },
-        })),
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    const lang = await chooseLanguage(this.actionSheet, this.translate, this.language.current());
+    if (lang) await this.setLanguage(lang);
   }
 
   private async setLanguage(lang: AppLanguage): Promise<void> {

@@ -55,6 +55,8 @@ export function getDeliverySession(orm: Orm, env: Env) {
     login: user['login'],
     name: user['name'],
     lang: shortLang(env.lang),
+    // signed in with a texted password: the app asks for a new one before anything else
+    must_change_password: !!env.session?.mustChangePassword,
     delivery_user: deliveryUser ?? false,
     role: { id: role['id'], xml_id: role['xml_id'], name: role['name'] },
     currency,

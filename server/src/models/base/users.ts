@@ -1,4 +1,5 @@
-import { validationError } from '../../errors';
+import { accessDenied, userError, validationError } from '../../errors';
+import type { MethodCall } from '../fields';
 import { defineModel, SUPER } from '../common';
 import { EVERYONE, MANAGERS, parseLang } from '../roles';
 import { getDeliverySession } from './delivery-session';
@@ -20,6 +21,8 @@ export default defineModel({
     name: { type: 'char', string: 'Name', required: true },
     // Never reachable over RPC, not even by the super manager.
     password_hash: { type: 'char', string: 'Password hash', system: true, size: 512 },
+    // Set when a reset texted the password: its first session must choose a new one.
+    must_change_password: { type: 'boolean', string: 'Must change password', system: true, default: false },
     lang: { type: 'selection', string: 'Language', selection: [['ar_001', 'Arabic'], ['en_US', 'English'], ['he_IL', 'Hebrew']], default: 'ar_001' },
     group_id: { type: 'many2one', string: 'Role', comodel: 'res.groups' },
     active: { type: 'boolean', string: 'Active', default: true, required: true },
@@ -59,5 +62,57 @@ export default defineModel({
       orm.write(orm.model('res.users'), sudo(env), [env.user.uid], { lang });
       return true;
     },
+    change_password: changePassword,
+    deactivate_account: deactivateAccount,
+    update_position: updatePosition,
   },
 });
+
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 64;
+
+/** A password the user chose: 8 to 64 characters. */
+export function checkNewPassword(value: unknown): string {
+  if (typeof value !== 'string') throw validationError('Enter the new password as text.');
+  const length = [...value].length;
+  if (length < PASSWORD_MIN) throw validationError(`The new password must have at least ${PASSWORD_MIN} characters.`);
+  if (length > PASSWORD_MAX) throw validationError(`The new password may have at most ${PASSWORD_MAX} characters.`);
+  return value;
+}
+
+/** The caller's own password: the current one first; every other session of theirs ends. */
+async function changePassword({ env, args, services }: MethodCall): Promise<true> {
+  const [oldPassword, newPassword] = args;
+  if (typeof oldPassword !== 'string' || !oldPassword) throw validationError('Enter the current password.');
+  const password = checkNewPassword(newPassword);
+  if (!(await services.checkPassword(env.user.uid, oldPassword))) throw accessDenied('The current password is not correct.');
+  if (password === oldPassword) throw validationError('The new password must differ from the current one.');
+  await services.setOwnPassword(env.user.uid, password, env.session?.tokenHash ?? null);
+  return true;
+}
+
+/** The caller closes their own account for good: it cannot sign in again, and its sessions end. */
+function deactivateAccount({ orm, env, services }: MethodCall): true {
+  const users = orm.model('res.users');
+  if (env.user.role === 'super_manager') {
+    const superManagers = orm.search(users, sudo(env), [['group_id.xml_id', '=', 'qv_delivery.role_super_manager'], ['active', '=', true]], {});
+    if (superManagers.length <= 1) throw userError('The last super manager cannot delete the account.');
+  }
+  orm.transaction(() => {
+    if (env.user.deliveryUserId) orm.write(orm.model('qv_delivery.user'), sudo(env), [env.user.deliveryUserId], { state: 'deactivated' });
+    orm.write(users, sudo(env), [env.user.uid], { active: false });
+    services.endSessionsOf(env.user.uid);
+  });
+  return true;
+}
+
+/** The device's position, on the caller's own delivery user only. */
+function updatePosition({ orm, env, args }: MethodCall): true {
+  const [latitude, longitude] = args;
+  const inRange = (value: unknown, limit: number): value is number => typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+  if (!inRange(latitude, 90)) throw validationError('The latitude must be a number from -90 to 90.');
+  if (!inRange(longitude, 180)) throw validationError('The longitude must be a number from -180 to 180.');
+  if (!env.user.deliveryUserId) throw userError('This account has no delivery record to keep a position on.');
+  orm.write(orm.model('qv_delivery.user'), sudo(env), [env.user.deliveryUserId], { latitude, longitude });
+  return true;
+}

@@ -1,6 +1,6 @@
 import { defineModel, ownDeliveryUser } from '../common';
 import { checkRoleChange, currentRefs, sudo } from '../base/roles';
-import { EVERYONE, MANAGERS, type Role } from '../roles';
+import { EVERYONE, MANAGERS, type Lang, type Role } from '../roles';
 
 export const DELIVERY_USER_STATES = [
   ['pending', 'Pending'],
@@ -8,6 +8,13 @@ export const DELIVERY_USER_STATES = [
   ['deactivated', 'Deactivated'],
   ['rejected', 'Rejected'],
 ] as const;
+
+/** How a business is paid out; the labels of other languages follow. */
+export const PAYMENT_TYPES = [['cash', 'Cash'], ['bank', 'Bank transfer'], ['wallet', 'E-wallet']] as const;
+export const PAYMENT_TYPE_LABELS: Partial<Record<Lang, Readonly<Record<string, string>>>> = {
+  ar_001: { cash: 'نقداً', bank: 'تحويل بنكي', wallet: 'محفظة إلكترونية' },
+  he_IL: { cash: 'מזומן', bank: 'העברה בנקאית', wallet: 'ארנק דיגיטלי' },
+};
 
 /** Payment details: the owner and those who settle accounts, not data entry or sales. */
 const PAYMENT: readonly Role[] = ['super_manager', 'manager', 'business', 'driver'];
@@ -36,7 +43,7 @@ export default defineModel({
       sql: (t) => `(SELECT g."name" FROM "res_groups" g WHERE g."id" = ${t}."role_id")`,
     },
     inclusive_delivery: { type: 'boolean', string: 'Delivery fee included', default: false },
-    default_payment_type: { type: 'selection', string: 'Payment type', selection: [['cash', 'Cash'], ['bank', 'Bank transfer'], ['wallet', 'E-wallet']] },
+    default_payment_type: { type: 'selection', string: 'Payment type', selection: PAYMENT_TYPES, selectionLabels: PAYMENT_TYPE_LABELS },
     default_payment_detail: { type: 'char', string: 'Payment details', groups: PAYMENT },
     bank_name: { type: 'char', string: 'Bank', groups: PAYMENT },
     holder_name: { type: 'char', string: 'Account holder', groups: PAYMENT },

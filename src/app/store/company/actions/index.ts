@@ -1,1 +1,2 @@
 export * from './company-api.actions';
+export * from './company-info-page.actions';

@@ -5,7 +5,7 @@ import { catchError, map, of, switchMap, take } from 'rxjs';
 import { OdooApiService } from '../../../services/odoo-api.service';
 import { failureOf } from '../../../services/server-failure';
 import { LoginPageActions, SettingsPageActions } from '../../session/actions';
-import { CompanyApiActions } from '../actions';
+import { CompanyApiActions, CompanyInfoPageActions } from '../actions';
 
 @Injectable()
 export class CompanyEffects {
@@ -15,7 +15,7 @@ export class CompanyEffects {
   /** Each page that shows the record loads it afresh on entering; the newest answer wins. */
   load$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(LoginPageActions.entered, SettingsPageActions.entered),
+      ofType(LoginPageActions.entered, SettingsPageActions.entered, CompanyInfoPageActions.entered),
       switchMap(() =>
         this.api.loadCompanyPublic().pipe(
           take(1),

@@ -10,9 +10,10 @@ export type LoginFailure = ServerFailure;
 export const SessionApiActions = createActionGroup({
   source: 'Session API',
   events: {
-    'Restore Success': props<{ session: UserSession }>(),
+    /** `mustChangePassword`: signed in with a texted password, a new one comes first */
+    'Restore Success': props<{ session: UserSession; mustChangePassword?: boolean }>(),
     'Restore Failure': props<{ expired: boolean; unreachable?: boolean }>(),
-    'Login Success': props<{ session: UserSession }>(),
+    'Login Success': props<{ session: UserSession; mustChangePassword?: boolean }>(),
     'Login Failure': props<{ error: LoginFailure }>(),
     'Session Expired': emptyProps(),
     'Logout Success': emptyProps(),

@@ -5,5 +5,7 @@ export const SettingsPageActions = createActionGroup({
   events: {
     Entered: emptyProps(),
     'Logout Requested': emptyProps(),
+    /** the account was closed on the server, which ended its sessions */
+    'Account Deleted': emptyProps(),
   },
 });

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -48,6 +49,8 @@ function setup(hint: Record<string, string> = {}) {
   const rpc = { sessionExpired$: new Subject<RpcError>() };
   const storage = fakeStorage(hint);
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const panel = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: { changed: true } }) };
+  const modal = { create: vi.fn().mockResolvedValue(panel) };
   TestBed.configureTestingModule({
     providers: [
       SessionEffects,
@@ -59,6 +62,7 @@ function setup(hint: Record<string, string> = {}) {
       // the device's language is English here while the server answered Arabic
       { provide: LanguageService, useValue: { current: signal('en') } },
       { provide: Router, useValue: router },
+      { provide: ModalController, useValue: modal },
     ],
   });
   const effects = TestBed.inject(SessionEffects);
@@ -67,7 +71,7 @@ function setup(hint: Record<string, string> = {}) {
     effect.subscribe((a) => out.push(a));
     return out;
   };
-  return { actions$, api, rpc, storage, router, effects, collect };
+  return { actions$, api, rpc, storage, router, effects, collect, modal, panel };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -145,6 +149,46 @@ describe('SessionEffects', () => {
     });
   });
 
+  describe('forcedPasswordChange$', () => {
+    const waitFor = async (check: () => boolean) => {
+      for (let i = 0; i < 50 && !check(); i++) await flush();
+    };
+
+    it('a sign-in with a texted password opens the panel that cannot be closed, and the dashboard only after the change', async () => {
+      const { actions$, api, router, effects, modal, collect } = setup();
+      api.login.mockReturnValue(of({ ...ANSWER, must_change_password: true }));
+      const out = collect(effects.login$);
+      effects.loginSuccess$.subscribe();
+      effects.forcedPasswordChange$.subscribe();
+      actions$.next(LoginPageActions.loginSubmitted({ phone: '0790000001', password: 'TEXTED1234' }));
+      for (const action of out) actions$.next(action);
+      await waitFor(() => router.navigateByUrl.mock.calls.length > 0);
+      expect(modal.create).toHaveBeenCalledTimes(1);
+      const [options] = modal.create.mock.calls[0] as [{ componentProps: Record<string, unknown>; backdropDismiss: boolean }];
+      expect(options.componentProps).toEqual({ userForgotPassword: true, lang: 'en', userName: 'Driver One' });
+      expect(options.backdropDismiss).toBe(false);
+      expect(router.navigateByUrl.mock.calls).toEqual([['/tabs/dashboard', { replaceUrl: true }]]);
+    });
+
+    it('a panel left because the session ended opens nothing', async () => {
+      const { actions$, router, effects, panel } = setup();
+      panel.onDidDismiss.mockResolvedValue({ data: undefined });
+      effects.forcedPasswordChange$.subscribe();
+      actions$.next(SessionApiActions.restoreSuccess({ session: {} as never, mustChangePassword: true }));
+      await waitFor(() => panel.onDidDismiss.mock.calls.length > 0);
+      await flush();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('an ordinary sign-in opens no panel', async () => {
+      const { actions$, effects, modal } = setup();
+      effects.forcedPasswordChange$.subscribe();
+      actions$.next(SessionApiActions.loginSuccess({ session: {} as never, mustChangePassword: false }));
+      await flush();
+      expect(modal.create).not.toHaveBeenCalled();
+    });
+  });
+
   describe('restore$', () => {
     it('asks quietly and signs in with a held session', () => {
       const { actions$, api, effects, collect } = setup();
@@ -196,6 +240,7 @@ describe('SessionEffects', () => {
     it.each([
       ['logoutSuccess', SessionApiActions.logoutSuccess()],
       ['sessionExpired', SessionApiActions.sessionExpired()],
+      ['accountDeleted', SettingsPageActions.accountDeleted()],
     ])('%s forgets the hint and goes to the sign-in page', async (_name, action) => {
       const { actions$, storage, router, effects } = setup({ [SIGNED_IN_HINT]: '1' });
       effects.signedOut$.subscribe();

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, exhaustMap, from, map, of, switchMap, tap } from 'rxjs';
+import { ModalController } from '@ionic/angular/standalone';
+import { catchError, exhaustMap, filter, from, map, of, switchMap, tap } from 'rxjs';
 
 import { DeviceInfoService } from '../../../device/device-info.service';
 import { StorageService } from '../../../device/storage.service';
@@ -42,6 +43,7 @@ export class SessionEffects {
   private readonly device = inject(DeviceInfoService);
   private readonly language = inject(LanguageService);
   private readonly router = inject(Router);
+  private readonly modalController = inject(ModalController);
 
   private toSession(raw: DeliverySessionAnswer) {
     // The language is the device's choice; the session follows it.
@@ -54,7 +56,7 @@ export class SessionEffects {
       ofType(AppActions.started),
       switchMap(() =>
         this.api.loadDeliverySession({ quietExpiry: true }).pipe(
-          map((raw) => SessionApiActions.restoreSuccess({ session: this.toSession(raw) })),
+          map((raw) => SessionApiActions.restoreSuccess({ session: this.toSession(raw), mustChangePassword: !!raw.must_change_password })),
           catchError((err: unknown) =>
             from(this.storage.get(SIGNED_IN_HINT).catch(() => null)).pipe(
               map((hint) =>
@@ -76,7 +78,7 @@ export class SessionEffects {
       // a second tap while signing in does nothing
       exhaustMap(({ phone, password }) =>
         this.api.login(phone, password).pipe(
-          map((raw) => SessionApiActions.loginSuccess({ session: this.toSession(raw) })),
+          map((raw) => SessionApiActions.loginSuccess({ session: this.toSession(raw), mustChangePassword: !!raw.must_change_password })),
           catchError((err: unknown) => of(SessionApiActions.loginFailure({ error: loginFailureOf(err) }))),
         ),
       ),
@@ -87,10 +89,37 @@ export class SessionEffects {
     () =>
       this.actions$.pipe(
         ofType(SessionApiActions.loginSuccess),
-        tap(() => {
+        tap(({ mustChangePassword }) => {
           void this.storage.set(SIGNED_IN_HINT, '1').catch(() => undefined);
-          void this.router.navigateByUrl('/tabs/dashboard', { replaceUrl: true });
+          // a texted password is replaced first (forcedPasswordChange$ goes on from there)
+          if (!mustChangePassword) void this.router.navigateByUrl('/tabs/dashboard', { replaceUrl: true });
         }),
+      ),
+    { dispatch: false },
+  );
+
+  /**
+   * A session signed in with a texted password may do nothing until it sets a
+   * new one: the panel cannot be closed, and the dashboard opens afterwards.
+   */
+  forcedPasswordChange$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(SessionApiActions.loginSuccess, SessionApiActions.restoreSuccess),
+        filter(({ mustChangePassword }) => !!mustChangePassword),
+        exhaustMap(({ session }) =>
+          // the panel's code is fetched only when a session needs it
+          from(
+            import('../../../../components/change-password/change-password.component').then(({ openChangePassword }) =>
+              openChangePassword(this.modalController, { userForgotPassword: true, lang: this.language.current(), userName: session.userName }),
+            ),
+          ).pipe(
+            tap((changed) => {
+              // without a change the session ended, and expired$ signs out
+              if (changed) void this.router.navigateByUrl('/tabs/dashboard', { replaceUrl: true });
+            }),
+          ),
+        ),
       ),
     { dispatch: false },
   );
@@ -116,7 +145,7 @@ export class SessionEffects {
   signedOut$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(SessionApiActions.logoutSuccess, SessionApiActions.sessionExpired),
+        ofType(SessionApiActions.logoutSuccess, SessionApiActions.sessionExpired, SettingsPageActions.accountDeleted),
         tap(() => {
           void this.storage.remove(SIGNED_IN_HINT).catch(() => undefined);
           void this.router.navigateByUrl('/login', { replaceUrl: true });

@@ -58,7 +58,7 @@ export const sessionFeature = createFeature({
     on(SessionApiActions.loginFailure, (state, { error }): SessionState => ({ ...state, signingIn: false, loginError: error })),
     on(SessionApiActions.sessionExpired, (state): SessionState => (state.status === 'signedIn' ? signedOut(state, true) : state)),
     on(SettingsPageActions.logoutRequested, (state): SessionState => ({ ...state, signingOut: true, logoutError: null })),
-    on(SessionApiActions.logoutSuccess, (state): SessionState => ({ ...signedOut(state, false), loginError: null })),
+    on(SessionApiActions.logoutSuccess, SettingsPageActions.accountDeleted, (state): SessionState => ({ ...signedOut(state, false), loginError: null })),
     on(SessionApiActions.logoutFailure, (state, { error }): SessionState => ({ ...state, signingOut: false, logoutError: error })),
     on(AppActions.languageChanged, (state, { lang }): SessionState =>
       state.session ? { ...state, session: { ...state.session, lang } } : state,

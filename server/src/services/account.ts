@@ -1,0 +1,39 @@
+/** The signed-in user's own password and sessions, as model code reaches them (`services`). */
+import type { SessionRepo, UserRepo } from '../db/repos';
+import { userError } from '../errors';
+import { hashPassword, verifyPassword } from './passwords';
+import type { RateLimiter } from './rate-limit';
+
+export interface AccountDeps {
+  users: UserRepo;
+  sessions: SessionRepo;
+  /** Attempts at the current password, per user. */
+  passwordCheckLimiter: RateLimiter;
+}
+
+export class AccountService {
+  constructor(private readonly deps: AccountDeps) {}
+
+  async checkPassword(uid: number, password: string): Promise<boolean> {
+    if (!this.deps.passwordCheckLimiter.take(String(uid))) {
+      throw userError('Too many attempts. Please wait a few minutes and try again.');
+    }
+    const user = this.deps.users.findById(uid);
+    return verifyPassword(password.slice(0, 1024), user?.password_hash ?? null);
+  }
+
+  /**
+   * Stores a password the user chose: the must-change mark goes, and every
+   * session of the user ends except the one given (the caller's).
+   */
+  async setOwnPassword(uid: number, password: string, keepTokenHash: string | null): Promise<void> {
+    const hash = await hashPassword(password);
+    this.deps.users.setPassword(uid, hash, false);
+    if (keepTokenHash) {
+      this.deps.sessions.deleteOthersOfUser(uid, keepTokenHash);
+      this.deps.sessions.clearMustChangePassword(keepTokenHash);
+    } else {
+      this.deps.sessions.deleteForUser(uid);
+    }
+  }
+}
