@@ -57,8 +57,12 @@ test.describe('orders tab', () => {
     await expect(orders.locator('ion-segment-button').first()).toHaveAttribute('data-segment', 'tasks');
     await expect(orders.locator('app-order-item').first()).toBeVisible();
 
-    const [target, other] = await ordersInState(page, 'in_progress');
-    expect(target, 'the seed gives the driver orders out for delivery').toBeTruthy();
+    const outForDelivery = await ordersInState(page, 'in_progress');
+    expect(outForDelivery.length, 'the seed gives the driver orders out for delivery').toBeGreaterThan(0);
+    // tests running side by side each move an order of their own
+    const slot = test.info().parallelIndex;
+    const target = outForDelivery[slot % outForDelivery.length];
+    const other = outForDelivery[(slot + 1) % outForDelivery.length];
 
     await search(orders, target!.sequence);
     await expect(card(orders, target!.sequence)).toHaveCount(1);
@@ -81,9 +85,10 @@ test.describe('orders tab', () => {
 
     const panel = page.locator('app-status-action');
     await expect(panel.getByTestId('section-signature')).toBeVisible();
-    const pad = panel.getByTestId('signature-pad').locator('canvas');
+    const pad = panel.getByTestId('signature-pad');
+    // hovering waits until the panel has finished sliding in
+    await pad.hover({ position: { x: 20, y: 20 } });
     const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
     await page.mouse.move(box.x + box.width - 20, box.y + 30, { steps: 8 });
@@ -93,9 +98,11 @@ test.describe('orders tab', () => {
     await expect(panel).toHaveCount(0);
 
     await expect(shown.getByTestId('state-name')).toHaveText('Rejected');
-    // and the list, read again from the server, says the same
-    await orders.getByTestId('orders-reload').click();
+    // the list read again from the server says the same: the order left the tasks for the rejected orders
+    await tapSegment(orders, 'rejected');
     await expect(card(orders, target!.sequence).getByTestId('state-name')).toHaveText('Rejected');
+    await tapSegment(orders, 'tasks');
+    await expect(orders.getByTestId('orders-empty')).toBeVisible();
   });
 
   test('a manager sees the manager segments and groups orders by state', async ({ page }) => {

@@ -110,6 +110,8 @@ export class OrderItemComponent implements OnChanges {
   readonly slideActiveIndex = signal(0);
   readonly isLoading = signal(false);
   readonly isLoadingHistory = signal(false);
+  /** the sender's contact button shows its four entries */
+  readonly fabOpen = signal(false);
 
   ngOnChanges(): void {
     // a new record from the host replaces the one this card confirmed itself

@@ -132,6 +132,8 @@ export class OrdersPage implements OnInit {
   private pendingRefresher: RefresherCustomEvent['target'] | null = null;
   private pendingScroll: InfiniteScrollCustomEvent['target'] | null = null;
   private entered = false;
+  /** the text of the last search sent */
+  private lastSearched = '';
   private openedSinceLeave = false;
 
   constructor() {
@@ -161,8 +163,10 @@ export class OrdersPage implements OnInit {
       .subscribe((filter) => this.open(isOrderFilter(filter) ? filter : ''));
 
     this.searchControl.valueChanges
-      .pipe(debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
+      .pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((typed) => {
+        // the same text searched the same way again changes nothing (a scanned code is matched whole, so it differs)
+        if (!this.scanned && typed === this.lastSearched) return;
         this.scanned = false;
         this.dispatchSelection('search');
       });
@@ -188,6 +192,7 @@ export class OrdersPage implements OnInit {
   }
 
   private dispatchSelection(why: 'open' | 'search' | 'segment'): void {
+    this.lastSearched = this.searchText();
     const domain = allOf(segmentDomain(this.selectedSegment()), searchDomain(this.searchText(), this.searchForType().name, this.scanned));
     this.currentSearchFilter.set(domain);
     if (this.groupby()) {

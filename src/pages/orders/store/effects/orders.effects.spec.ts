@@ -42,9 +42,9 @@ describe('OrdersEffects', () => {
     api.searchOrders.mockReturnValue(of([{ id: 3 } as Order]));
     api.countOrders.mockReturnValue(of(7));
     actions$.next(OrdersPageActions.opened({ domain: [['state', '=', 'waiting']] }));
-    expect(api.searchOrders).toHaveBeenCalledExactlyOnceWith([['state', '=', 'waiting']], ORDER_CARD_FIELDS, 20, 'id desc');
+    expect(api.searchOrders).toHaveBeenCalledExactlyOnceWith([['state', '=', 'waiting']], ORDER_CARD_FIELDS, 10, 'id desc');
     expect(out).toEqual([
-      OrdersApiActions.loadSuccess({ requestId: 4, orders: [{ id: 3 } as Order], pageSize: 20 }),
+      OrdersApiActions.loadSuccess({ requestId: 4, orders: [{ id: 3 } as Order], pageSize: 10 }),
       OrdersApiActions.countSuccess({ requestId: 4, count: 7 }),
     ]);
   });
@@ -58,7 +58,7 @@ describe('OrdersEffects', () => {
     setState({ requestId: 2 });
     actions$.next(OrdersPageActions.searchChanged({ domain: [] }));
     slow.next([{ id: 1 } as Order]);
-    expect(out).toEqual([OrdersApiActions.loadSuccess({ requestId: 2, orders: [{ id: 2 } as Order], pageSize: 20 })]);
+    expect(out).toEqual([OrdersApiActions.loadSuccess({ requestId: 2, orders: [{ id: 2 } as Order], pageSize: 10 })]);
   });
 
   it('a failure becomes a failure action, and the next search still runs', () => {

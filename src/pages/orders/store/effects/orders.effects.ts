@@ -8,7 +8,7 @@ import { OdooApiService } from '../../../../app/services/odoo-api.service';
 import { failureOf } from '../../../../app/services/server-failure';
 import { OrdersApiActions, OrdersPageActions } from '../actions';
 import { selectOrdersState } from '../orders.selectors';
-import { ORDERS_PAGE_SIZE } from '../reducers/orders.reducer';
+import { ORDERS_FIRST_PAGE_SIZE, ORDERS_PAGE_SIZE } from '../reducers/orders.reducer';
 
 /** Newest first; the id is the key, so pages follow on from the last id seen. */
 export const ORDERS_ORDER = 'id desc';
@@ -50,9 +50,9 @@ export class OrdersEffects {
             catchError((err: unknown) => of(OrdersApiActions.groupsFailure({ requestId, error: failureOf(err) }))),
           );
         }
-        const page$ = this.api.searchOrders(domain, ORDER_CARD_FIELDS, ORDERS_PAGE_SIZE, ORDERS_ORDER).pipe(
+        const page$ = this.api.searchOrders(domain, ORDER_CARD_FIELDS, ORDERS_FIRST_PAGE_SIZE, ORDERS_ORDER).pipe(
           take(1),
-          map((orders) => OrdersApiActions.loadSuccess({ requestId, orders: asList(orders), pageSize: ORDERS_PAGE_SIZE })),
+          map((orders) => OrdersApiActions.loadSuccess({ requestId, orders: asList(orders), pageSize: ORDERS_FIRST_PAGE_SIZE })),
           catchError((err: unknown) => of(OrdersApiActions.loadFailure({ requestId, error: failureOf(err) }))),
         );
         const count$ = this.api.countOrders(domain).pipe(

@@ -8,6 +8,8 @@ import { OrdersApiActions, OrdersPageActions, PageDirection } from '../actions';
 
 /** Orders asked for at a time. */
 export const ORDERS_PAGE_SIZE = 20;
+/** The first page is smaller: a phone shows about three cards, and they show sooner. */
+export const ORDERS_FIRST_PAGE_SIZE = 10;
 /**
  * The most orders the list holds at once: scrolling on past it drops the
  * orders at the far end (and loads them again on the way back), so a long
