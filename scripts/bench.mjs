@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { benchOrders } from './bench-orders.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
 ensurePackages();
@@ -51,6 +52,7 @@ const startPageBytes = gzipOf(startPage);
 const pageModules = Object.keys(stats.inputs).filter((p) => /^src\/(pages|admin-pages)\/[^/]+\/[^/]+(?<!-routing)\.module\.ts$/.test(p) || p === 'src/app/admin-tabs.module.ts');
 const chunkOfModule = new Map();
 for (const [file, out] of byFile) for (const input of Object.keys(out.inputs ?? {})) if (pageModules.includes(input)) chunkOfModule.set(input, file);
+const ordersChunk = chunkOfModule.get('src/pages/orders/orders.module.ts');
 const eagerPages = pageModules.filter((m) => !chunkOfModule.has(m) || initial.has(chunkOfModule.get(m)));
 const sharedChunks = new Set(chunkOfModule.values()).size < chunkOfModule.size;
 
@@ -104,6 +106,7 @@ const NETWORKS = [
 const { chromium } = await import('playwright-core');
 const browser = await chromium.launch({ executablePath: chromiumPath });
 const timings = new Map();
+let ordersRows = [];
 try {
   for (const net of NETWORKS) {
     const times = [];
@@ -124,6 +127,7 @@ try {
     times.sort((a, b) => a - b);
     timings.set(net.name, times);
   }
+  ordersRows = await benchOrders({ root, browser });
 } finally {
   await browser.close();
   server.kill();
@@ -140,6 +144,8 @@ const rows = [
     const m = median(timings.get(net.name));
     return [`sign-in button visible, 4x CPU, ${net.name} (median of ${RUNS})`, `${m.toFixed(0)} ms`, `<= ${net.target} ms`, m <= net.target];
   }),
+  ['orders page chunk (gzip)', ordersChunk ? kB(gzipOf([ordersChunk])) : 'not found', '(beside the start page)', null],
+  ...ordersRows,
 ];
 const w = [0, 1, 2].map((i) => Math.max(...rows.map((r) => String(r[i]).length)));
 console.log(`\n${'figure'.padEnd(w[0])}  ${'measured'.padEnd(w[1])}  ${'target'.padEnd(w[2])}  met`);

@@ -192,3 +192,13 @@ export interface PickupRequestData {
   expected_no_orders?: number | false;
   [field: string]: unknown;
 }
+
+/** One state change of an order, as its history lists it. */
+export interface OrderHistoryLine {
+  id: number;
+  from_state: OdooText;
+  to_state: OdooText;
+  user_id: IdNamePair;
+  create_date: OdooText;
+  comment?: OdooText;
+}

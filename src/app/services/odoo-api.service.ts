@@ -7,7 +7,8 @@ import { Company } from '../models/company.model';
 import { SignUpOptions, SignUpValues } from '../models/delivery-user.model';
 import { RegionEntry, UserPaymentType } from '../models/region.model';
 import { Currency, RejectReason } from '../models/common.model';
-import { ORDER_FIELDS, Order, PaymentType, STATE_CHANGE_MODELS, StateChangeKind, StateChangeValues } from '../models/order.model';
+import { GroupByEntry } from '../models/list-header.model';
+import { ORDER_FIELDS, Order, OrderHistoryLine, PaymentType, STATE_CHANGE_MODELS, StateChangeKind, StateChangeValues } from '../models/order.model';
 import {
   AppLanguage,
   ClientConfigurations,
@@ -341,5 +342,35 @@ export class OdooApiService {
     return this.chatHttp
       .get(url, { responseType: 'blob', withCredentials: true })
       .pipe(catchError((err: unknown) => throwError(() => new RpcError(err instanceof HttpErrorResponse && err.status === 0 ? 'network' : 'server', 'The file could not be fetched'))));
+  }
+
+  // --- orders list: pages of cards, counts, groups, history and policy ------
+
+  /** One page of orders with the given fields, in the given order (id breaks ties on the server). */
+  searchOrders(domain: Domain, fields: readonly string[], limit: number, order: string): Observable<Order[]> {
+    return this.searchRead<Order>(STATE_CHANGE_MODELS.order, domain, { fields: [...fields], limit, order });
+  }
+
+  countOrders(domain: Domain): Observable<number> {
+    return this.searchCount(STATE_CHANGE_MODELS.order, domain);
+  }
+
+  /** The orders of the domain grouped by one field, with each group's count. */
+  groupOrders(domain: Domain, field: string): Observable<GroupByEntry[]> {
+    return this.callKw<GroupByEntry[]>(STATE_CHANGE_MODELS.order, 'read_group', [domain, [field], [field]], { lazy: true });
+  }
+
+  /** The order's state changes, newest first. */
+  loadOrderHistory(orderId: number): Observable<OrderHistoryLine[]> {
+    return this.searchRead<OrderHistoryLine>('qv_delivery.order_history', [['order_id', '=', orderId]], {
+      fields: ['from_state', 'to_state', 'user_id', 'create_date', 'comment'],
+      limit: 50,
+      order: 'id desc',
+    });
+  }
+
+  /** Where the order's printable waybill can be fetched. */
+  loadOrderPolicy(orderId: number): Observable<{ url?: string | false }> {
+    return this.callKw<{ url?: string | false }>(STATE_CHANGE_MODELS.order, 'get_policy_document', [[orderId]]);
   }
 }

@@ -46,7 +46,24 @@ export interface CardMembers {
   routeId: number | undefined;
 }
 
-export const ORDER_STATUS_TYPE = 'olivery_order';
+/** The status kind of orders as the server names it. */
+export const ORDER_STATUS_TYPE = 'order';
+const isOrderKind = (kind: string | null | undefined) => !kind || kind === ORDER_STATUS_TYPE;
+
+/**
+ * The fields both faces and the card's own rules read: a list page asks for
+ * these and no more.
+ */
+export const ORDER_CARD_FIELDS: readonly (keyof Order)[] = [
+  'id', 'sequence', 'reference_id', 'state', 'note', 'stuck_comment', 'reject_reason', 'reschedule_date',
+  'customer_name', 'customer_mobile', 'second_mobile_number', 'cus_whatsapp_mobile', 'cus_second_whatsapp_mobile',
+  'customer_country', 'customer_area', 'customer_sub_area', 'customer_address', 'customer_location',
+  'assign_to_business', 'commercial_name', 'business_name', 'business_mobile_number', 'second_business_mobile_number',
+  'business_latitude', 'business_longitude', 'business_location', 'show_follower_info', 'follower_store_name',
+  'assign_to_agent', 'order_type_id', 'waiting_time',
+  'delivery_cost_on_sender', 'money_collection_cost', 'delivery_cost', 'vat_value', 'cost', 'required_from_business',
+  'route_id', 'pickup_request_id', 'clone_reference', 'replacement_reference', 'cloner_order_id', 'cloned_order_ids',
+];
 export const EDITABLE_STATES: readonly string[] = ['draft', 'waiting'];
 export const DEFAULT_STATE_COLOR = '#9e9e9e';
 export const NO_DRIVER_KEY = 'SELECT_DRIVER';
@@ -70,7 +87,7 @@ export function nextStateButtons(state: string, role: string, actions: readonly 
   const buttons: WorkflowButton[] = [];
   for (const action of actions ?? []) {
     if (!action || action.from_state !== state || !action.to_state) continue;
-    if (action.status_type && action.status_type !== ORDER_STATUS_TYPE) continue;
+    if (!isOrderKind(action.status_type)) continue;
     if (Array.isArray(action.roles) && !action.roles.includes(role)) continue;
     if (seen.has(action.to_state)) continue;
     seen.add(action.to_state);
@@ -86,7 +103,7 @@ export function deriveCard(inputs: CardInputs): CardMembers {
   const config = inputs.clientConfigurations;
   const state = text(order.state);
   const status =
-    (inputs.statuses ?? []).find((s) => s?.name === state && (!s.status_type || s.status_type === ORDER_STATUS_TYPE)) ??
+    (inputs.statuses ?? []).find((s) => s?.name === state && isOrderKind(s.status_type)) ??
     (inputs.statuses ?? []).find((s) => s?.name === state);
   const colour = text(status?.color).trim();
 
@@ -128,4 +145,29 @@ export function deriveCard(inputs: CardInputs): CardMembers {
     driverName: driver ?? NO_DRIVER_KEY,
     routeId: refId(order.route_id),
   };
+}
+
+/** One label of the address line: a text, or a key to translate. */
+export interface AddressPart {
+  text: string;
+  key?: boolean;
+}
+
+/**
+ * The receiver's address line: country (when shown), area, sub-area and the
+ * address, each followed by a comma only where the rule asks for one; no
+ * address reads as NULL.
+ */
+export function addressParts(order: Order | null | undefined, showCountry: boolean): AddressPart[] {
+  const o = order ?? ({} as Partial<Order>);
+  const country = refName(o.customer_country);
+  const area = refName(o.customer_area);
+  const subArea = refName(o.customer_sub_area);
+  const address = text(o.customer_address);
+  const parts: AddressPart[] = [];
+  if (showCountry && country) parts.push({ text: area ? `${country},` : country });
+  if (area) parts.push({ text: address || subArea ? `${area},` : area });
+  if (subArea) parts.push({ text: `${subArea},` });
+  parts.push(address ? { text: address } : { text: 'NULL', key: true });
+  return parts;
 }

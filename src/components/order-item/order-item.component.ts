@@ -14,22 +14,29 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, ModalController, ToastController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { car, chatbubble, location, logoWhatsapp, mail, swapHorizontal, timeOutline, warning } from 'ionicons/icons';
 import { firstValueFrom, of } from 'rxjs';
 
 import { ClipboardService } from '../../app/device/clipboard.service';
+import { LinksService } from '../../app/device/links.service';
+import { ContactLinks } from '../../app/links/contact-links';
 import { formatAmount } from '../../app/format/format-amount';
 import { fillMessageTemplate, templateBody, templateValues } from '../../app/links/contact-links';
 import { Currency, RejectReason, WorkflowButton } from '../../app/models/common.model';
-import { Order, refId, refName, text } from '../../app/models/order.model';
+import { Order, firstId, refId, refName, text } from '../../app/models/order.model';
 import { ClientConfigurations, MessageTemplate, StatusActionRecord, StatusRecord, UserRole } from '../../app/models/session.model';
 import { OdooApiService } from '../../app/services/odoo-api.service';
 import { selectSession } from '../../app/store/session';
 import { ActionAlertComponent, ActionAlertType } from '../action-alert/action-alert.component';
 import { StatusActionComponent, StatusActionResult } from '../status-action/status-action.component';
-import { CardMembers, deriveCard } from './order-card.rules';
+import { AddressPart, CardMembers, addressParts, deriveCard } from './order-card.rules';
+
+// The card's icons, registered so they draw without fetching a file.
+addIcons({ car, chatbubble, location, mail, warning, 'logo-whatsapp': logoWhatsapp, 'swap-horizontal': swapHorizontal, 'time-outline': timeOutline });
 
 /** Panels of other parts of the app that the card opens once they are registered here. */
 export interface OrderCardPanels {
@@ -51,11 +58,13 @@ export const ORDER_CARD_PANELS = new InjectionToken<OrderCardPanels>('order card
 export class OrderItemComponent implements OnChanges {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
+  private readonly actionSheets = inject(ActionSheetController);
   private readonly toasts = inject(ToastController);
   private readonly clipboard = inject(ClipboardService);
   private readonly translate = inject(TranslateService);
   private readonly panels = inject(ORDER_CARD_PANELS);
   private readonly api = inject(OdooApiService);
+  private readonly links = inject(LinksService);
   private readonly session = toSignal(inject(Store, { optional: true })?.select(selectSession) ?? of(null));
 
   @Input() order: Order | null = null;
@@ -101,6 +110,8 @@ export class OrderItemComponent implements OnChanges {
   readonly slideActiveIndex = signal(0);
   readonly isLoading = signal(false);
   readonly isLoadingHistory = signal(false);
+  /** the sender's contact button shows its four entries */
+  readonly fabOpen = signal(false);
 
   ngOnChanges(): void {
     // a new record from the host replaces the one this card confirmed itself
@@ -115,8 +126,20 @@ export class OrderItemComponent implements OnChanges {
 
   readonly refName = refName;
   readonly refId = refId;
+  readonly firstId = firstId;
   readonly text = text;
+  readonly phone = ContactLinks.phone;
   readonly businessRole = UserRole.Business;
+
+  addressParts(order: Order, showCountry: boolean): AddressPart[] {
+    return addressParts(order, showCountry);
+  }
+
+  /** Drivers and managers put orders on routes; senders, sales and data entry do not. */
+  get worksRoutes(): boolean {
+    const excluded: string[] = [UserRole.Business, UserRole.Sales, UserRole.DataEntry];
+    return !excluded.includes(this.user_role_name);
+  }
 
   get isManager(): boolean {
     return this.user_role_name === UserRole.SuperManager || this.user_role_name === UserRole.Manager;
@@ -216,6 +239,9 @@ export class OrderItemComponent implements OnChanges {
   }
   openBusinessWhatsappCallAlert(): Promise<void> {
     return this.openActionAlert('business_whatsapp_mobile');
+  }
+  customerCallAlert(): Promise<void> {
+    return this.openActionAlert('mobile_number');
   }
   whatsappCall(): Promise<void> {
     return this.openActionAlert('whatsapp_mobile');
@@ -339,6 +365,63 @@ export class OrderItemComponent implements OnChanges {
       await toast.present();
     } finally {
       this.isLoading.set(false);
+    }
+  }
+
+  // --- policy and history ---------------------------------------------------------
+
+  private async say(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  private failureMessage(err: unknown): string {
+    return err instanceof Error && err.message ? err.message : (this.translate.instant('SOMETHING_WENT_WRONG') as string);
+  }
+
+  /** Fetches where the order's waybill is and opens it outside the app (web links only). */
+  async loadPolicy(): Promise<void> {
+    const o = this.shown();
+    if (!o || this.isLoading()) return;
+    this.isLoading.set(true);
+    try {
+      const answer = await firstValueFrom(this.api.loadOrderPolicy(o.id));
+      const url = ContactLinks.given(answer?.url);
+      if (!url || !(await this.links.openExternal(url))) await this.say(this.translate.instant('POLICY_UNAVAILABLE') as string);
+    } catch (err) {
+      await this.say(this.failureMessage(err));
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  /** Fetches the order's state changes and lists them, newest first, as plain text. */
+  async showOrderHistory(): Promise<void> {
+    const o = this.shown();
+    if (!o || this.isLoadingHistory()) return;
+    this.isLoadingHistory.set(true);
+    try {
+      const lines = await firstValueFrom(this.api.loadOrderHistory(o.id));
+      const stateName = (key: unknown) => this.statuses?.find((s) => s.name === key)?.title || text(key);
+      const t = (key: string) => this.translate.instant(key) as string;
+      const sheet = await this.actionSheets.create({
+        header: t('ORDER_HISTORY'),
+        subHeader: text(o.sequence),
+        buttons: [
+          ...(Array.isArray(lines) && lines.length
+            ? lines.map((line) => ({
+                text: [text(line.create_date), `${stateName(line.from_state)} → ${stateName(line.to_state)}`, refName(line.user_id) ?? ''].filter(Boolean).join(' · '),
+                cssClass: 'history-line',
+              }))
+            : [{ text: t('NO_HISTORY'), cssClass: 'history-line' }]),
+          { text: t('CLOSE'), role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+    } catch (err) {
+      await this.say(this.failureMessage(err));
+    } finally {
+      this.isLoadingHistory.set(false);
     }
   }
 }

@@ -104,7 +104,7 @@ export function deriveDetailFlags(inputs: DetailInputs): DetailFlags {
 export function stateNameOf(state: unknown, statuses: readonly StatusRecord[] | null | undefined): string {
   const key = text(state);
   if (!key) return '';
-  const status = (statuses ?? []).find((s) => s?.name === key && (!s.status_type || s.status_type === 'olivery_order'));
+  const status = (statuses ?? []).find((s) => s?.name === key && (!s.status_type || s.status_type === 'order'));
   return text(status?.title) || key;
 }
 

@@ -1,5 +1,59 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, refresh } from 'ionicons/icons';
+import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 
+import { ScannerService } from '../../app/device/scanner.service';
+import { isDeviceError } from '../../app/device/device-error';
+import { GroupByEntry, SegmentButton } from '../../app/models/list-header.model';
+import { Domain } from '../../app/services/odoo-api.service';
+import { selectSession } from '../../app/store/session';
+import {
+  DEFAULT_SEARCH_FIELD,
+  SEARCH_FIELDS,
+  allOf,
+  defaultSegment,
+  groupDomain,
+  groupOptionsFor,
+  isOrderFilter,
+  orderSegments,
+  searchDomain,
+  segmentCaptionOf,
+  segmentDomain,
+  showCountRowFirstBlock,
+  showCountRowSecondBlock,
+  stateSegments,
+  tasksSegmentVisible,
+  withFilterSegment,
+} from './orders.rules';
+import {
+  OrdersPageActions,
+  selectOrderCount,
+  selectOrderGroups,
+  selectOrders,
+  selectOrdersError,
+  selectOrdersGroupField,
+  selectOrdersGrouped,
+  selectOrdersHasNext,
+  selectOrdersHasPrevious,
+  selectOrdersIsEmpty,
+  selectOrdersLoading,
+  selectOrdersPaging,
+  selectOrdersPolling,
+} from './store';
+
+addIcons({ 'arrow-dropdown': arrowDown, refresh });
+
+/** Typing settles this long before the list follows it. */
+const SEARCH_DEBOUNCE_MS = 350;
+
+/** The orders tab: the list header, the order cards or their groups, paging and refresh. */
 @Component({
   selector: 'app-orders',
   templateUrl: './orders.page.html',
@@ -7,4 +61,265 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class OrdersPage {}
+export class OrdersPage implements OnInit {
+  private readonly store = inject(Store);
+  private readonly route = inject(ActivatedRoute);
+  private readonly scanner = inject(ScannerService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly session = this.store.selectSignal(selectSession);
+
+  // --- header and selection ----------------------------------------------------
+  readonly searchControl = new FormControl<string>('', { nonNullable: true });
+  /** the search text as the bar shows it (typed or scanned) */
+  readonly searchText = signal('');
+  readonly searchForType = signal<{ name: string }>({ name: DEFAULT_SEARCH_FIELD.name });
+  /** the search text is a scanned code, matched whole */
+  private scanned = false;
+  readonly selectedSegment = signal('');
+  /** the filter the dashboard asked for, offered as a segment of its own when it is no state */
+  private readonly requestedFilter = signal('');
+  readonly orderSegmentTasksVisibility = computed(() => tasksSegmentVisible(this.session()?.clientConfigurations));
+  readonly selected = computed<SegmentButton[]>(() => withFilterSegment(stateSegments(this.session()?.statuses), this.requestedFilter()));
+  readonly segments = computed(() =>
+    orderSegments({ role: this.user_role_name(), tasksVisible: this.orderSegmentTasksVisibility(), selected: this.selected() }),
+  );
+  readonly segmentValue = computed(() => segmentCaptionOf(this.selectedSegment(), this.segments()));
+  /** the filter applied: the selected segment */
+  readonly value = computed(() => this.selectedSegment());
+  readonly currentSearchFilter = signal<Domain>([]);
+
+  // --- list state from the order store ------------------------------------------
+  readonly orders = this.store.selectSignal(selectOrders);
+  readonly count = this.store.selectSignal(selectOrderCount);
+  readonly orderNumber = computed(() => this.count() ?? 0);
+  readonly isEmpty = this.store.selectSignal(selectOrdersIsEmpty);
+  readonly isLoading = this.store.selectSignal(selectOrdersLoading);
+  readonly pollingData = this.store.selectSignal(selectOrdersPolling);
+  readonly paging = this.store.selectSignal(selectOrdersPaging);
+  readonly hasNext = this.store.selectSignal(selectOrdersHasNext);
+  readonly hasPrevious = this.store.selectSignal(selectOrdersHasPrevious);
+  readonly error = this.store.selectSignal(selectOrdersError);
+
+  // --- grouping -----------------------------------------------------------------
+  readonly groupby = this.store.selectSignal(selectOrdersGrouped);
+  readonly groupByValue = this.store.selectSignal(selectOrdersGroupField);
+  readonly groupType = signal('');
+  private readonly groups = this.store.selectSignal(selectOrderGroups);
+  /** the groups; a list holding only 0 means the grouping found none */
+  readonly groupByList = computed<(GroupByEntry | 0)[]>(() => {
+    const groups = this.groups();
+    if (groups === null) return [];
+    return groups.length ? groups : [0];
+  });
+  readonly groupByListLength = computed(() => this.groupByList().length);
+  readonly groupBySearch = computed(() => this.searchText());
+  readonly showOrserList = true;
+  readonly showGroups = computed(() => this.groupby() && this.groupByListLength() >= 1 && this.groupByList()[0] !== 0);
+  readonly noGroups = computed(() => this.groupby() && this.groupByListLength() === 1 && this.groupByList()[0] === 0);
+
+  // --- session values handed to the cards --------------------------------------
+  readonly user_role_name = computed(() => this.session()?.user_role_name ?? '');
+  readonly lang = computed(() => this.session()?.lang ?? 'ar');
+  readonly showFirstBlock = computed(() => showCountRowFirstBlock(this.user_role_name(), this.orderNumber()));
+  readonly showSecondBlock = computed(() => showCountRowSecondBlock(this.value(), this.orderNumber()));
+
+  /** the key of why the scanner could not read a code */
+  readonly scanError = signal('');
+
+  private pendingRefresher: RefresherCustomEvent['target'] | null = null;
+  private pendingScroll: InfiniteScrollCustomEvent['target'] | null = null;
+  private entered = false;
+  /** the text of the last search sent */
+  private lastSearched = '';
+  private openedSinceLeave = false;
+
+  constructor() {
+    // the refresher and the load-more control wait until the list has its answer, or its failure
+    effect(() => {
+      const busy = this.pollingData() || this.isLoading();
+      if (!busy && this.pendingRefresher) {
+        void this.pendingRefresher.complete();
+        this.pendingRefresher = null;
+      }
+    });
+    effect(() => {
+      if (this.paging() === null && this.pendingScroll) {
+        void this.pendingScroll.complete();
+        this.pendingScroll = null;
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.route.queryParamMap
+      .pipe(
+        map((params) => params.get('filter') ?? ''),
+        distinctUntilChanged(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((filter) => this.open(isOrderFilter(filter) ? filter : ''));
+
+    this.searchControl.valueChanges
+      .pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((typed) => {
+        // the same text searched the same way again changes nothing (a scanned code is matched whole, so it differs)
+        if (!this.scanned && typed === this.lastSearched) return;
+        this.scanned = false;
+        this.dispatchSelection('search');
+      });
+  }
+
+  ionViewWillEnter(): void {
+    // coming back to the tab brings the list up to date behind the cards already shown
+    if (this.entered && !this.openedSinceLeave) this.store.dispatch(OrdersPageActions.reentered());
+    this.entered = true;
+  }
+
+  ionViewDidLeave(): void {
+    this.openedSinceLeave = false;
+  }
+
+  /** Opens the list on a filter (from the dashboard) or on the role's first segment. */
+  private open(filter: string): void {
+    this.requestedFilter.set(filter);
+    const role = this.user_role_name();
+    this.selectedSegment.set(filter || defaultSegment(role, this.orderSegmentTasksVisibility()));
+    this.openedSinceLeave = true;
+    this.dispatchSelection('open');
+  }
+
+  private dispatchSelection(why: 'open' | 'search' | 'segment'): void {
+    this.lastSearched = this.searchText();
+    const domain = allOf(segmentDomain(this.selectedSegment()), searchDomain(this.searchText(), this.searchForType().name, this.scanned));
+    this.currentSearchFilter.set(domain);
+    if (this.groupby()) {
+      // a grouped list regroups for the new selection
+      this.store.dispatch(OrdersPageActions.groupingChosen({ field: this.groupByValue(), domain }));
+      return;
+    }
+    if (why === 'open') this.store.dispatch(OrdersPageActions.opened({ domain }));
+    else if (why === 'search') this.store.dispatch(OrdersPageActions.searchChanged({ domain }));
+    else this.store.dispatch(OrdersPageActions.segmentChanged({ domain }));
+  }
+
+  // --- header ---------------------------------------------------------------------
+
+  onSearchChanged(text: string): void {
+    this.searchText.set(text);
+    this.searchControl.setValue(text);
+  }
+
+  /** Reads a code with the scanner and lists the order whose number or reference it is. */
+  async barCodeAction(): Promise<void> {
+    this.scanError.set('');
+    try {
+      const code = await this.scanner.scan({ title: this.translate.instant('SCAN_BARCODE') as string });
+      if (!code) return;
+      this.scanned = true;
+      this.searchText.set(code);
+      // the bar shows the code without starting a second, typed search
+      this.searchControl.setValue(code, { emitEvent: false });
+      this.dispatchSelection('search');
+    } catch (err: unknown) {
+      this.scanError.set(isDeviceError(err, 'permission_denied') ? 'CAMERA_PERMISSION_DENIED' : 'SCAN_FAILED');
+    }
+  }
+
+  /** Lets the user choose the field the search applies to. */
+  async searchFilter(): Promise<void> {
+    const t = (key: string) => this.translate.instant(key) as string;
+    const alert = await this.alerts.create({
+      header: t('CHOOSE_SEARCH_FIELD'),
+      inputs: SEARCH_FIELDS.map((f) => ({ type: 'radio' as const, label: t(f.name), value: f.name, checked: f.name === this.searchForType().name })),
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        { text: t('OK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: string }>();
+    const chosen = SEARCH_FIELDS.find((f) => f.name === data?.values);
+    if (role !== 'confirm' || !chosen || chosen.name === this.searchForType().name) return;
+    this.searchForType.set({ name: chosen.name });
+    if (this.searchText().trim() && !this.scanned) this.dispatchSelection('search');
+  }
+
+  segmentChanged(event: SegmentCustomEvent): void {
+    const chosen = String(event.detail.value ?? '');
+    if (chosen) this.selectedSegment.set(chosen);
+    this.dispatchSelection('segment');
+  }
+
+  // --- grouping ---------------------------------------------------------------------
+
+  async selectGroup(): Promise<void> {
+    const t = (key: string) => this.translate.instant(key) as string;
+    const options = groupOptionsFor(this.user_role_name());
+    if (!options.length) return;
+    const alert = await this.alerts.create({
+      header: t('GROUP_BY'),
+      inputs: options.map((o) => ({ type: 'radio' as const, label: t(o.title), value: o.value, checked: o.value === this.groupByValue() })),
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        { text: t('OK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: string }>();
+    const chosen = options.find((o) => o.value === data?.values);
+    if (role !== 'confirm' || !chosen) return;
+    this.groupType.set(chosen.title);
+    this.store.dispatch(OrdersPageActions.groupingChosen({ field: chosen.value, domain: this.currentSearchFilter() }));
+  }
+
+  /** Ends the grouping and lists the selection's orders again. */
+  close(): void {
+    this.store.dispatch(OrdersPageActions.groupingClosed({ domain: this.currentSearchFilter() }));
+  }
+
+  /** Lists the orders of one group; the group-by row stays, to go back to the groups or end them. */
+  showOrders(entry: GroupByEntry | 0): void {
+    if (!entry) return;
+    this.store.dispatch(OrdersPageActions.groupOpened({ domain: groupDomain(this.currentSearchFilter(), this.groupByValue(), entry) }));
+  }
+
+  // --- paging and refresh ---------------------------------------------------------
+
+  loadData(event: Event): void {
+    this.page(event as InfiniteScrollCustomEvent, 'next');
+  }
+
+  loadPrevious(event: Event): void {
+    this.page(event as InfiniteScrollCustomEvent, 'previous');
+  }
+
+  private page(event: InfiniteScrollCustomEvent, direction: 'next' | 'previous'): void {
+    this.store.dispatch(direction === 'next' ? OrdersPageActions.nextPageRequested() : OrdersPageActions.previousPageRequested());
+    if (this.paging() === null) void event.target.complete();
+    else this.pendingScroll = event.target;
+  }
+
+  doRefresh(event: Event): void {
+    this.pendingRefresher = (event as RefresherCustomEvent).target;
+    this.store.dispatch(OrdersPageActions.refreshPulled());
+  }
+
+  /** The reload button of the count row: the same as pulling the list down. */
+  reload(): void {
+    this.store.dispatch(OrdersPageActions.refreshPulled());
+  }
+
+  retry(): void {
+    this.store.dispatch(OrdersPageActions.retryTapped());
+  }
+
+  /** A failure as the page says it. */
+  failureText(): string {
+    const error = this.error();
+    if (!error) return '';
+    return error.key ? (this.translate.instant(error.key) as string) : (error.message ?? '');
+  }
+}

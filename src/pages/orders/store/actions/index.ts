@@ -1,0 +1,2 @@
+export * from './orders-api.actions';
+export * from './orders-page.actions';
