@@ -26,12 +26,15 @@ import {
   IonNote,
   IonRow,
   IonSearchbar,
+  IonSelect,
+  IonSelectOption,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
   IonText,
   IonTextarea,
   IonTitle,
+  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
@@ -44,7 +47,14 @@ import { FieldErrorsModule } from '../components/field-errors/field-errors.modul
 import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
 import { GroupByItemComponent } from '../components/group-by-item/group-by-item.component';
 import { ListPageHeaderComponent } from '../components/list-page-header/list-page-header.component';
-import { OrderItemComponent } from '../components/order-item/order-item.component';
+import { ORDER_CARD_PANELS, OrderCardPanels, OrderItemComponent } from '../components/order-item/order-item.component';
+import { ContactPickerComponent } from '../components/contact-picker/contact-picker.component';
+import { DimensionalWeightFormComponent } from '../components/dimensional-weight-form/dimensional-weight-form.component';
+import { DimensionalWeightListComponent } from '../components/dimensional-weight-form/dimensional-weight-list.component';
+import { OptionPickerComponent } from '../components/option-picker/option-picker.component';
+import { OrderFormComponent } from '../components/order-form/order-form.component';
+import { TimeWindowComponent } from '../components/time-window/time-window.component';
+import { UserPickerComponent } from '../components/user-picker/user-picker.component';
 import { OrderChatComponent } from '../components/order-chat/order-chat.component';
 import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
 import { SignatureHolderComponent } from '../components/signature-holder/signature-holder.component';
@@ -71,7 +81,17 @@ const SHARED_COMPONENTS = [
   RegionSelectionComponent,
   OrderChatComponent,
   ChatItemComponent,
+  OrderFormComponent,
+  UserPickerComponent,
+  OptionPickerComponent,
+  ContactPickerComponent,
+  TimeWindowComponent,
+  DimensionalWeightFormComponent,
+  DimensionalWeightListComponent,
 ];
+
+/** The panels the order card opens from other parts of the app. */
+const CARD_PANELS: OrderCardPanels = { form: OrderFormComponent };
 
 /** The controls the shared components' templates use. */
 const CONTROLS = [
@@ -99,12 +119,15 @@ const CONTROLS = [
   IonNote,
   IonRow,
   IonSearchbar,
+  IonSelect,
+  IonSelectOption,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
   IonText,
   IonTextarea,
   IonTitle,
+  IonToggle,
   IonToolbar,
 ];
 
@@ -112,5 +135,6 @@ const CONTROLS = [
   declarations: SHARED_COMPONENTS,
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, ...CONTROLS],
   exports: SHARED_COMPONENTS,
+  providers: [{ provide: ORDER_CARD_PANELS, useValue: CARD_PANELS }],
 })
 export class SharedComponentsModule {}
