@@ -12,12 +12,9 @@ export interface ContactEntry extends PhoneContact {
   id: number;
 }
 
-/** Letters compared without case or accents, Arabic digits as Latin ones. */
+/** Letters compared without case or Arabic vowel marks. */
 function fold(value: string): string {
-  return value
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f\u064B-\u065F]/g, '')
-    .toLowerCase();
+  return value.replace(/[\u064B-\u065F\u0670]/g, '').toLowerCase();
 }
 
 /** A contact matches when every word of the search is part of its name or one of its numbers. */

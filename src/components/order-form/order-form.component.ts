@@ -252,6 +252,12 @@ export class OrderFormComponent implements OnInit {
     void this.modalController.dismiss(undefined, 'cancel');
   }
 
+  /** Enter in a one-line field sends nothing; in the notes it starts a new line. */
+  blockEnter(event: Event): void {
+    const target = event.target as Element | null;
+    if (!target?.closest('ion-textarea')) event.preventDefault();
+  }
+
   money(value: number | null): string {
     return value === null ? '' : formatAmount(value, this.digits);
   }
