@@ -28,12 +28,15 @@ import {
   IonNote,
   IonRow,
   IonSearchbar,
+  IonSelect,
+  IonSelectOption,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
   IonText,
   IonTextarea,
   IonTitle,
+  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
@@ -47,6 +50,13 @@ import { ForgotPasswordComponent } from '../components/forgot-password/forgot-pa
 import { GroupByItemComponent } from '../components/group-by-item/group-by-item.component';
 import { ListPageHeaderComponent } from '../components/list-page-header/list-page-header.component';
 import { ORDER_CARD_PANELS, OrderCardPanels, OrderItemComponent } from '../components/order-item/order-item.component';
+import { ContactPickerComponent } from '../components/contact-picker/contact-picker.component';
+import { DimensionalWeightFormComponent } from '../components/dimensional-weight-form/dimensional-weight-form.component';
+import { DimensionalWeightListComponent } from '../components/dimensional-weight-form/dimensional-weight-list.component';
+import { OptionPickerComponent } from '../components/option-picker/option-picker.component';
+import { OrderFormComponent } from '../components/order-form/order-form.component';
+import { TimeWindowComponent } from '../components/time-window/time-window.component';
+import { UserPickerComponent } from '../components/user-picker/user-picker.component';
 import { OrderChatComponent } from '../components/order-chat/order-chat.component';
 import { OrderViewDetailComponent } from '../components/order-view-detail/order-view-detail.component';
 import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
@@ -75,7 +85,17 @@ const SHARED_COMPONENTS = [
   OrderChatComponent,
   ChatItemComponent,
   OrderViewDetailComponent,
+  OrderFormComponent,
+  UserPickerComponent,
+  OptionPickerComponent,
+  ContactPickerComponent,
+  TimeWindowComponent,
+  DimensionalWeightFormComponent,
+  DimensionalWeightListComponent,
 ];
+
+/** The panels the order card opens from other parts of the app. */
+const CARD_PANELS: OrderCardPanels = { detail: OrderViewDetailComponent, form: OrderFormComponent };
 
 /** The controls the shared components' templates use. */
 const CONTROLS = [
@@ -105,12 +125,15 @@ const CONTROLS = [
   IonNote,
   IonRow,
   IonSearchbar,
+  IonSelect,
+  IonSelectOption,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
   IonText,
   IonTextarea,
   IonTitle,
+  IonToggle,
   IonToolbar,
 ];
 
@@ -119,6 +142,6 @@ const CONTROLS = [
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, ...CONTROLS],
   exports: SHARED_COMPONENTS,
   // the panels an order card opens, for every page that shows cards
-  providers: [{ provide: ORDER_CARD_PANELS, useValue: { detail: OrderViewDetailComponent } satisfies OrderCardPanels }],
+  providers: [{ provide: ORDER_CARD_PANELS, useValue: CARD_PANELS }],
 })
 export class SharedComponentsModule {}

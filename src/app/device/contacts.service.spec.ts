@@ -28,6 +28,20 @@ describe('ContactsService', () => {
     });
   });
 
+  describe('in a browser with a contact picker', () => {
+    it('hands over only the one contact the user picked, or nothing when they backed out', async () => {
+      const contacts = TestBed.inject(ContactsService);
+      const select = vi.fn().mockResolvedValue([{ name: ['Sara'], tel: ['0791234567', ' 0791234567 ', '0780000000'] }]);
+      (contacts as unknown as { webPicker: unknown }).webPicker = { select };
+      expect(contacts.isAvailable()).toBe(false);
+      expect(contacts.canPick()).toBe(true);
+      expect(await contacts.pickContact()).toEqual({ name: 'Sara', phones: ['0791234567', '0780000000'] });
+      expect(select).toHaveBeenCalledWith(['name', 'tel'], { multiple: false });
+      select.mockResolvedValue([]);
+      expect(await contacts.pickContact()).toBeNull();
+    });
+  });
+
   describe('on a phone', () => {
     /** App events the fake plugin lets a test fire, and whether their listeners were removed. */
     let appListeners: Map<string, () => void>;

@@ -21,6 +21,16 @@ export interface ContactsPlugins {
 
 const PROJECTION = { name: true, phones: true } as const;
 
+/** The browser's contact picker (Chrome on Android): it hands over only the contacts the user picks. */
+export interface WebContactPicker {
+  select(properties: ('name' | 'tel')[], options?: { multiple?: boolean }): Promise<{ name?: string[]; tel?: string[] }[]>;
+}
+
+function browserContactPicker(): WebContactPicker | null {
+  const picker = (globalThis.navigator as (Navigator & { contacts?: WebContactPicker }) | undefined)?.contacts;
+  return picker && typeof picker.select === 'function' ? picker : null;
+}
+
 /**
  * How long after the app comes back from the Android contact picker we wait
  * for its answer before taking the return as a cancel (the plugin never
@@ -40,12 +50,25 @@ export class ContactsService {
   /** The native side, kept in one place so a test can replace it. */
   protected plugins: ContactsPlugins = { contacts: Contacts, app: App };
 
+  /** The browser's own picker where it has one; kept here so a test can replace it. */
+  protected webPicker: WebContactPicker | null = browserContactPicker();
+
+  /** Whether the whole address book can be listed: in the phone app only. */
   isAvailable(): boolean {
     return this.device.isNative();
   }
 
-  /** The contact the user picked in the phone's picker; null when they backed out. */
+  /** Whether one contact can be picked: in the phone app, or in a browser that has a contact picker. */
+  canPick(): boolean {
+    return this.isAvailable() || this.webPicker !== null;
+  }
+
+  /**
+   * The contact the user picked in the phone's (or the browser's) picker; null
+   * when they backed out. Only that one contact reaches the app.
+   */
   async pickContact(): Promise<PhoneContact | null> {
+    if (!this.isAvailable() && this.webPicker) return this.pickInBrowser(this.webPicker);
     await this.ensurePermission();
     const contact = await this.pickOrCancel();
     return contact ? toPhoneContact(contact) : null;
@@ -59,6 +82,20 @@ export class ContactsService {
       .map(toPhoneContact)
       .filter((contact) => contact.phones.length > 0)
       .sort((a, b) => a.name.localeCompare(b.name));
+  }
+
+  private async pickInBrowser(picker: WebContactPicker): Promise<PhoneContact | null> {
+    let picked: { name?: string[]; tel?: string[] }[];
+    try {
+      picked = await picker.select(['name', 'tel'], { multiple: false });
+    } catch (err) {
+      // the picker refuses when it is already open or the page lost the user's gesture
+      throw new DeviceError('failed', err instanceof Error ? err.message : 'The contact picker failed.', { cause: err });
+    }
+    const first = picked[0];
+    if (!first) return null;
+    const phones = (first.tel ?? []).map((t) => t.trim()).filter((t, i, all) => t !== '' && all.indexOf(t) === i);
+    return { name: first.name?.find((n) => n.trim())?.trim() || phones[0] || '', phones };
   }
 
   private async ensurePermission(): Promise<void> {

@@ -1,10 +1,11 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
 
 import { CHAT_MESSAGE_FIELDS, ChatMessage, ChatPageQuery, NewChatAttachment } from '../models/chat-message.model';
 import { Company } from '../models/company.model';
-import { SignUpOptions, SignUpValues } from '../models/delivery-user.model';
+import { DeliveryUser, SignUpOptions, SignUpValues } from '../models/delivery-user.model';
+import { DeliveryCompany, DeliveryFigureInput, DeliveryFigures, OrderFormRecord, OrderFormValues, PickerOption } from '../models/order-form.model';
 import { RegionEntry, UserPaymentType } from '../models/region.model';
 import { Currency, RejectReason } from '../models/common.model';
 import { GroupByEntry } from '../models/list-header.model';
@@ -15,6 +16,7 @@ import {
   MessageTemplate,
   StatusActionRecord,
   StatusRecord,
+  UserRole,
   UserSession,
   WorkflowStatus,
 } from '../models/session.model';
@@ -90,6 +92,10 @@ export interface CompanyCodeAnswer {
 }
 
 const REGION_ORDER = 'name asc, id asc';
+const ORDER_MODEL = 'qv_delivery.order';
+
+/** A saved order as read back; only its id when the read after the save failed. */
+export type SavedOrder = OrderFormRecord | { id: number };
 
 /** The search text as a value of a name term; no term for an empty search. */
 function nameDomain(search: string): Domain {
@@ -372,5 +378,71 @@ export class OdooApiService {
   /** Where the order's printable waybill can be fetched. */
   loadOrderPolicy(orderId: number): Observable<{ url?: string | false }> {
     return this.callKw<{ url?: string | false }>(STATE_CHANGE_MODELS.order, 'get_policy_document', [[orderId]]);
+  }
+
+  // --- order form --------------------------------------------------------------
+
+  /**
+   * Creates an order and reads it back. Once the create succeeded the order
+   * exists: a failed read then still answers with its id, so the form never
+   * sends it a second time.
+   */
+  createOrder(values: OrderFormValues): Observable<SavedOrder> {
+    return this.create(ORDER_MODEL, values as Record<string, unknown>).pipe(switchMap((id) => this.readBack(id)));
+  }
+
+  /** Writes only the changed fields of an order, then reads it back as a create does. */
+  updateOrder(orderId: number, changes: OrderFormValues): Observable<SavedOrder> {
+    return this.write(ORDER_MODEL, [orderId], changes as Record<string, unknown>).pipe(switchMap(() => this.readBack(orderId)));
+  }
+
+  /** The order with what only the form shows: time windows, delivery company, tag names, dimensional-weight lines. */
+  readOrderForForm(orderId: number): Observable<OrderFormRecord | null> {
+    return this.callKw<OrderFormRecord[]>(ORDER_MODEL, 'read_for_form', [[orderId]]).pipe(map((rows) => (Array.isArray(rows) ? (rows[0] ?? null) : null)));
+  }
+
+  /** The money section's figures, worked out by the server from the firm's price settings; nothing is stored. */
+  computeDeliveryFigures(values: DeliveryFigureInput): Observable<DeliveryFigures> {
+    return this.callKw<DeliveryFigures>(ORDER_MODEL, 'compute_delivery_figures', [values]);
+  }
+
+  searchOrderTypes(search: string, offset: number, limit: number): Observable<PickerOption[]> {
+    return this.searchRead<PickerOption>('qv_delivery.order_type', [['active', '=', true], ...nameDomain(search)], { fields: ['name'], offset, limit, order: REGION_ORDER });
+  }
+
+  searchDescriptionTags(search: string, offset: number, limit: number): Observable<PickerOption[]> {
+    return this.searchRead<PickerOption>('qv_delivery.description_tag', nameDomain(search), { fields: ['name'], offset, limit, order: REGION_ORDER });
+  }
+
+  searchServices(search: string, offset: number, limit: number): Observable<PickerOption[]> {
+    return this.searchRead<PickerOption>('qv_delivery.service', nameDomain(search), { fields: ['name', 'price'], offset, limit, order: REGION_ORDER });
+  }
+
+  loadDeliveryCompanies(): Observable<DeliveryCompany[]> {
+    return this.searchRead<DeliveryCompany>('qv_delivery.delivery_company', [['active', '=', true]], {
+      fields: ['name', 'volumetric_divisor'],
+      limit: 100,
+      order: REGION_ORDER,
+    });
+  }
+
+  /** Confirmed users of one role, by name, trade name or number: the user picker's page. */
+  searchDeliveryUsers(role: UserRole, search: string, offset: number, limit: number): Observable<DeliveryUser[]> {
+    const text = search.trim();
+    const domain: Domain = [['state', '=', 'confirmed'], ['role_id.xml_id', '=', role]];
+    if (text) domain.push('|', '|', ['username', 'ilike', text], ['commercial_name', 'ilike', text], ['mobile_number', 'ilike', text]);
+    return this.searchRead<DeliveryUser>('qv_delivery.user', domain, {
+      fields: ['id', 'state', 'role_name', 'username', 'commercial_name', 'mobile_number', 'area_id'],
+      offset,
+      limit,
+      order: 'username asc, id asc',
+    });
+  }
+
+  private readBack(orderId: number): Observable<SavedOrder> {
+    return this.readOrderForForm(orderId).pipe(
+      map((record): SavedOrder => record ?? { id: orderId }),
+      catchError(() => of<SavedOrder>({ id: orderId })),
+    );
   }
 }

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { Observable } from 'rxjs';
+
+import { PickerOption } from '../../app/models/order-form.model';
+import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PagedSearch } from '../user-picker/paged-search';
+
+/** The lists the option picker offers. */
+export type OptionKind = 'order_type' | 'description_tag' | 'service';
+
+export const OPTION_PAGE_SIZE = 40;
+
+/**
+ * Opens the picker and waits. The chosen options (one for a single choice),
+ * or undefined when it was closed without a choice.
+ */
+export async function openOptionPicker(modalController: ModalController, kind: OptionKind, selected: readonly PickerOption[], multiple: boolean): Promise<PickerOption[] | undefined> {
+  const panel = await modalController.create({ component: OptionPickerComponent, componentProps: { kind, selected: [...selected], multiple } });
+  await panel.present();
+  const { data } = await panel.onDidDismiss<PickerOption[]>();
+  return Array.isArray(data) ? data : undefined;
+}
+
+/** The panel for the order type (one choice) and the description and service tags (several). */
+@Component({
+  selector: 'app-option-picker',
+  templateUrl: './option-picker.component.html',
+  styleUrls: ['../region-selection/region-selection.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class OptionPickerComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly api = inject(OdooApiService);
+
+  @Input() kind: OptionKind = 'order_type';
+  @Input() multiple = false;
+  @Input() selected: PickerOption[] = [];
+
+  readonly list = new PagedSearch<PickerOption>((search, offset, limit) => this.fetch(search, offset, limit), OPTION_PAGE_SIZE, inject(DestroyRef));
+  readonly chosen = signal<PickerOption[]>([]);
+
+  ngOnInit(): void {
+    this.chosen.set([...this.selected]);
+    this.list.reload();
+  }
+
+  isMarked(option: PickerOption): boolean {
+    return this.chosen().some((c) => c.id === option.id);
+  }
+
+  /** One choice moves the mark; several turn the tapped option on or off. */
+  toggle(option: PickerOption): void {
+    if (!this.multiple) {
+      this.chosen.set([option]);
+      return;
+    }
+    this.chosen.update((list) => (list.some((c) => c.id === option.id) ? list.filter((c) => c.id !== option.id) : [...list, option]));
+  }
+
+  done(): void {
+    void this.modalController.dismiss(this.chosen().map((c) => ({ id: c.id, name: c.name })));
+  }
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+
+  private fetch(search: string, offset: number, limit: number): Observable<PickerOption[]> {
+    switch (this.kind) {
+      case 'description_tag':
+        return this.api.searchDescriptionTags(search, offset, limit);
+      case 'service':
+        return this.api.searchServices(search, offset, limit);
+      default:
+        return this.api.searchOrderTypes(search, offset, limit);
+    }
+  }
+}

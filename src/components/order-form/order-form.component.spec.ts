@@ -1,0 +1,295 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import en from '../../assets/i18n/en.json';
+import { ScannerService } from '../../app/device/scanner.service';
+import { ContactsService } from '../../app/device/contacts.service';
+import { OrderFormRecord, OrderFormValues } from '../../app/models/order-form.model';
+import { Order } from '../../app/models/order.model';
+import { UserRole } from '../../app/models/session.model';
+import { OdooApiService, SavedOrder } from '../../app/services/odoo-api.service';
+import { OdooErrorName, RpcError } from '../../app/services/rpc-error';
+import { SharedComponentsModule } from '../../app/shared-components.module';
+import { testSession } from '../../testing/session.fixture';
+import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
+import { OrderFormComponent } from './order-form.component';
+
+const t = en as Record<string, string>;
+
+const ORDER = {
+  id: 5,
+  sequence: 'KL000105',
+  state: 'draft',
+  reference_id: 'R-1',
+  customer_name: 'Sara',
+  customer_mobile: '0791234567',
+  customer_address: 'Main street 1',
+  customer_area: [3, 'Amman'],
+  assign_to_business: [9, 'Blue Shop'],
+  cost: 12.5,
+  delivery_cost: 2,
+  follower_store_name: false,
+} as unknown as Order;
+
+interface Setup {
+  role?: string;
+  order?: Order | null;
+  record?: Partial<OrderFormRecord> | null;
+  panelData?: unknown;
+  config?: Record<string, string>;
+}
+
+async function setup(opts: Setup = {}) {
+  const panel = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: opts.panelData }) };
+  const modal = { dismiss: vi.fn().mockResolvedValue(true), create: vi.fn().mockResolvedValue(panel) };
+  const api = {
+    createOrder: vi.fn<(v: OrderFormValues) => Observable<SavedOrder>>().mockReturnValue(of({ id: 77 })),
+    updateOrder: vi.fn<(id: number, v: OrderFormValues) => Observable<SavedOrder>>().mockReturnValue(of({ id: 5 })),
+    readOrderForForm: vi.fn().mockReturnValue(of(opts.record === undefined ? null : opts.record)),
+    computeDeliveryFigures: vi.fn().mockReturnValue(of({ delivery_cost: 2.5, vat_value: 0, delivery_fee_without_vat: 2.5, services_fee: 0, weight_cost: 0, money_collection_cost: 15, no_of_orders: 1 })),
+    loadDeliveryCompanies: vi.fn().mockReturnValue(of([{ id: 1, name: 'Fast' }, { id: 2, name: 'Far', volumetric_divisor: 4000 }])),
+  };
+  const scanner = { scan: vi.fn().mockResolvedValue('SCAN-42') };
+  const contacts = { isAvailable: () => false, canPick: () => false, pickContact: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [SharedComponentsModule],
+    providers: [
+      ...TEST_PROVIDERS,
+      { provide: ModalController, useValue: modal },
+      { provide: OdooApiService, useValue: api },
+      { provide: ScannerService, useValue: scanner },
+      { provide: ContactsService, useValue: contacts },
+    ],
+  });
+  const fixture = TestBed.createComponent(OrderFormComponent);
+  const component = fixture.componentInstance;
+  component.order = opts.order ?? null;
+  component.session = testSession({ user_role_name: opts.role ?? UserRole.Business, clientConfigurations: opts.config ?? {} });
+  await settle(fixture);
+  const el = fixture.nativeElement as HTMLElement;
+  await ionReady(el);
+  const byId = (id: string) => el.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+  const lines = () => Array.from(el.querySelectorAll('.error-message'), (e) => e.textContent?.trim());
+  const set = async (values: Record<string, unknown>) => {
+    for (const [name, value] of Object.entries(values)) {
+      const control = component.formGroup.get(name)!;
+      control.setValue(value);
+      control.markAsDirty();
+    }
+    fixture.changeDetectorRef.markForCheck();
+    await settle(fixture);
+  };
+  const tap = async (id: string) => {
+    byId(id)!.click();
+    await settle(fixture);
+  };
+  const filled = { customer_name: 'Sara', customer_mobile: '٠٧٩ ١٢٣ ٤٥٦٧', customer_address: 'Main street 1' };
+  return { fixture, component, el, modal, panel, api, scanner, byId, lines, set, tap, filled };
+}
+
+describe('OrderFormComponent', () => {
+  describe('messages', () => {
+    it('a fresh form shows none; SEND shows the required ones, the mobile untranslated, and sends nothing', async () => {
+      const { lines, tap, api, byId } = await setup();
+      expect(lines()).toEqual([]);
+      await tap('form-send');
+      expect(lines()).toEqual([t['NAME_REQUIRED'], t['MOBILE_REQUIRED'], t['ADDRESS_REQUIRED']]);
+      expect(byId('invalid-notice')).not.toBeNull();
+      expect(api.createOrder).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, unknown, string]>([
+      ['customer_mobile', '079-123', 'PHONE_INVALID'],
+      ['second_mobile_number', '079abc', 'PHONE_INVALID'],
+      ['cus_whatsapp_mobile', '+962', 'PHONE_INVALID'],
+      ['follower_second_mobile_number', '07-9', 'PHONE_INVALID'],
+      ['follower_mobile_number', '+962', 'PHONE_INVALID'],
+      ['follower_store_name', 'x'.repeat(129), 'TEXT_TOO_LONG'],
+      ['cost', '12.555', 'AMOUNT_INVALID'],
+      ['order_weight', '3.', 'WEIGHT_INVALID'],
+      ['reference_id', 'r'.repeat(65), 'REFERENCE_ID_TOO_LONG'],
+      ['no_of_items', -1, 'NUMBER_NOT_NEGATIVE'],
+      ['no_of_items', 1.5, 'WHOLE_NUMBER'],
+      ['customer_location', 'javascript:alert(1)', 'LOCATION_URL_INVALID'],
+      ['note', 'n'.repeat(2001), 'TEXT_TOO_LONG'],
+    ])('%s holding %j shows %s once changed, in the user language', async (name, value, key) => {
+      const { set, lines, tap, component } = await setup();
+      if (name.startsWith('follower_') && name !== 'follower_store_name') await tap('follower-toggle');
+      await set({ [name]: value });
+      expect(lines()).toEqual([t[key]]);
+      expect(component.formGroup.valid).toBe(false);
+    });
+
+    it('the untranslated pair holds texts, never keys: the mobile and follower mobile show them as they stand', async () => {
+      const { component, el, tap, set } = await setup();
+      await tap('follower-toggle');
+      await set({ customer_mobile: '07-9', follower_mobile_number: '07-9' });
+      for (const name of ['customer_mobile', 'follower_mobile_number']) {
+        expect(component.validation_messages[name]!.map((m) => m.message)).not.toContain('PHONE_INVALID');
+        expect(el.querySelector(`[data-testid="err-${name}"] .error-message`)?.textContent?.trim()).toBe(t['PHONE_INVALID']);
+      }
+    });
+
+    it('has a list for every control except the five that show none', async () => {
+      const { component } = await setup();
+      const silent = ['delivery_cost_on_sender', 'waiting_time', 'replacement_order', 'product_note', 'no_of_orders'];
+      const expected = Object.keys(component.formGroup.controls).filter((n) => !silent.includes(n));
+      expect(Object.keys(component.validation_messages).sort()).toEqual(expected.sort());
+    });
+  });
+
+  describe('rows by role', () => {
+    it('a sender gets no sender or driver row and is not held up by them', async () => {
+      const { byId, set, tap, api, filled } = await setup({ role: UserRole.Business });
+      expect(byId('sender-row')).toBeNull();
+      expect(byId('driver-row')).toBeNull();
+      await set(filled);
+      await tap('form-send');
+      expect(api.createOrder).toHaveBeenCalledTimes(1);
+      expect(api.createOrder.mock.calls[0]![0]).not.toHaveProperty('assign_to_business');
+    });
+
+    it('a manager must choose the sender; the message shows under its row', async () => {
+      const { byId, set, tap, api, lines, filled } = await setup({ role: UserRole.Manager });
+      expect(byId('sender-row')).not.toBeNull();
+      expect(byId('driver-row')).not.toBeNull();
+      await set(filled);
+      await tap('form-send');
+      expect(lines()).toEqual([t['SENDER_REQUIRED']]);
+      expect(api.createOrder).not.toHaveBeenCalled();
+    });
+
+    it('follower details and the address extras open and close with their icons', async () => {
+      const { byId, tap, el } = await setup();
+      const follower = () => el.querySelectorAll('[data-testid^="in-follower_"]').length;
+      expect(follower()).toBe(1);
+      expect(byId('follower-toggle')!.getAttribute('name')).toBe('add-circle');
+      await tap('follower-toggle');
+      expect(follower()).toBe(6);
+      expect(byId('follower-toggle')!.getAttribute('name')).toBe('remove-circle');
+      await tap('follower-toggle');
+      expect(follower()).toBe(1);
+
+      expect(byId('in-customer_village')).toBeNull();
+      await tap('extra-toggle');
+      expect(byId('in-customer_village')).not.toBeNull();
+    });
+
+    it('no follower rows at all while the firm hides them', async () => {
+      const { byId } = await setup({ config: { show_follower_info: 'false' } });
+      expect(byId('follower-store-row')).toBeNull();
+    });
+  });
+
+  describe('sending', () => {
+    it('SEND sends once while the first is on its way, then closes with the saved order', async () => {
+      const { set, tap, api, modal, filled } = await setup();
+      const answer = new Subject<SavedOrder>();
+      api.createOrder.mockReturnValue(answer);
+      await set({ ...filled, cost: '12,5' });
+      await tap('form-send');
+      await tap('form-send');
+      expect(api.createOrder).toHaveBeenCalledTimes(1);
+      expect(api.createOrder.mock.calls[0]![0]).toMatchObject({ customer_mobile: '0791234567', cost: 12.5 });
+      expect(modal.dismiss).not.toHaveBeenCalled();
+      answer.next({ id: 77 });
+      expect(modal.dismiss).toHaveBeenCalledWith({ id: 77 }, 'saved');
+    });
+
+    it('a refusal shows the server text and keeps every value; the next SEND tries again', async () => {
+      const { set, tap, api, modal, byId, component, filled } = await setup();
+      api.createOrder.mockReturnValue(throwError(() => new RpcError('validation', 'The mobile number is not valid', OdooErrorName.ValidationError)));
+      await set({ ...filled, note: 'ring twice' });
+      const before = component.formGroup.getRawValue();
+      await tap('form-send');
+      expect(byId('form-failure')!.textContent!.trim()).toBe('The mobile number is not valid');
+      expect(component.formGroup.getRawValue()).toEqual(before);
+      expect(modal.dismiss).not.toHaveBeenCalled();
+
+      api.createOrder.mockReturnValue(throwError(() => new RpcError('network')));
+      await tap('form-send');
+      expect(api.createOrder).toHaveBeenCalledTimes(2);
+      expect(byId('form-failure')!.textContent!.trim()).toBe(t['SERVER_UNREACHABLE']);
+    });
+
+    it('enter in a field sends nothing', async () => {
+      const { el, set, api, filled, fixture } = await setup();
+      await set(filled);
+      el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+      await settle(fixture);
+      expect(api.createOrder).not.toHaveBeenCalled();
+    });
+
+    it('a scanned code goes into the reference', async () => {
+      const { tap, component, scanner } = await setup();
+      await tap('scan-reference');
+      await vi.waitFor(() => expect(component.formGroup.controls.reference_id.value).toBe('SCAN-42'));
+      expect(scanner.scan).toHaveBeenCalledTimes(1);
+    });
+
+    it('in a browser without a contact picker the contacts row says so', async () => {
+      const { tap, byId } = await setup();
+      await tap('contacts-row');
+      await vi.waitFor(() => expect(byId('device-notice')?.textContent?.trim()).toBe(t['CONTACTS_NOT_IN_BROWSER']));
+    });
+  });
+
+  describe('editing', () => {
+    it('fills every control and the title from the order, and UPDATE sends only the changed field', async () => {
+      const { component, byId, set, tap, api, modal } = await setup({ order: ORDER, role: UserRole.Manager });
+      expect(byId('form-sequence')!.textContent!.trim()).toBe('KL000105');
+      expect(byId('form-send')).toBeNull();
+      expect(component.formGroup.controls.customer_name.value).toBe('Sara');
+      expect(component.formGroup.controls.cost.value).toBe('12.5');
+      expect(component.areaName()).toBe('Amman');
+      expect(component.tajerName()).toBe('Blue Shop');
+
+      await set({ customer_address: 'New street 9' });
+      await tap('form-update');
+      expect(api.updateOrder).toHaveBeenCalledWith(5, { customer_address: 'New street 9' });
+      expect(modal.dismiss).toHaveBeenCalledWith({ id: 5 }, 'saved');
+    });
+
+    it('the delivery company is sent only once chosen in the select', async () => {
+      const { component, set, tap, api } = await setup({ order: ORDER });
+      await set({ note: 'x' });
+      expect(component.changes()).toEqual({ note: 'x' });
+      component.selectedDeliveryCompany(new CustomEvent('ionChange', { detail: { value: 2 } }));
+      await tap('form-update');
+      expect(api.updateOrder).toHaveBeenCalledWith(5, { note: 'x', delivery_company_id: 2 });
+    });
+
+    it('takes the lines and windows read for the form; they are no change of their own', async () => {
+      const record = {
+        ...ORDER,
+        picking_time_from: '2027-03-05 21:30:00',
+        picking_time_to: '2027-03-05 23:00:00',
+        dimensional_weight_lines: [{ id: 4, height_dimention: 50, width_dimention: 40, length_dimention: 30, user_weight: 2, quantity: 2, dimensional_weight: 12, final_weight: 12 }],
+      };
+      const { component, byId, tap, api, fixture } = await setup({ order: ORDER, record });
+      await settle(fixture);
+      expect(byId('total-dimensional')!.textContent!.trim()).toBe('24');
+      expect(byId('total-quantity')!.textContent!.trim()).toBe('2');
+      expect(byId('show-dimensional')).not.toBeNull();
+      expect(byId('picking-text')!.textContent!.trim()).toBe('05 Mar 9:30 PM - 11:00 PM');
+      expect(component.changes()).toEqual({});
+      await tap('form-update');
+      expect(api.updateOrder).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('dimensional weight', () => {
+    it('a new order has no list row; an added line shows it at once with the totals', async () => {
+      const line = { height_dimention: 50, width_dimention: 40, length_dimention: 30, user_weight: 2, quantity: 3 };
+      const { byId, tap, fixture, component } = await setup({ panelData: line });
+      expect(byId('show-dimensional')).toBeNull();
+      await tap('add-dimensional');
+      await vi.waitFor(() => expect(component.dimensionalWeightList().length).toBe(1));
+      await settle(fixture);
+      expect(byId('show-dimensional')).not.toBeNull();
+      expect([byId('total-dimensional'), byId('total-final'), byId('total-quantity')].map((e) => e!.textContent!.trim())).toEqual(['36', '36', '3']);
+      expect(component.createPayload().dimensional_weight_ids).toEqual([[0, 0, line]]);
+    });
+  });
+});

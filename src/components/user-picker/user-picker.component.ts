@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+
+import { DeliveryUser } from '../../app/models/delivery-user.model';
+import { UserRole } from '../../app/models/session.model';
+import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PagedSearch } from './paged-search';
+
+export const USER_PAGE_SIZE = 20;
+
+/** The name a picked user goes by on screens: the trade name, else the user name. */
+export function userDisplayName(user: Pick<DeliveryUser, 'commercial_name' | 'username'>): string {
+  return (typeof user.commercial_name === 'string' && user.commercial_name.trim()) || user.username || '';
+}
+
+/** Opens the picker for one role and waits: the chosen user, or undefined when it was closed without one. */
+export async function openUserPicker(modalController: ModalController, userRole: UserRole, user: DeliveryUser | null = null): Promise<DeliveryUser | undefined> {
+  const panel = await modalController.create({ component: UserPickerComponent, componentProps: { userRole, user } });
+  await panel.present();
+  const { data } = await panel.onDidDismiss<DeliveryUser>();
+  return data && typeof data.id === 'number' && data.id > 0 ? data : undefined;
+}
+
+/** The panel that offers the confirmed users of one role, searchable and paged, and hands back the one chosen. */
+@Component({
+  selector: 'app-user-picker',
+  templateUrl: './user-picker.component.html',
+  styleUrls: ['../region-selection/region-selection.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class UserPickerComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly api = inject(OdooApiService);
+
+  @Input() userRole: UserRole = UserRole.Driver;
+  @Input() user: DeliveryUser | null = null;
+
+  readonly list = new PagedSearch<DeliveryUser>((search, offset, limit) => this.api.searchDeliveryUsers(this.userRole, search, offset, limit), USER_PAGE_SIZE, inject(DestroyRef));
+  readonly chosen = signal<DeliveryUser | null>(null);
+
+  readonly displayName = userDisplayName;
+
+  ngOnInit(): void {
+    this.chosen.set(this.user);
+    this.list.reload();
+  }
+
+  isMarked(user: DeliveryUser): boolean {
+    return this.chosen()?.id === user.id;
+  }
+
+  selectUser(user: DeliveryUser): void {
+    this.chosen.set(user);
+  }
+
+  /** DONE: the chosen user, or nothing when none was chosen. */
+  done(): void {
+    const user = this.chosen();
+    void this.modalController.dismiss(user ? { ...user } : undefined);
+  }
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+}
