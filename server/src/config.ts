@@ -7,6 +7,8 @@ export interface Config {
   host: string;
   /** Folder holding `<dbName>.sqlite`. */
   dataDir: string;
+  /** Make the data folder when it is missing: only for the default one, never for a configured one (a typo would start an empty database elsewhere). */
+  createDataDir: boolean;
   dbName: string;
   /** Password of every seeded demo user. */
   demoPassword: string;
@@ -34,6 +36,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     port: integer(env, 'PORT', 8100, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(cwd, text(env, 'DEMO_DATA_DIR', '.data')),
+    createDataDir: !env['DEMO_DATA_DIR']?.trim(),
     dbName,
     demoPassword,
     appDist: path.resolve(cwd, text(env, 'APP_DIST', 'dist/kelvra/browser')),

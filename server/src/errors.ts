@@ -30,3 +30,7 @@ export const userError = (message: string) => new OdooError('UserError', message
 export const accessError = (message: string) => new OdooError('AccessError', message);
 export const accessDenied = (message: string) => new OdooError('AccessDenied', message);
 export const missingError = (message: string) => new OdooError('MissingError', message);
+
+/** A request past one of the server's size limits; the message names the limit and its bound. */
+export const limitError = (limit: string, max: number, unit: string) =>
+  validationError(`Request limit exceeded: ${limit} (at most ${max} ${unit})`);

@@ -1,8 +1,9 @@
 /** Builds the server from its parts and routes each HTTP request. */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Database } from 'better-sqlite3';
 import type { Config } from './config';
-import { checkSchema, migrate, openDatabase } from './db/database';
+import { checkSchema, isStorageError, migrate, openDatabase } from './db/database';
 import { migrations } from './db/migrations';
 import { OrderLookupRepo, OutboxRepo, ResetRepo, SessionRepo, UserRepo } from './db/repos';
 import { seedIfEmpty } from './db/seed';
@@ -10,6 +11,7 @@ import { Store } from './db/store';
 import { validationError } from './errors';
 import { registry } from './models/registry';
 import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from './rpc/jsonrpc';
+import { cappedLog, routeForLog } from './rpc/log';
 import { isSecureRequest, parseCookies, readBody, SECURITY_HEADERS } from './rpc/http-util';
 import { createRpcRoutes, type RpcHandler } from './rpc/routes';
 import { AuthService } from './services/auth';
@@ -31,13 +33,16 @@ export interface ServerOptions {
   now?: () => number;
   /** Where internal errors go; never given a request body, password or token. */
   log?: (line: string) => void;
+  /** Sees the database connection once it is open (tests use it to make the disk refuse writes). */
+  onDatabase?: (db: Database) => void;
 }
 
 export async function startServer(config: Config, options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? Date.now;
-  const log = options.log ?? ((line: string) => console.error(line));
+  const log = cappedLog(options.log ?? ((line: string) => console.error(line)));
 
-  const db = openDatabase(config.dataDir, config.dbName);
+  const db = openDatabase(config.dataDir, config.dbName, config.createDataDir);
+  options.onDatabase?.(db);
   try {
     migrate(db, migrations);
     checkSchema(db, registry);
@@ -93,7 +98,8 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
 
   const fail = (res: ServerResponse, pathname: string, id: RpcId, error: unknown, cookies: string[] = []) => {
     const { status, body, internal } = errorBody(id, error);
-    if (internal) log(`[kelvra] internal error on ${pathname}: ${error instanceof Error ? error.stack : String(error)}`);
+    if (internal) log(`[kelvra] internal error on ${routeForLog(pathname)}: ${error instanceof Error ? error.stack : String(error)}`);
+    else if (isStorageError(error)) log(`[kelvra] a write failed on ${routeForLog(pathname)}: ${(error as { code: string }).code}`);
     if (status === 413) {
       // The rest of the body is not read: close the connection after answering.
       res.setHeader('Connection', 'close');

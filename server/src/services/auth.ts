@@ -1,6 +1,7 @@
 /** Signing in and out, and the sessions behind the `session_id` cookie. */
 import crypto from 'node:crypto';
 import type { Config } from '../config';
+import { isStorageError } from '../db/database';
 import type { SessionRepo, UserRepo, UserRow } from '../db/repos';
 import { accessDenied, validationError } from '../errors';
 import type { UserCtx } from '../models/fields';
@@ -27,6 +28,9 @@ export interface SessionInfo {
 }
 
 export const TIMEZONE = 'Asia/Amman';
+
+/** A session's expiry moves forward on use, but its row is rewritten at most this often. */
+export const SLIDE_EVERY_MS = 60_000;
 
 const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
@@ -81,11 +85,22 @@ export class AuthService {
     const user = session.expires_at > now && session.db === this.deps.config.dbName ? this.deps.users.findById(session.uid) : undefined;
     const ctx = user && !inactiveReason(user) ? toUserCtx(user) : null;
     if (!user || !ctx) {
-      this.deps.sessions.delete(hash);
+      this.bestEffort(() => this.deps.sessions.delete(hash));
       return null;
     }
-    this.deps.sessions.touch(hash, now, now + this.ttlMs);
+    // Slide the session at most once a minute: reads then write nothing, and keep working
+    // while the disk refuses writes (the session simply slides later).
+    if (now - session.last_seen >= SLIDE_EVERY_MS) this.bestEffort(() => this.deps.sessions.touch(hash, now, now + this.ttlMs));
     return { user: ctx, row: user };
+  }
+
+  /** Bookkeeping a read can do without: skipped while the disk refuses writes. */
+  private bestEffort(write: () => void): void {
+    try {
+      write();
+    } catch (error) {
+      if (!isStorageError(error)) throw error;
+    }
   }
 
   destroy(token: string | undefined): void {
