@@ -19,7 +19,12 @@ export interface Config {
   resetLimitPerHour: number;
   trackLimitPerMinute: number;
   cookieSecure: CookieSecure;
+  /** Origins besides the server's own whose pages may POST to it (lower case, no trailing slash). */
+  allowedOrigins: ReadonlySet<string>;
 }
+
+/** The app in its native shells and in the development server. */
+export const DEFAULT_ALLOWED_ORIGINS = 'capacitor://localhost,https://localhost,http://localhost,http://localhost:4200';
 
 type Env = Record<string, string | undefined>;
 
@@ -45,6 +50,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     resetLimitPerHour: integer(env, 'RESET_LIMIT_PER_HOUR', 3, 1, 1000),
     trackLimitPerMinute: integer(env, 'TRACK_LIMIT_PER_MINUTE', 30, 1, 100000),
     cookieSecure: cookieSecure(env['COOKIE_SECURE']),
+    allowedOrigins: origins(env['ALLOWED_ORIGINS'] ?? DEFAULT_ALLOWED_ORIGINS),
   };
 }
 
@@ -77,4 +83,14 @@ function cookieSecure(raw: string | undefined): CookieSecure {
   if (['1', 'true', 'yes', 'always'].includes(value)) return 'always';
   if (['0', 'false', 'no', 'never'].includes(value)) return 'never';
   throw new Error('COOKIE_SECURE must be "auto", "true" or "false"');
+}
+
+function origins(raw: string): Set<string> {
+  const list = raw.split(',').map((o) => o.trim().toLowerCase().replace(/\/+$/, '')).filter(Boolean);
+  for (const origin of list) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/.test(origin)) {
+      throw new Error(`ALLOWED_ORIGINS: "${origin}" is no origin (scheme://host[:port], comma-separated)`);
+    }
+  }
+  return new Set(list);
 }

@@ -27,7 +27,7 @@ export class SessionExpired extends Error {
 export const validationError = (message: string, httpStatus?: number) =>
   new OdooError('ValidationError', message, httpStatus);
 export const userError = (message: string) => new OdooError('UserError', message);
-export const accessError = (message: string) => new OdooError('AccessError', message);
+export const accessError = (message: string, httpStatus?: number) => new OdooError('AccessError', message, httpStatus);
 export const accessDenied = (message: string) => new OdooError('AccessDenied', message);
 export const missingError = (message: string) => new OdooError('MissingError', message);
 

@@ -8,11 +8,11 @@ import { migrations } from './db/migrations';
 import { OrderLookupRepo, OutboxRepo, ResetRepo, SessionRepo, UserRepo } from './db/repos';
 import { seedIfEmpty } from './db/seed';
 import { Store } from './db/store';
-import { validationError } from './errors';
+import { accessError, validationError } from './errors';
 import { registry } from './models/registry';
 import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from './rpc/jsonrpc';
 import { cappedLog, routeForLog } from './rpc/log';
-import { isSecureRequest, parseCookies, readBody, SECURITY_HEADERS } from './rpc/http-util';
+import { isSecureRequest, originAllowed, parseCookies, readBody, securityHeaders } from './rpc/http-util';
 import { createRpcRoutes, type RpcHandler } from './rpc/routes';
 import { AuthService } from './services/auth';
 import { getDeliverySession } from './services/delivery-session';
@@ -88,7 +88,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const answer = (res: ServerResponse, status: number, body: string, cookies: string[] = []) => {
     if (res.headersSent) return;
     res.writeHead(status, {
-      ...SECURITY_HEADERS,
+      ...securityHeaders(res.req),
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
       ...(cookies.length ? { 'Set-Cookie': cookies } : {}),
@@ -113,6 +113,10 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     if (!handler) {
       req.resume();
       return fail(res, pathname, null, validationError(`Not found: no JSON-RPC route ${pathname.slice(0, 100)}`, 404));
+    }
+    if (!originAllowed(req, config.allowedOrigins)) {
+      req.resume();
+      return fail(res, pathname, null, accessError('Requests from this web site are not accepted by the server.', 403));
     }
     const type = String(req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
     if (type !== 'application/json') {
@@ -153,7 +157,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
       return serveStatic(req, res, req.url?.split('?')[0] ?? '/');
     }
     req.resume();
-    res.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD, POST', 'Content-Type': 'text/plain; charset=utf-8' });
+    res.writeHead(405, { ...securityHeaders(req), Allow: 'GET, HEAD, POST', 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Method not allowed');
   };
 
@@ -161,7 +165,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     handle(req, res).catch((error) => {
       log(`[kelvra] request failed: ${error instanceof Error ? error.stack : String(error)}`);
       if (!res.headersSent) {
-        res.writeHead(500, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+        res.writeHead(500, { ...securityHeaders(req), 'Content-Type': 'text/plain; charset=utf-8' });
         res.end('Internal error');
       } else {
         res.destroy();
