@@ -17,6 +17,11 @@ export interface Config {
   maxBodyBytes: number;
   sessionTtlHours: number;
   resetLimitPerHour: number;
+  /** How long a reset password works beside the user's own, until its first use. */
+  resetValidMinutes: number;
+  /** Failed sign-ins allowed per login, and per client address, before the growing wait. */
+  signinFailuresPerLogin: number;
+  signinFailuresPerAddress: number;
   trackLimitPerMinute: number;
   cookieSecure: CookieSecure;
   /** Origins besides the server's own whose pages may POST to it (lower case, no trailing slash). */
@@ -48,6 +53,9 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     maxBodyBytes: integer(env, 'MAX_BODY_BYTES', 1024 * 1024, 64, 256 * 1024 * 1024),
     sessionTtlHours: number(env, 'SESSION_TTL_HOURS', 168),
     resetLimitPerHour: integer(env, 'RESET_LIMIT_PER_HOUR', 3, 1, 1000),
+    resetValidMinutes: number(env, 'RESET_VALID_MINUTES', 60),
+    signinFailuresPerLogin: integer(env, 'SIGNIN_FAILURES_PER_LOGIN', 5, 1, 1000),
+    signinFailuresPerAddress: integer(env, 'SIGNIN_FAILURES_PER_ADDRESS', 20, 1, 100000),
     trackLimitPerMinute: integer(env, 'TRACK_LIMIT_PER_MINUTE', 30, 1, 100000),
     cookieSecure: cookieSecure(env['COOKIE_SECURE']),
     allowedOrigins: origins(env['ALLOWED_ORIGINS'] ?? DEFAULT_ALLOWED_ORIGINS),

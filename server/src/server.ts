@@ -5,7 +5,8 @@ import type { Database } from 'better-sqlite3';
 import type { Config } from './config';
 import { checkSchema, isStorageError, migrate, openDatabase } from './db/database';
 import { migrations } from './db/migrations';
-import { OrderLookupRepo, OutboxRepo, ResetRepo, SessionRepo, UserRepo } from './db/repos';
+import { ensureAuthTables, PasswordResetRepo, ResetRepo, SessionRepo } from './db/auth-store';
+import { OrderLookupRepo, OutboxRepo, UserRepo } from './db/repos';
 import { seedIfEmpty } from './db/seed';
 import { Store } from './db/store';
 import { accessError, validationError } from './errors';
@@ -45,6 +46,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   options.onDatabase?.(db);
   try {
     migrate(db, migrations);
+    ensureAuthTables(db);
     checkSchema(db, registry);
     await seedIfEmpty(db, config);
   } catch (err) {
@@ -54,7 +56,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
 
   const store = new Store(db, registry);
   const users = new UserRepo(db);
-  const auth = new AuthService({ config, users, sessions: new SessionRepo(db), now });
+  const auth = new AuthService({ config, users, sessions: new SessionRepo(db), resets: new PasswordResetRepo(db), now });
   const orm = new Orm(store, registry);
   const publicService = new PublicService({
     config,
@@ -75,7 +77,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     publicService,
     namedMethods: {
       'res.users': {
-        get_delivery_session: (env) => getDeliverySession({ orm, users }, env),
+        get_delivery_session: (env) => ({ ...getDeliverySession({ orm, users }, env), must_change_password: auth.mustChangePassword(env.user.uid) }),
         set_lang: (env, args) => setLang(users, env, args),
       },
     },

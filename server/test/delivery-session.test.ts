@@ -5,7 +5,7 @@ import { expectError, LOGINS, result, start, type TestServer } from './helpers';
 const KEYS = [
   'uid', 'login', 'name', 'lang', 'delivery_user', 'role', 'currency', 'digits', 'is_block_delivery_fee',
   'client_configurations', 'statuses', 'status_actions', 'reject_reasons', 'whatsapp_messages', 'sms_messages',
-  'business_whatsapp_messages', 'business_sms_messages', 'money_collector_status', 'workflows',
+  'business_whatsapp_messages', 'business_sms_messages', 'money_collector_status', 'workflows', 'must_change_password',
 ];
 
 describe('res.users/get_delivery_session', () => {

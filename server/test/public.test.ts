@@ -86,7 +86,7 @@ describe('reset_password', () => {
     server.client().rpc('/qv_delivery/public/reset_password', { db: server.config.dbName, mobile_number });
   const outbox = () => server.sql<{ mobile: string; body: string }>('SELECT mobile, body FROM qv_delivery_sms_outbox ORDER BY id');
 
-  it('gives a known active user a new password by SMS and signs out its sessions', async () => {
+  it('gives a known active user a new password by SMS, which ends its sessions when first used', async () => {
     const session = await server.login(LOGINS.sales);
     const body = await reset(' 0790 000 006 ');
     assert.equal(result(body), true);
@@ -98,9 +98,10 @@ describe('reset_password', () => {
     const match = /^Kelvra Logistic: your new password is ([A-Za-z0-9]{10})$/.exec(messages[0]!.body);
     assert.ok(match, messages[0]!.body);
 
+    result(await session.rpc('/web/session/get_session_info', {}));
+    await server.login(LOGINS.sales, match[1]);
     expectSessionExpired(await session.rpc('/web/session/get_session_info', {}));
     expectError(await server.client().rpc('/web/session/authenticate', { db: server.config.dbName, login: LOGINS.sales, password: PASSWORD }), 'AccessDenied');
-    await server.login(LOGINS.sales, match[1]);
   });
 
   it('answers the same for unknown and inactive numbers, and sends nothing', async () => {

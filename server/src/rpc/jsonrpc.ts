@@ -84,7 +84,7 @@ export function errorBody(id: RpcId, error: unknown): { status: number; body: st
       error: {
         code: 200,
         message: 'Odoo Server Error',
-        data: { name: `odoo.exceptions.${name}`, message, arguments: [message], context: {}, debug: '' },
+        data: { name: `odoo.exceptions.${name}`, message, arguments: [message, ...(known ? error.details : [])], context: {}, debug: '' },
       },
     }),
   };

@@ -70,7 +70,7 @@ export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>
     [
       '/web/session/authenticate',
       async (ctx) => {
-        const { token, info } = await auth.authenticate(ctx.params, ctx.cookies.get(SESSION_COOKIE));
+        const { token, info } = await auth.authenticate(ctx.params, ctx.cookies.get(SESSION_COOKIE), ctx.clientIp);
         cookie(ctx, token, ttlSeconds());
         return info;
       },

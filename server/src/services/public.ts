@@ -1,6 +1,7 @@
 /** The routes a visitor reaches before signing in: company card, order tracking, password reset. */
 import type { Config } from '../config';
-import type { OrderLookupRepo, OutboxRepo, ResetRepo, UserRepo } from '../db/repos';
+import type { ResetRepo } from '../db/auth-store';
+import type { OrderLookupRepo, OutboxRepo, UserRepo } from '../db/repos';
 import type { Store } from '../db/store';
 import { accessDenied, userError, validationError } from '../errors';
 import type { Registry } from '../models/fields';
@@ -91,7 +92,8 @@ export class PublicService {
 
     const user = users.findByLogin(mobile);
     const password = generatePassword();
-    if (!user || inactiveReason(user) || !user.password_hash) {
+    // A user made through the API has no password yet: a reset gives them one.
+    if (!user || inactiveReason(user)) {
       await burnPasswordCheck(password);
       return true;
     }
@@ -99,8 +101,7 @@ export class PublicService {
     const company = this.companyName();
     const lang = parseLang(user.lang ?? '') ?? DEFAULT_LANG;
     this.deps.store.transaction(() => {
-      users.setPassword(user.id, hash);
-      this.deps.auth.endSessionsOf(user.id);
+      this.deps.auth.offerResetPassword(user.id, hash);
       this.deps.outbox.queue(user.login, NEW_PASSWORD_TEXT[lang](company, password), time);
     });
     return true;
