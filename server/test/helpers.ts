@@ -20,6 +20,24 @@ export const LOGINS = {
   other_business: '0790000009',
 } as const;
 
+/** A many2one as the server reads it, when set. */
+export type M2o = [number, string];
+
+/** A record as read and search_read give it: its id and the fields a test asks for. */
+export type Rec<Fields = unknown> = { id: number } & Record<string, unknown> & Fields;
+
+/** What authenticate and get_session_info answer. */
+export interface SessionInfo {
+  uid: number;
+  name: string;
+  username: string;
+  db: string;
+  company_id: number | false;
+  user_context: { lang: string; tz: string; uid: number };
+  server_version: string;
+  must_change_password: boolean;
+}
+
 export interface RpcError {
   code: number;
   message: string;

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { checkSchema, migrate, openDatabase } from '../src/db/database';
 import { migrations, type Migration } from '../src/db/migrations';
 import { Registry } from '../src/models/fields';
-import { LOGINS, start, tempDir } from './helpers';
+import { LOGINS, start, tempDir, type Rec } from './helpers';
 
 describe('database start-up', () => {
   it('keeps data across restarts and seeds only once', async () => {
@@ -20,14 +20,14 @@ describe('database start-up', () => {
     const second = await start({}, dir);
     try {
       const client = await second.login(LOGINS.manager);
-      const [area] = await client.ok('qv_delivery.area', 'read', [[id], ['name', 'code']]);
+      const [area] = await client.ok<Rec[]>('qv_delivery.area', 'read', [[id], ['name', 'code']]);
       assert.deepEqual(area, { id, name: 'Petra', code: 'PTR' });
       // Nothing seeded again: the deleted reason stays deleted, counts are as they were.
       assert.equal(await client.ok('qv_delivery.reject_reason', 'search_count', [[['id', '=', 1]]]), 0);
       const { session: _a, ...before } = counts;
       const { session: _b, ...now } = second.counts();
       assert.deepEqual(now, before);
-      assert.deepEqual(second.sql('SELECT version FROM schema_version').map((r: any) => r.version), migrations.map((m) => m.version));
+      assert.deepEqual(second.sql<{ version: number }>('SELECT version FROM schema_version').map((r) => r.version), migrations.map((m) => m.version));
     } finally {
       await second.close();
     }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { expectError, expectSessionExpired, LOGINS, PASSWORD, result, start, type TestServer } from './helpers';
+import { expectError, expectSessionExpired, LOGINS, PASSWORD, result, start, type TestServer, type Rec } from './helpers';
 
 describe('public routes', () => {
   let server: TestServer;
@@ -12,7 +12,7 @@ describe('public routes', () => {
 
   describe('company_info', () => {
     it('shows the public company card without a session, in the asked language', async () => {
-      const [company] = result(await call('company_info', { lang: 'en' }));
+      const [company] = result<Rec<{ policy_text: string }>[]>(await call('company_info', { lang: 'en' }));
       assert.deepEqual(Object.keys(company).sort(), [
         'company_logo', 'currency', 'id', 'name', 'policies_and_terms_link', 'policy_text', 'price_list_link', 'regulation_services_link',
         'show_forgot_password', 'show_powered_by_tavrino', 'support_email', 'support_phone', 'support_url',
@@ -25,9 +25,9 @@ describe('public routes', () => {
       assert.equal(company.show_forgot_password, true);
       assert.deepEqual(company.currency, { name: 'JOD', symbol: 'JD' });
       assert.match(company.policy_text, /<h2>Terms of service<\/h2>[\s\S]*<ul><li>[\s\S]*<a href="https:\/\/kelvra.example\//);
-      const [arabic] = result(await call('company_info', { lang: 'ar' }));
+      const [arabic] = result<Rec<{ policy_text: string }>[]>(await call('company_info', { lang: 'ar' }));
       assert.match(arabic.policy_text, /شروط الخدمة/);
-      const [hebrew] = result(await call('company_info', { lang: 'he_IL' }));
+      const [hebrew] = result<Rec<{ policy_text: string }>[]>(await call('company_info', { lang: 'he_IL' }));
       assert.match(hebrew.policy_text, /תנאי שימוש/);
     });
 
