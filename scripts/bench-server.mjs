@@ -2,6 +2,7 @@
 // (search_read on qv_delivery.order) for a fixed time; prints requests per second and p99
 // beside the figures the server reached before its request limits were added.
 // Also times how fast each request limit is refused (the answer must come before any work).
+// The baseline was measured on loopback with this script before those checks went in.
 //
 // Standalone: node scripts/bench-server.mjs
 import { spawn } from 'node:child_process';
@@ -152,7 +153,11 @@ export async function runServerBench({ log = () => {} } = {}) {
       [`server: order pages, ${CLIENTS} signed-in clients (req/s)`, rps.toFixed(0), `>= ${minRps} (baseline ${BASELINE.rps})`, rps >= minRps],
       [`server: order pages, p99 latency`, `${p99.toFixed(1)} ms`, `<= ${maxP99} ms (baseline ${BASELINE.p99})`, p99 <= maxP99],
       [`server: failed answers under load`, String(errors), '0', errors === 0],
-      ...limits.map(([name, ms, ok]) => [`server: refused, ${name}`, ok ? `${ms.toFixed(1)} ms` : 'not refused', '<= 100 ms, ValidationError', ok && ms <= 100]),
+      ...limits.map(([name, ms, ok, expect]) =>
+        expect === 'answer'
+          ? [`server: ${name}`, ok ? `${ms.toFixed(1)} ms` : 'no answer', '<= 100 ms', ok && ms <= 100]
+          : [`server: refused, ${name}`, ok ? `${ms.toFixed(1)} ms` : 'not refused', '<= 100 ms, ValidationError', ok && ms <= 100],
+      ),
     ];
   } finally {
     agent.destroy();
@@ -166,7 +171,7 @@ export async function runServerBench({ log = () => {} } = {}) {
   }
 }
 
-/** The oversized requests of each limit, and the slowest answer of three tries. */
+/** The oversized requests of each limit (and one costly request inside them), and the slowest answer of three tries. */
 async function timeLimits(kw, cookie) {
   const order = 'qv_delivery.order';
   const big = 'x'.repeat(900_000);
@@ -174,7 +179,8 @@ async function timeLimits(kw, cookie) {
   const cases = [
     ['1 MB field path', () => kw(cookie, order, 'search_count', [[[Array(300_000).fill('a').join('.'), '=', 1]]])],
     ['1 MB ilike value', () => kw(cookie, order, 'search_count', [[['customer_name', 'ilike', big]]])],
-    ['pattern of 200 "%"', () => kw(cookie, order, 'search_count', [[['customer_name', '=like', '%'.repeat(200) + 'x']]])],
+    // Inside the limits, so answered, not refused: the matcher takes no time for many "%".
+    ['pattern of 1,000 "%" (answered)', () => kw(cookie, order, 'search_count', [[['customer_name', '=like', '%'.repeat(1000) + 'x']]]), 'answer'],
     ['domain 20,000 deep', () => kw(cookie, order, 'search_count', [nested])],
     ['10,000 terms', () => kw(cookie, order, 'search_count', [Array.from({ length: 10_000 }, () => ['id', '>', 0])])],
     ['"in" of 50,000 values', () => kw(cookie, order, 'search_count', [[['id', 'in', Array.from({ length: 50_000 }, (_, i) => i)]]])],
@@ -182,17 +188,17 @@ async function timeLimits(kw, cookie) {
     ['5,000 fields', () => kw(cookie, order, 'search_read', [[]], { fields: Array.from({ length: 5_000 }, (_, i) => `f${i}`) })],
   ];
   const rows = [];
-  for (const [name, call] of cases) {
+  for (const [name, call, expect = 'refusal'] of cases) {
     let worst = 0;
     let ok = true;
     for (let i = 0; i < 3; i++) {
       const t0 = performance.now();
       const r = await call().catch(() => null);
       worst = Math.max(worst, performance.now() - t0);
-      ok &&= r?.body?.error?.data?.name === 'odoo.exceptions.ValidationError';
+      ok &&= expect === 'answer' ? r?.body?.result !== undefined : r?.body?.error?.data?.name === 'odoo.exceptions.ValidationError';
       if (!r) break;
     }
-    rows.push([name, worst, ok]);
+    rows.push([name, worst, ok, expect]);
   }
   return rows;
 }
