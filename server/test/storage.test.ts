@@ -59,6 +59,25 @@ describe('a disk that refuses writes', () => {
   });
 });
 
+describe('session sliding', () => {
+  it('rewrites the session row at most once a minute, however many calls come', async () => {
+    const server = await start();
+    try {
+      const client = await server.login(LOGINS.driver);
+      const lastSeen = () => server.sql<{ last_seen: number }>('SELECT last_seen FROM session ORDER BY created_at DESC LIMIT 1')[0]!.last_seen;
+      const signedIn = lastSeen();
+      server.advance(30_000);
+      for (let i = 0; i < 3; i++) await client.ok('qv_delivery.area', 'search_count', [[]]);
+      assert.equal(lastSeen(), signedIn);
+      server.advance(31_000);
+      await client.ok('qv_delivery.area', 'search_count', [[]]);
+      assert.ok(lastSeen() >= signedIn + 61_000);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('the data folder at start', () => {
   /** Starts the server as `npm run server` does; resolves with its exit code and error output. */
   const run = (env: Record<string, string>, asUser?: number) =>
