@@ -1,17 +1,20 @@
 /** Builds the server from its parts and routes each HTTP request. */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Database } from 'better-sqlite3';
 import type { Config } from './config';
-import { checkSchema, migrate, openDatabase } from './db/database';
+import { checkSchema, isStorageError, migrate, openDatabase } from './db/database';
 import { migrations } from './db/migrations';
-import { OutboxRepo, ResetRepo, SessionRepo, UserRepo } from './db/repos';
+import { PasswordResetRepo, ResetRepo, SessionRepo } from './db/auth-store';
+import { OutboxRepo, UserRepo } from './db/repos';
 import { syncSchema } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { Store } from './db/store';
-import { validationError } from './errors';
+import { accessError, validationError } from './errors';
 import { registry } from './models/registry';
 import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from './rpc/jsonrpc';
-import { isSecureRequest, parseCookies, readBody, SECURITY_HEADERS } from './rpc/http-util';
+import { cappedLog, routeForLog } from './rpc/log';
+import { isSecureRequest, originAllowed, parseCookies, readBody, securityHeaders } from './rpc/http-util';
 import { createRpcRoutes, type RpcHandler } from './rpc/routes';
 import { AuthService } from './services/auth';
 import { Orm } from './services/orm';
@@ -30,16 +33,23 @@ export interface ServerOptions {
   now?: () => number;
   /** Where internal errors go; never given a request body, password or token. */
   log?: (line: string) => void;
+  /** Sees the database connection once it is open (tests use it to make the disk refuse writes). */
+  onDatabase?: (db: Database) => void;
 }
 
 export async function startServer(config: Config, options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? Date.now;
-  const log = options.log ?? ((line: string) => console.error(line));
+  const log = cappedLog(options.log ?? ((line: string) => console.error(line)));
 
-  const db = openDatabase(config.dataDir, config.dbName);
-  let auth: AuthService | undefined;
-  // Model code ends sessions through this (a role change), once the service exists.
-  const orm = new Orm(new Store(db, registry), registry, { endSessionsOf: (uid) => auth?.endSessionsOf(uid) });
+  const db = openDatabase(config.dataDir, config.dbName, config.createDataDir);
+  options.onDatabase?.(db);
+  const users = new UserRepo(db, registry);
+  const auth = new AuthService({ config, users, sessions: new SessionRepo(db), resets: new PasswordResetRepo(db, users), now });
+  // Model code reaches sessions through these: a role change ends them, the session answer reads the reset state.
+  const orm = new Orm(new Store(db, registry), registry, {
+    endSessionsOf: (uid) => auth.endSessionsOf(uid),
+    mustChangePassword: (uid) => auth.mustChangePassword(uid),
+  });
   try {
     // Tables and columns follow the registry; then the data steps; then, once, the demo data.
     syncSchema(db, registry);
@@ -51,8 +61,6 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     throw err;
   }
 
-  const users = new UserRepo(db, registry);
-  auth = new AuthService({ config, users, sessions: new SessionRepo(db), now });
   const publicService = new PublicService({
     config,
     orm,
@@ -72,7 +80,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const answer = (res: ServerResponse, status: number, body: string, cookies: string[] = []) => {
     if (res.headersSent) return;
     res.writeHead(status, {
-      ...SECURITY_HEADERS,
+      ...securityHeaders(res.req),
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
       ...(cookies.length ? { 'Set-Cookie': cookies } : {}),
@@ -82,7 +90,8 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
 
   const fail = (res: ServerResponse, pathname: string, id: RpcId, error: unknown, cookies: string[] = []) => {
     const { status, body, internal } = errorBody(id, error);
-    if (internal) log(`[kelvra] internal error on ${pathname}: ${error instanceof Error ? error.stack : String(error)}`);
+    if (internal) log(`[kelvra] internal error on ${routeForLog(pathname)}: ${error instanceof Error ? error.stack : String(error)}`);
+    else if (isStorageError(error)) log(`[kelvra] a write failed on ${routeForLog(pathname)}: ${(error as { code: string }).code}`);
     if (status === 413) {
       // The rest of the body is not read: close the connection after answering.
       res.setHeader('Connection', 'close');
@@ -96,6 +105,10 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     if (!handler) {
       req.resume();
       return fail(res, pathname, null, validationError(`Not found: no JSON-RPC route ${pathname.slice(0, 100)}`, 404));
+    }
+    if (!originAllowed(req, config.allowedOrigins)) {
+      req.resume();
+      return fail(res, pathname, null, accessError('Requests from this web site are not accepted by the server.', 403));
     }
     const type = String(req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
     if (type !== 'application/json') {
@@ -136,7 +149,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
       return serveStatic(req, res, req.url?.split('?')[0] ?? '/');
     }
     req.resume();
-    res.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD, POST', 'Content-Type': 'text/plain; charset=utf-8' });
+    res.writeHead(405, { ...securityHeaders(req), Allow: 'GET, HEAD, POST', 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Method not allowed');
   };
 
@@ -144,7 +157,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     handle(req, res).catch((error) => {
       log(`[kelvra] request failed: ${error instanceof Error ? error.stack : String(error)}`);
       if (!res.headersSent) {
-        res.writeHead(500, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+        res.writeHead(500, { ...securityHeaders(req), 'Content-Type': 'text/plain; charset=utf-8' });
         res.end('Internal error');
       } else {
         res.destroy();

@@ -6,7 +6,7 @@ import { checkSchema, migrate, openDatabase } from '../src/db/database';
 import { migrations, type Migration } from '../src/db/migrations';
 import { syncSchema } from '../src/db/schema';
 import { Registry, type FieldOptions } from '../src/models/fields';
-import { LOGINS, start, tempDir } from './helpers';
+import { LOGINS, start, tempDir, type Rec } from './helpers';
 
 describe('database start-up', () => {
   it('keeps data across restarts and seeds only once', async () => {
@@ -21,14 +21,14 @@ describe('database start-up', () => {
     const second = await start({}, dir);
     try {
       const client = await second.login(LOGINS.manager);
-      const [area] = await client.ok('qv_delivery.area', 'read', [[id], ['name', 'code']]);
+      const [area] = await client.ok<Rec[]>('qv_delivery.area', 'read', [[id], ['name', 'code']]);
       assert.deepEqual(area, { id, name: 'Petra', code: 'PTR' });
       // Nothing seeded again: the deleted reason stays deleted, counts are as they were.
       assert.equal(await client.ok('qv_delivery.reject_reason', 'search_count', [[['id', '=', 1]]]), 0);
       const { session: _a, ...before } = counts;
       const { session: _b, ...now } = second.counts();
       assert.deepEqual(now, before);
-      assert.deepEqual(second.sql('SELECT version FROM schema_version').map((r: any) => r.version), migrations.map((m) => m.version));
+      assert.deepEqual(second.sql<{ version: number }>('SELECT version FROM schema_version').map((r) => r.version), migrations.map((m) => m.version));
     } finally {
       await second.close();
     }
@@ -126,7 +126,7 @@ describe('database start-up', () => {
       assert.deepEqual(kinds('qv_delivery_status_action'), [{ status_type: 'collection', n: 4 }, { status_type: 'order', n: 12 }]);
       assert.deepEqual(server.sql('SELECT mobile, body, created_at FROM sms_outbox'), [{ mobile: '0790000006', body: 'an older text', created_at: '2025-01-02 03:04:05' }]);
       assert.deepEqual(server.sql("SELECT name FROM sqlite_master WHERE name = 'qv_delivery_sms_outbox'"), []);
-      const session = await (await server.login(LOGINS.business)).ok('res.users', 'get_delivery_session');
+      const session = await (await server.login(LOGINS.business)).ok<{ statuses: unknown[]; money_collector_status: unknown[] }>('res.users', 'get_delivery_session');
       assert.equal(session.statuses.length, 11);
       assert.equal(session.money_collector_status.length, 5);
     } finally {

@@ -1,7 +1,7 @@
 /**
- * SQL for the server's own bookkeeping: sessions, reset requests and the SMS
- * outbox (tables that are no model), and the one read of res.users that every
- * request makes, built from the registry's names.
+ * SQL for the server's own bookkeeping that is no model: the SMS outbox, and the
+ * one read of res.users that every request makes, built from the registry's names.
+ * Sessions, reset requests and reset passwords: auth-store.ts.
  */
 import type { Database } from 'better-sqlite3';
 import { columnOf, isStored, type ModelDef, type Registry } from '../models/fields';
@@ -62,61 +62,6 @@ export class UserRepo {
 
   setPassword(id: number, hash: string): void {
     this.db.prepare(this.passwordUpdate).run(hash, nowUtc(), id);
-  }
-}
-
-export interface SessionRow {
-  token_hash: string;
-  uid: number;
-  db: string;
-  created_at: number;
-  last_seen: number;
-  expires_at: number;
-}
-
-export class SessionRepo {
-  constructor(private readonly db: Database) {}
-
-  insert(row: SessionRow): void {
-    this.db
-      .prepare('INSERT INTO "session" ("token_hash", "uid", "db", "created_at", "last_seen", "expires_at") VALUES (@token_hash, @uid, @db, @created_at, @last_seen, @expires_at)')
-      .run(row);
-  }
-
-  find(tokenHash: string): SessionRow | undefined {
-    return this.db.prepare('SELECT * FROM "session" WHERE "token_hash" = ?').get(tokenHash) as SessionRow | undefined;
-  }
-
-  touch(tokenHash: string, lastSeen: number, expiresAt: number): void {
-    this.db.prepare('UPDATE "session" SET "last_seen" = ?, "expires_at" = ? WHERE "token_hash" = ?').run(lastSeen, expiresAt, tokenHash);
-  }
-
-  delete(tokenHash: string): void {
-    this.db.prepare('DELETE FROM "session" WHERE "token_hash" = ?').run(tokenHash);
-  }
-
-  deleteForUser(uid: number): number {
-    return this.db.prepare('DELETE FROM "session" WHERE "uid" = ?').run(uid).changes;
-  }
-
-  deleteExpired(now: number): void {
-    this.db.prepare('DELETE FROM "session" WHERE "expires_at" <= ?').run(now);
-  }
-}
-
-export class ResetRepo {
-  constructor(private readonly db: Database) {}
-
-  countSince(mobile: string, since: number): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM "reset_request" WHERE "mobile" = ? AND "created_at" > ?').get(mobile, since) as { n: number }).n;
-  }
-
-  insert(mobile: string, now: number): void {
-    this.db.prepare('INSERT INTO "reset_request" ("mobile", "created_at") VALUES (?, ?)').run(mobile, now);
-  }
-
-  deleteBefore(time: number): void {
-    this.db.prepare('DELETE FROM "reset_request" WHERE "created_at" <= ?').run(time);
   }
 }
 

@@ -26,6 +26,17 @@ CREATE TABLE IF NOT EXISTS "reset_request" (
   "created_at" INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS "reset_request_mobile_idx" ON "reset_request"("mobile", "created_at");
 
+-- A reset password waits here beside the user's own until its first use or its end.
+CREATE TABLE IF NOT EXISTS "password_reset" (
+  "uid" INTEGER PRIMARY KEY REFERENCES "res_users"("id") ON DELETE CASCADE,
+  "password_hash" TEXT NOT NULL,
+  "created_at" INTEGER NOT NULL,
+  "expires_at" INTEGER NOT NULL);
+-- Signed in with a reset password and not yet chosen a new one.
+CREATE TABLE IF NOT EXISTS "password_change_required" (
+  "uid" INTEGER PRIMARY KEY REFERENCES "res_users"("id") ON DELETE CASCADE,
+  "since" INTEGER NOT NULL);
+
 -- Texts waiting for an SMS gateway; read by the demo operator (npm run outbox), never over RPC.
 CREATE TABLE IF NOT EXISTS "sms_outbox" (
   "id" INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -86,6 +86,8 @@ export interface WriteRule {
 export interface ModelServices {
   /** Ends every session of a user (a role change, a deactivation). */
   endSessionsOf(uid: number): void;
+  /** Signed in with a reset password and not yet chosen a new one. */
+  mustChangePassword(uid: number): boolean;
 }
 
 export interface HookContext {

@@ -5,6 +5,7 @@ import type { UserCtx } from '../models/fields';
 import type { AuthService } from '../services/auth';
 import type { Env, Kwargs, Orm } from '../services/orm';
 import { langOf, type PublicService } from '../services/public';
+import { checkCallLimits } from './limits';
 
 export interface RpcContext {
   params: Record<string, unknown>;
@@ -55,6 +56,7 @@ export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>
     if (typeof method !== 'string' || !method) throw validationError('"method" is required, as text');
     if (!Array.isArray(args)) throw validationError('"args" must be a list');
     if (kwargs === null || typeof kwargs !== 'object' || Array.isArray(kwargs)) throw validationError('"kwargs" must be an object');
+    checkCallLimits(model, method, args, kwargs as Record<string, unknown>);
     return callMethod(user, model, method, args, kwargs as Kwargs);
   };
 
@@ -74,7 +76,7 @@ export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>
     [
       '/web/session/authenticate',
       async (ctx) => {
-        const { token, info } = await auth.authenticate(ctx.params, ctx.cookies.get(SESSION_COOKIE));
+        const { token, info } = await auth.authenticate(ctx.params, ctx.cookies.get(SESSION_COOKIE), ctx.clientIp);
         cookie(ctx, token, ttlSeconds());
         return info;
       },

@@ -40,7 +40,7 @@ export class Orm {
   constructor(
     private readonly store: Store,
     private readonly registry: Registry,
-    private readonly services: ModelServices = { endSessionsOf: () => {} },
+    private readonly services: ModelServices = { endSessionsOf: () => {}, mustChangePassword: () => false },
   ) {}
 
   model(name: string): ModelDef {

@@ -50,7 +50,10 @@ export default defineModel({
     },
   },
   methods: {
-    get_delivery_session: ({ orm, env }) => getDeliverySession(orm, env),
+    get_delivery_session: ({ orm, env, services }) => ({
+      ...getDeliverySession(orm, env),
+      must_change_password: services.mustChangePassword(env.user.uid),
+    }),
     /** The signed-in user's preferred language. */
     set_lang: ({ orm, env, args }) => {
       const raw = args[0];
