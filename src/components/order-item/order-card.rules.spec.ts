@@ -4,18 +4,18 @@ import { StatusActionRecord, StatusRecord, UserRole } from '../../app/models/ses
 import { CardInputs, DEFAULT_STATE_COLOR, NO_DRIVER_KEY, deriveCard } from './order-card.rules';
 
 const STATUSES: StatusRecord[] = [
-  { id: 1, name: 'draft', title: 'Draft', color: '#9E9E9E', status_type: 'olivery_order' },
-  { id: 2, name: 'in_progress', title: 'Out for delivery', color: '#1D72B8', status_type: 'olivery_order' },
-  { id: 3, name: 'in_progress', title: 'Being collected', color: '#000000', status_type: 'olivery_collection' },
-  { id: 4, name: 'rejected', title: 'Rejected', color: 'red;background:url(x)', status_type: 'olivery_order' },
+  { id: 1, name: 'draft', title: 'Draft', color: '#9E9E9E', status_type: 'order' },
+  { id: 2, name: 'in_progress', title: 'Out for delivery', color: '#1D72B8', status_type: 'order' },
+  { id: 3, name: 'in_progress', title: 'Being collected', color: '#000000', status_type: 'collection' },
+  { id: 4, name: 'rejected', title: 'Rejected', color: 'red;background:url(x)', status_type: 'order' },
 ];
 const M = [UserRole.SuperManager, UserRole.Manager];
 const ACTIONS: StatusActionRecord[] = [
-  { id: 1, from_state: 'draft', to_state: 'waiting', status_type: 'olivery_order', roles: [...M, UserRole.Business], title: 'Send for pickup' },
-  { id: 2, from_state: 'draft', to_state: 'canceled', status_type: 'olivery_order', roles: [...M, UserRole.Business] },
-  { id: 3, from_state: 'in_progress', to_state: 'delivered', status_type: 'olivery_order', roles: [...M, UserRole.Driver], title: 'Delivered' },
-  { id: 4, from_state: 'in_progress', to_state: 'rescheduled', status_type: 'olivery_order', roles: [...M, UserRole.Driver], title: 'Reschedule' },
-  { id: 5, from_state: 'in_progress', to_state: 'completed', status_type: 'olivery_collection', roles: M, title: 'Collected' },
+  { id: 1, from_state: 'draft', to_state: 'waiting', status_type: 'order', roles: [...M, UserRole.Business], title: 'Send for pickup' },
+  { id: 2, from_state: 'draft', to_state: 'canceled', status_type: 'order', roles: [...M, UserRole.Business] },
+  { id: 3, from_state: 'in_progress', to_state: 'delivered', status_type: 'order', roles: [...M, UserRole.Driver], title: 'Delivered' },
+  { id: 4, from_state: 'in_progress', to_state: 'rescheduled', status_type: 'order', roles: [...M, UserRole.Driver], title: 'Reschedule' },
+  { id: 5, from_state: 'in_progress', to_state: 'completed', status_type: 'collection', roles: M, title: 'Collected' },
 ];
 
 const order = (over: Partial<Order> = {}): Order => ({ id: 9, sequence: 'KL1', reference_id: false, state: 'draft', customer_name: 'Rana', customer_mobile: '0791', ...over }) as Order;

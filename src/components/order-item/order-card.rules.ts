@@ -46,7 +46,7 @@ export interface CardMembers {
   routeId: number | undefined;
 }
 
-export const ORDER_STATUS_TYPE = 'olivery_order';
+export const ORDER_STATUS_TYPE = 'order';
 export const EDITABLE_STATES: readonly string[] = ['draft', 'waiting'];
 export const DEFAULT_STATE_COLOR = '#9e9e9e';
 export const NO_DRIVER_KEY = 'SELECT_DRIVER';

@@ -13,12 +13,12 @@ import { StatusActionComponent } from '../status-action/status-action.component'
 import { OrderItemComponent } from './order-item.component';
 
 const STATUSES: StatusRecord[] = [
-  { id: 1, name: 'in_progress', title: 'Out for delivery', color: '#1D72B8', status_type: 'olivery_order' },
-  { id: 2, name: 'delivered', title: 'Delivered', color: '#2E7D32', status_type: 'olivery_order' },
+  { id: 1, name: 'in_progress', title: 'Out for delivery', color: '#1D72B8', status_type: 'order' },
+  { id: 2, name: 'delivered', title: 'Delivered', color: '#2E7D32', status_type: 'order' },
 ];
 const ACTIONS: StatusActionRecord[] = [
-  { id: 1, from_state: 'in_progress', to_state: 'delivered', status_type: 'olivery_order', roles: [UserRole.Manager, UserRole.Driver], title: 'Deliver' },
-  { id: 2, from_state: 'in_progress', to_state: 'rejected', status_type: 'olivery_order', roles: [UserRole.Manager] },
+  { id: 1, from_state: 'in_progress', to_state: 'delivered', status_type: 'order', roles: [UserRole.Manager, UserRole.Driver], title: 'Deliver' },
+  { id: 2, from_state: 'in_progress', to_state: 'rejected', status_type: 'order', roles: [UserRole.Manager] },
 ];
 const ORDER = {
   id: 41,
