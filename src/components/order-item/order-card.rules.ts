@@ -1,7 +1,7 @@
 import { ContactLinks, coordinatesOf } from '../../app/links/contact-links';
 import { WorkflowButton } from '../../app/models/common.model';
 import { Order, amount, refId, refIsSet, refName, text } from '../../app/models/order.model';
-import { ClientConfigurations, StatusActionRecord, StatusRecord, UserRole } from '../../app/models/session.model';
+import { ClientConfigurations, ORDER_STATUS_TYPE, StatusActionRecord, StatusRecord, UserRole } from '../../app/models/session.model';
 
 /** What the card's members are worked out from. */
 export interface CardInputs {
@@ -46,7 +46,6 @@ export interface CardMembers {
   routeId: number | undefined;
 }
 
-export const ORDER_STATUS_TYPE = 'order';
 export const EDITABLE_STATES: readonly string[] = ['draft', 'waiting'];
 export const DEFAULT_STATE_COLOR = '#9e9e9e';
 export const NO_DRIVER_KEY = 'SELECT_DRIVER';
