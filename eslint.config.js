@@ -20,8 +20,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // the end-to-end tests and their config
-    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    // The demo server, its tests, and the end-to-end tests with their config: plain TypeScript on Node.
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

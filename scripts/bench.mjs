@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { benchOrders } from './bench-orders.mjs';
+import { printRows, runServerBench } from './bench-server.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
 ensurePackages();
@@ -152,3 +153,5 @@ console.log(`\n${'figure'.padEnd(w[0])}  ${'measured'.padEnd(w[1])}  ${'target'.
 for (const [name, value, target, ok] of rows) console.log(`${name.padEnd(w[0])}  ${value.padEnd(w[1])}  ${target.padEnd(w[2])}  ${ok === null ? '' : ok ? 'yes' : 'NO'}`);
 if (eagerPages.length) console.log(`\nLoaded up front: ${eagerPages.join(', ')}`);
 for (const [name, times] of timings) console.log(`\nloads, ${name} (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
+
+printRows(await runServerBench());

@@ -1,5 +1,5 @@
-// npm test: install what is missing (Chromium included), then lint, component tests,
-// server tests and end-to-end tests against a production build.
+// npm test: install what is missing (Chromium included), then lint, the demo server's type check
+// and lint, component tests, server tests and end-to-end tests against a production build.
 import { spawnSync } from 'node:child_process';
 
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
@@ -9,6 +9,8 @@ process.env.CHROME_BIN = ensureChromium();
 
 const steps = [
   ['lint', ['npx', 'ng', 'lint']],
+  ['server type check', ['npx', 'tsc', '-p', 'server/tsconfig.json']],
+  ['server lint', ['npx', 'eslint', 'server']],
   ['end-to-end tests: types and lint', ['sh', '-c', 'npx tsc -p e2e/tsconfig.json && npx eslint e2e playwright.config.ts']],
   ['component tests', ['npx', 'ng', 'test', '--watch=false']],
   ['server tests', ['npm', 'run', '--silent', 'test:server']],

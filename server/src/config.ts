@@ -7,6 +7,8 @@ export interface Config {
   host: string;
   /** Folder holding `<dbName>.sqlite`. */
   dataDir: string;
+  /** Make the data folder when it is missing: only for the default one, never for a configured one (a typo would start an empty database elsewhere). */
+  createDataDir: boolean;
   dbName: string;
   /** Password of every seeded demo user. */
   demoPassword: string;
@@ -15,6 +17,11 @@ export interface Config {
   maxBodyBytes: number;
   sessionTtlHours: number;
   resetLimitPerHour: number;
+  /** How long a reset password works beside the user's own, until its first use. */
+  resetValidMinutes: number;
+  /** Failed sign-ins allowed per login, and per client address, before the growing wait. */
+  signinFailuresPerLogin: number;
+  signinFailuresPerAddress: number;
   trackLimitPerMinute: number;
   /** Sign-ups per client address per rolling hour. */
   signupLimitPerHour: number;
@@ -26,7 +33,12 @@ export interface Config {
    */
   publicUrl: string;
   cookieSecure: CookieSecure;
+  /** Origins besides the server's own whose pages may POST to it (lower case, no trailing slash). */
+  allowedOrigins: ReadonlySet<string>;
 }
+
+/** The app in its native shells and in the development server. */
+export const DEFAULT_ALLOWED_ORIGINS = 'capacitor://localhost,https://localhost,http://localhost,http://localhost:4200';
 
 type Env = Record<string, string | undefined>;
 
@@ -43,6 +55,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     port: integer(env, 'PORT', 8100, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(cwd, text(env, 'DEMO_DATA_DIR', '.data')),
+    createDataDir: !env['DEMO_DATA_DIR']?.trim(),
     dbName,
     demoPassword,
     appDist: path.resolve(cwd, text(env, 'APP_DIST', 'dist/kelvra/browser')),
@@ -50,11 +63,15 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     maxBodyBytes: integer(env, 'MAX_BODY_BYTES', 6 * 1024 * 1024, 64, 256 * 1024 * 1024),
     sessionTtlHours: number(env, 'SESSION_TTL_HOURS', 168),
     resetLimitPerHour: integer(env, 'RESET_LIMIT_PER_HOUR', 3, 1, 1000),
+    resetValidMinutes: number(env, 'RESET_VALID_MINUTES', 60),
+    signinFailuresPerLogin: integer(env, 'SIGNIN_FAILURES_PER_LOGIN', 5, 1, 1000),
+    signinFailuresPerAddress: integer(env, 'SIGNIN_FAILURES_PER_ADDRESS', 20, 1, 100000),
     trackLimitPerMinute: integer(env, 'TRACK_LIMIT_PER_MINUTE', 30, 1, 100000),
     signupLimitPerHour: integer(env, 'SIGNUP_LIMIT_PER_HOUR', 5, 1, 100000),
     codeLookupLimitPerMinute: integer(env, 'CODE_LOOKUP_LIMIT_PER_MINUTE', 20, 1, 100000),
     publicUrl: publicUrl(env['PUBLIC_URL']),
     cookieSecure: cookieSecure(env['COOKIE_SECURE']),
+    allowedOrigins: origins(env['ALLOWED_ORIGINS'] ?? DEFAULT_ALLOWED_ORIGINS),
   };
 }
 
@@ -110,4 +127,14 @@ function publicUrl(raw: string | undefined): string {
     throw new Error('PUBLIC_URL must be an https origin (or http on localhost), without a path');
   }
   return value;
+}
+
+function origins(raw: string): Set<string> {
+  const list = raw.split(',').map((o) => o.trim().toLowerCase().replace(/\/+$/, '')).filter(Boolean);
+  for (const origin of list) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/.test(origin)) {
+      throw new Error(`ALLOWED_ORIGINS: "${origin}" is no origin (scheme://host[:port], comma-separated)`);
+    }
+  }
+  return new Set(list);
 }

@@ -1,17 +1,20 @@
 /** Builds the server from its parts and routes each HTTP request. */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Database } from 'better-sqlite3';
 import type { Config } from './config';
-import { checkSchema, migrate, openDatabase } from './db/database';
+import { checkSchema, isStorageError, migrate, openDatabase } from './db/database';
 import { migrations } from './db/migrations';
-import { OutboxRepo, ResetRepo, SessionRepo, UserRepo } from './db/repos';
+import { PasswordResetRepo, ResetRepo, SessionRepo } from './db/auth-store';
+import { OutboxRepo, UserRepo } from './db/repos';
 import { syncSchema } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { Store } from './db/store';
-import { validationError } from './errors';
+import { accessError, validationError } from './errors';
 import { registry } from './models/registry';
 import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from './rpc/jsonrpc';
-import { isSecureRequest, parseCookies, readBody, SECURITY_HEADERS } from './rpc/http-util';
+import { cappedLog, routeForLog } from './rpc/log';
+import { isSecureRequest, originAllowed, parseCookies, readBody, securityHeaders } from './rpc/http-util';
 import { createRpcRoutes, type RpcHandler } from './rpc/routes';
 import { AccountService } from './services/account';
 import { CompanyDirectory, DEMO_DIRECTORY } from './services/company-directory';
@@ -33,20 +36,26 @@ export interface ServerOptions {
   now?: () => number;
   /** Where internal errors go; never given a request body, password or token. */
   log?: (line: string) => void;
+  /** Sees the database connection once it is open (tests use it to make the disk refuse writes). */
+  onDatabase?: (db: Database) => void;
 }
 
 export async function startServer(config: Config, options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? Date.now;
-  const log = options.log ?? ((line: string) => console.error(line));
+  const log = cappedLog(options.log ?? ((line: string) => console.error(line)));
 
-  const db = openDatabase(config.dataDir, config.dbName);
-  let auth: AuthService | undefined;
-  let account: AccountService | undefined;
-  // Model code ends sessions (a role change) and checks passwords through these, once the services exist.
+  const db = openDatabase(config.dataDir, config.dbName, config.createDataDir);
+  options.onDatabase?.(db);
+  const users = new UserRepo(db, registry);
+  const sessions = new SessionRepo(db);
+  const resets = new PasswordResetRepo(db, users);
+  const auth = new AuthService({ config, users, sessions, resets, now });
+  const account = new AccountService({ users, sessions, resets, passwordCheckLimiter: new RateLimiter(10, 15 * 60_000, now) });
+  // Model code ends sessions (a role change) and checks and sets the caller's password through these.
   const orm = new Orm(new Store(db, registry), registry, {
-    endSessionsOf: (uid) => auth?.endSessionsOf(uid),
-    checkPassword: (uid, password) => account!.checkPassword(uid, password),
-    setOwnPassword: (uid, password, keep) => account!.setOwnPassword(uid, password, keep),
+    endSessionsOf: (uid) => auth.endSessionsOf(uid),
+    checkPassword: (uid, password) => account.checkPassword(uid, password),
+    setOwnPassword: (uid, password, keep) => account.setOwnPassword(uid, password, keep),
   });
   try {
     // Tables and columns follow the registry; then the data steps; then, once, the demo data.
@@ -59,10 +68,6 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     throw err;
   }
 
-  const users = new UserRepo(db, registry);
-  const sessions = new SessionRepo(db);
-  auth = new AuthService({ config, users, sessions, now });
-  account = new AccountService({ users, sessions, passwordCheckLimiter: new RateLimiter(10, 15 * 60_000, now) });
   const publicService = new PublicService({
     config,
     orm,
@@ -91,7 +96,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const answer = (res: ServerResponse, status: number, body: string, cookies: string[] = []) => {
     if (res.headersSent) return;
     res.writeHead(status, {
-      ...SECURITY_HEADERS,
+      ...securityHeaders(res.req),
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
       ...(cookies.length ? { 'Set-Cookie': cookies } : {}),
@@ -101,7 +106,8 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
 
   const fail = (res: ServerResponse, pathname: string, id: RpcId, error: unknown, cookies: string[] = []) => {
     const { status, body, internal } = errorBody(id, error);
-    if (internal) log(`[kelvra] internal error on ${pathname}: ${error instanceof Error ? error.stack : String(error)}`);
+    if (internal) log(`[kelvra] internal error on ${routeForLog(pathname)}: ${error instanceof Error ? error.stack : String(error)}`);
+    else if (isStorageError(error)) log(`[kelvra] a write failed on ${routeForLog(pathname)}: ${(error as { code: string }).code}`);
     if (status === 413) {
       // The rest of the body is not read: close the connection after answering.
       res.setHeader('Connection', 'close');
@@ -115,6 +121,10 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     if (!handler) {
       req.resume();
       return fail(res, pathname, null, validationError(`Not found: no JSON-RPC route ${pathname.slice(0, 100)}`, 404));
+    }
+    if (!originAllowed(req, config.allowedOrigins)) {
+      req.resume();
+      return fail(res, pathname, null, accessError('Requests from this web site are not accepted by the server.', 403));
     }
     const type = String(req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
     if (type !== 'application/json') {
@@ -155,7 +165,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
       return serveStatic(req, res, req.url?.split('?')[0] ?? '/');
     }
     req.resume();
-    res.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD, POST', 'Content-Type': 'text/plain; charset=utf-8' });
+    res.writeHead(405, { ...securityHeaders(req), Allow: 'GET, HEAD, POST', 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Method not allowed');
   };
 
@@ -163,7 +173,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     handle(req, res).catch((error) => {
       log(`[kelvra] request failed: ${error instanceof Error ? error.stack : String(error)}`);
       if (!res.headersSent) {
-        res.writeHead(500, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+        res.writeHead(500, { ...securityHeaders(req), 'Content-Type': 'text/plain; charset=utf-8' });
         res.end('Internal error');
       } else {
         res.destroy();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { expectError, LOGINS, result, start, type Client, type TestServer } from './helpers';
+import { expectError, LOGINS, result, start, type Client, type TestServer, type M2o, type Rec } from './helpers';
 
 /**
  * Seeded ids: delivery users follow the demo logins (0790000003 is id 3), orders 1-8 belong to business 3, 9-12 to business 9.
@@ -36,20 +36,20 @@ describe('access rights and record rules', () => {
     it(`lets the ${role} search only the records of its rules`, async () => {
       const client = clients[role]!;
       assert.equal(await client.ok('qv_delivery.order', 'search_count', [[]]), orders);
-      assert.equal((await client.ok('qv_delivery.order', 'search_read', [[]], { fields: ['id'] })).length, orders);
+      assert.equal((await client.ok<Rec[]>('qv_delivery.order', 'search_read', [[]], { fields: ['id'] })).length, orders);
       assert.equal(await client.ok('qv_delivery.user', 'search_count', [[]]), deliveryUsers);
       assert.equal(await client.ok('res.users', 'search_count', [[]]), users);
       // Master data is open to every role.
       assert.equal(await client.ok('qv_delivery.area', 'search_count', [[]]), 10);
-      assert.equal((await client.ok('res.company', 'search_read', [[]], { fields: ['name'] }))[0].name, 'Kelvra Logistic');
+      assert.equal((await client.ok<Rec<{ name: string }>[]>('res.company', 'search_read', [[]], { fields: ['name'] }))[0]!.name, 'Kelvra Logistic');
     });
   }
 
   it('shows a business only its own orders, whatever the domain asks', async () => {
-    const rows = await clients['business']!.ok('qv_delivery.order', 'search_read', [['|', ['assign_to_business', '=', PETRA], ['id', '>', 0]]], { fields: ['assign_to_business'] });
-    assert.ok(rows.every((r: any) => r.assign_to_business[0] === YASMIN));
-    const groups = await clients['business']!.ok('qv_delivery.order', 'read_group', [[], [], ['assign_to_business']]);
-    assert.deepEqual(groups.map((g: any) => g.assign_to_business[0]), [YASMIN]);
+    const rows = await clients['business']!.ok<Rec<{ assign_to_business: M2o }>[]>('qv_delivery.order', 'search_read', [['|', ['assign_to_business', '=', PETRA], ['id', '>', 0]]], { fields: ['assign_to_business'] });
+    assert.ok(rows.every((r) => r.assign_to_business[0] === YASMIN));
+    const groups = await clients['business']!.ok<{ assign_to_business: M2o }[]>('qv_delivery.order', 'read_group', [[], [], ['assign_to_business']]);
+    assert.deepEqual(groups.map((g) => g.assign_to_business[0]), [YASMIN]);
   });
 
   const denied: [string, string, string, string, unknown[]][] = [
@@ -73,25 +73,25 @@ describe('access rights and record rules', () => {
   for (const [role, label, model, method, args] of denied) {
     it(`refuses when the ${role} ${label}`, async () => {
       const before = server.counts();
-      const [order] = await clients['super_manager']!.ok('qv_delivery.order', 'read', [[PETRA_ORDER], ['cost', 'write_date']]);
+      const [order] = await clients['super_manager']!.ok<Rec[]>('qv_delivery.order', 'read', [[PETRA_ORDER], ['cost', 'write_date']]);
       expectError(await clients[role]!.kw(model, method, args), 'AccessError', /not allowed/);
       assert.deepEqual(server.counts(), before);
-      assert.deepEqual((await clients['super_manager']!.ok('qv_delivery.order', 'read', [[PETRA_ORDER], ['cost', 'write_date']]))[0], order);
+      assert.deepEqual((await clients['super_manager']!.ok<Rec[]>('qv_delivery.order', 'read', [[PETRA_ORDER], ['cost', 'write_date']]))[0], order);
     });
   }
 
   it('lets the super manager write the company', async () => {
     const admin = clients['super_manager']!;
     assert.equal(await admin.ok('res.company', 'write', [[1], { support_phone: '+962 6 555 0100' }]), true);
-    assert.equal((await admin.ok('res.company', 'read', [[1], ['support_phone']]))[0].support_phone, '+962 6 555 0100');
+    assert.equal((await admin.ok<Rec<{ support_phone: string }>[]>('res.company', 'read', [[1], ['support_phone']]))[0]!.support_phone, '+962 6 555 0100');
     await admin.ok('res.company', 'write', [[1], { support_phone: '+962 6 555 0199' }]);
   });
 
   it('files a business order under that business, and only that one', async () => {
     const business = clients['business']!;
     const id = await business.ok('qv_delivery.order', 'create', [{ customer_name: 'Ola Hamdan', customer_mobile: '0790001122' }]);
-    const [order] = await business.ok('qv_delivery.order', 'read', [[id], ['assign_to_business']]);
-    assert.deepEqual(order.assign_to_business, [YASMIN, 'متجر الياسمين']);
+    const [order] = await business.ok<Rec[]>('qv_delivery.order', 'read', [[id], ['assign_to_business']]);
+    assert.deepEqual(order!.assign_to_business, [YASMIN, 'متجر الياسمين']);
 
     const before = server.counts();
     expectError(
@@ -101,7 +101,7 @@ describe('access rights and record rules', () => {
     // Nor can it hand its own order to someone else.
     expectError(await business.kw('qv_delivery.order', 'write', [[id], { assign_to_business: PETRA }]), 'AccessError');
     assert.deepEqual(server.counts(), before);
-    assert.deepEqual((await business.ok('qv_delivery.order', 'read', [[id], ['assign_to_business']]))[0].assign_to_business[0], YASMIN);
+    assert.deepEqual((await business.ok<Rec<{ assign_to_business: M2o }>[]>('qv_delivery.order', 'read', [[id], ['assign_to_business']]))[0]!.assign_to_business[0], YASMIN);
     result(await business.kw('qv_delivery.order', 'write', [[id], { customer_address: 'Abdoun, villa 4' }]));
   });
 

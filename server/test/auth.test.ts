@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { expectError, expectSessionExpired, LOGINS, PASSWORD, result, start, type TestServer } from './helpers';
+import { expectError, expectSessionExpired, LOGINS, PASSWORD, result, start, type TestServer, type Rec, type SessionInfo } from './helpers';
 
 describe('signing in and out', () => {
   let server: TestServer;
@@ -21,14 +21,14 @@ describe('signing in and out', () => {
   for (const [role, login, lang] of roles) {
     it(`signs in the ${role} demo user and reports its session`, async () => {
       const client = server.client();
-      const info = result(await client.rpc('/web/session/authenticate', { db: server.config.dbName, login, password: PASSWORD }));
+      const info = result<SessionInfo>(await client.rpc('/web/session/authenticate', { db: server.config.dbName, login, password: PASSWORD }));
       assert.equal(info.username, login);
       assert.equal(info.db, server.config.dbName);
       assert.equal(info.server_version, '17.0');
       assert.deepEqual(info.user_context, { lang, tz: 'Asia/Amman', uid: info.uid });
       const [cookie] = client.lastHeaders!.getSetCookie();
       assert.match(cookie!, /^session_id=[A-Za-z0-9_-]{43}; Path=\/; HttpOnly; SameSite=Strict; Max-Age=604800$/);
-      const session = await client.ok('res.users', 'get_delivery_session');
+      const session = await client.ok<{ role: { xml_id: string } }>('res.users', 'get_delivery_session');
       assert.equal(session.role.xml_id, `qv_delivery.role_${role}`);
     });
   }
@@ -40,9 +40,24 @@ describe('signing in and out', () => {
     expectError(await server.client().rpc('/web/session/authenticate', { db: server.config.dbName, login: 790000003, password: PASSWORD }), 'ValidationError');
   });
 
-  it('tells a user with the right password that the account is not active', async () => {
-    expectError(await authenticate(LOGINS.pending, PASSWORD), 'AccessDenied', /not active yet/);
-    expectError(await authenticate(LOGINS.deactivated, PASSWORD), 'AccessDenied', /deactivated/);
+  it('tells a user with the right password why the account may not sign in, as a text the app shows', async () => {
+    // A user without a role: made by the super manager, given a password by a reset.
+    const admin = await server.login(LOGINS.super_manager);
+    result(await admin.kw('res.users', 'create', [{ login: '0795550077', name: 'No Role Yet', lang: 'en_US' }]));
+    result(await server.client().rpc('/qv_delivery/public/reset_password', { db: server.config.dbName, mobile_number: '0795550077' }));
+    const [text] = server.sql<{ body: string }>('SELECT body FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1', '0795550077');
+    const texted = /([A-Za-z0-9]{10})$/.exec(text!.body)![1]!;
+
+    const refusals: [string, string, RegExp][] = [
+      [LOGINS.pending, PASSWORD, /^Your account is not active yet\. The company will confirm it soon\.$/],
+      [LOGINS.deactivated, PASSWORD, /^Your account has been deactivated\. Please contact the company\.$/],
+      ['0795550077', texted, /^Your account has no role in this app\. Please contact the company\.$/],
+    ];
+    for (const [login, password, message] of refusals) {
+      const client = server.client();
+      expectError(await client.rpc('/web/session/authenticate', { db: server.config.dbName, login, password }), 'UserError', message);
+      assert.equal(client.cookie, undefined);
+    }
     // With a wrong password the state stays hidden.
     expectError(await authenticate(LOGINS.pending, 'nope'), 'AccessDenied', /^Wrong login\/password$/);
   });
@@ -56,7 +71,7 @@ describe('signing in and out', () => {
     expectSessionExpired(await client.rpc('/web/session/get_session_info', {}));
     await client.rpc('/web/session/authenticate', { db: server.config.dbName, login: LOGINS.driver, password: PASSWORD });
     const cookie = client.cookie;
-    assert.equal(result(await client.rpc('/web/session/get_session_info', {})).username, LOGINS.driver);
+    assert.equal(result<SessionInfo>(await client.rpc('/web/session/get_session_info', {})).username, LOGINS.driver);
 
     assert.equal(result(await client.rpc('/web/session/destroy', {})), true);
     assert.match(client.lastHeaders!.getSetCookie()[0]!, /^session_id=; .*Max-Age=0/);
@@ -73,7 +88,7 @@ describe('signing in and out', () => {
     const first = client.cookie;
     await client.rpc('/web/session/authenticate', { db: server.config.dbName, login: LOGINS.sales, password: PASSWORD });
     assert.notEqual(client.cookie, first);
-    assert.equal(result(await client.rpc('/web/session/get_session_info', {})).username, LOGINS.sales);
+    assert.equal(result<SessionInfo>(await client.rpc('/web/session/get_session_info', {})).username, LOGINS.sales);
     const old = server.client();
     old.cookie = first;
     expectSessionExpired(await old.rpc('/web/session/get_session_info', {}));
@@ -91,16 +106,16 @@ describe('signing in and out', () => {
     const client = await server.login(LOGINS.super_manager);
     expectError(await client.kw('res.users', 'read', [[1], ['password_hash']]), 'ValidationError', /password_hash/);
     expectError(await client.kw('res.users', 'search_read', [[['password_hash', 'like', 'scrypt']]]), 'ValidationError', /password_hash/);
-    const users = await client.ok('res.users', 'search_read', [[]]);
+    const users = await client.ok<Rec[]>('res.users', 'search_read', [[]]);
     assert.ok(users.length >= 6);
-    assert.ok(users.every((user: object) => !JSON.stringify(user).includes('scrypt')));
+    assert.ok(users.every((user) => !JSON.stringify(user).includes('scrypt')));
   });
 
   it('signs out a user whose account gets deactivated', async () => {
     const driver = await server.login(LOGINS.driver);
     const manager = await server.login(LOGINS.manager);
-    const [me] = await driver.ok('qv_delivery.user', 'search_read', [[]], { fields: ['id'] });
-    result(await manager.kw('qv_delivery.user', 'write', [[me.id], { state: 'deactivated' }]));
+    const [me] = await driver.ok<Rec[]>('qv_delivery.user', 'search_read', [[]], { fields: ['id'] });
+    result(await manager.kw('qv_delivery.user', 'write', [[me!.id], { state: 'deactivated' }]));
     expectSessionExpired(await driver.kw('qv_delivery.order', 'search_count', [[]]));
     result(await manager.kw('qv_delivery.user', 'write', [[me.id], { state: 'confirmed' }]));
   });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { loadConfig, type Config } from '../src/config';
-import { startServer, type RunningServer } from '../src/server';
+import { startServer, type RunningServer, type ServerOptions } from '../src/server';
 
 export const PASSWORD = 'kelvra-demo';
 export const LOGINS = {
@@ -20,11 +20,35 @@ export const LOGINS = {
   other_business: '0790000009',
 } as const;
 
+/** A many2one as the server reads it, when set. */
+export type M2o = [number, string];
+
+/** A record as read and search_read give it: its id and the fields a test asks for. */
+export type Rec<Fields = unknown> = { id: number } & Record<string, unknown> & Fields;
+
+/** What authenticate and get_session_info answer. */
+export interface SessionInfo {
+  uid: number;
+  name: string;
+  username: string;
+  db: string;
+  company_id: number | false;
+  user_context: { lang: string; tz: string; uid: number };
+  server_version: string;
+  must_change_password: boolean;
+}
+
+export interface RpcError {
+  code: number;
+  message: string;
+  data: { name: string; message: string; arguments: (string | number)[]; debug: string };
+}
+
 export interface RpcBody {
   jsonrpc: string;
   id: unknown;
-  result?: any;
-  error?: { code: number; message: string; data: { name: string; message: string; arguments: string[]; debug: string } };
+  result?: unknown;
+  error?: RpcError;
 }
 
 export interface TestServer extends RunningServer {
@@ -35,7 +59,7 @@ export interface TestServer extends RunningServer {
   /** A client signed in as the given demo login. */
   login(login: string, password?: string): Promise<Client>;
   /** Direct read access to the database file, for checks behind the server's back. */
-  sql<T = any>(query: string, ...params: unknown[]): T[];
+  sql<T = Record<string, unknown>>(query: string, ...params: unknown[]): T[];
   /** Row counts of every table: compare before and after a refused request. */
   counts(): Record<string, number>;
 }
@@ -44,7 +68,8 @@ export function tempDir(prefix = 'kelvra-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-export async function start(overrides: Partial<Config> = {}, givenDir?: string): Promise<TestServer> {
+/** `options` may add a log sink and a hook on the database; the clock is always the test's. */
+export async function start(overrides: Partial<Config> = {}, givenDir?: string, options: Omit<ServerOptions, 'now'> = {}): Promise<TestServer> {
   // A folder made here is removed on close; a given one belongs to the test.
   const dataDir = givenDir ?? tempDir();
   const config: Config = {
@@ -56,7 +81,7 @@ export async function start(overrides: Partial<Config> = {}, givenDir?: string):
     ...overrides,
   };
   let offset = 0;
-  const server = await startServer(config, { now: () => Date.now() + offset, log: () => {} });
+  const server = await startServer(config, { log: () => {}, ...options, now: () => Date.now() + offset });
   const file = path.join(dataDir, `${config.dbName}.sqlite`);
   let reader: Database.Database | undefined;
   const sql = <T>(query: string, ...params: unknown[]) => {
@@ -121,14 +146,14 @@ export class Client {
   }
 
   /** The result of a call that must succeed. */
-  async ok(model: string, method: string, args: unknown[] = [], kwargs: Record<string, unknown> = {}): Promise<any> {
-    return result(await this.kw(model, method, args, kwargs));
+  async ok<T = unknown>(model: string, method: string, args: unknown[] = [], kwargs: Record<string, unknown> = {}): Promise<T> {
+    return result<T>(await this.kw(model, method, args, kwargs));
   }
 }
 
-export function result(body: RpcBody): any {
+export function result<T = unknown>(body: RpcBody): T {
   assert.equal(body.error, undefined, `unexpected error: ${body.error?.data?.name}: ${body.error?.data?.message}`);
-  return body.result;
+  return body.result as T;
 }
 
 /** Asserts an Odoo error of the given name and returns its message. */

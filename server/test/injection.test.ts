@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { expectError, LOGINS, start, type Client, type TestServer } from './helpers';
+import { expectError, LOGINS, start, type Client, type TestServer, type Rec } from './helpers';
 
 const SQL_TEXTS = [
   "x' OR 1=1 --",
@@ -56,7 +56,7 @@ describe('SQL text in requests', () => {
   it('stores SQL text given as a value as plain text', async () => {
     const text = SQL_TEXTS[1]!;
     const id = await manager.ok('qv_delivery.order', 'create', [{ customer_name: text, customer_mobile: '0790000000', customer_address: SQL_TEXTS[0] }]);
-    const [order] = await manager.ok('qv_delivery.order', 'read', [[id], ['customer_name', 'customer_address']]);
+    const [order] = await manager.ok<Rec[]>('qv_delivery.order', 'read', [[id], ['customer_name', 'customer_address']]);
     assert.deepEqual(order, { id, customer_name: text, customer_address: SQL_TEXTS[0] });
     assert.equal(await manager.ok('qv_delivery.order', 'search_count', [[['customer_name', '=', text]]]), 1);
     assert.equal(server.sql('SELECT COUNT(*) AS n FROM res_users')[0].n, 9);

@@ -6,7 +6,7 @@ import { checkSchema, migrate, openDatabase } from '../src/db/database';
 import { migrations, type Migration } from '../src/db/migrations';
 import { syncSchema } from '../src/db/schema';
 import { Registry, type FieldOptions } from '../src/models/fields';
-import { LOGINS, start, tempDir } from './helpers';
+import { LOGINS, start, tempDir, type Rec } from './helpers';
 
 describe('database start-up', () => {
   it('keeps data across restarts and seeds only once', async () => {
@@ -21,14 +21,14 @@ describe('database start-up', () => {
     const second = await start({}, dir);
     try {
       const client = await second.login(LOGINS.manager);
-      const [area] = await client.ok('qv_delivery.area', 'read', [[id], ['name', 'code']]);
+      const [area] = await client.ok<Rec[]>('qv_delivery.area', 'read', [[id], ['name', 'code']]);
       assert.deepEqual(area, { id, name: 'Petra', code: 'PTR' });
       // Nothing seeded again: the deleted reason stays deleted, counts are as they were.
       assert.equal(await client.ok('qv_delivery.reject_reason', 'search_count', [[['id', '=', 1]]]), 0);
       const { session: _a, ...before } = counts;
       const { session: _b, ...now } = second.counts();
       assert.deepEqual(now, before);
-      assert.deepEqual(second.sql('SELECT version FROM schema_version').map((r: any) => r.version), migrations.map((m) => m.version));
+      assert.deepEqual(second.sql<{ version: number }>('SELECT version FROM schema_version').map((r) => r.version), migrations.map((m) => m.version));
     } finally {
       await second.close();
     }
@@ -126,7 +126,7 @@ describe('database start-up', () => {
       assert.deepEqual(kinds('qv_delivery_status_action'), [{ status_type: 'collection', n: 4 }, { status_type: 'order', n: 14 }]);
       assert.deepEqual(server.sql('SELECT mobile, body, created_at FROM sms_outbox'), [{ mobile: '0790000006', body: 'an older text', created_at: '2025-01-02 03:04:05' }]);
       assert.deepEqual(server.sql("SELECT name FROM sqlite_master WHERE name = 'qv_delivery_sms_outbox'"), []);
-      const session = await (await server.login(LOGINS.business)).ok('res.users', 'get_delivery_session');
+      const session = await (await server.login(LOGINS.business)).ok<{ statuses: unknown[]; money_collector_status: unknown[] }>('res.users', 'get_delivery_session');
       assert.equal(session.statuses.length, 12);
       assert.equal(session.money_collector_status.length, 5);
     } finally {
@@ -163,13 +163,18 @@ describe('database start-up', () => {
         { id: 1, business_name: 'Yasmin Store', commercial_name: 'متجر الياسمين', business_area: 'عمّان', copy_total_cost: 21, money_collection_cost: 21, no_of_orders: 1 },
         { id: 9, business_name: 'Petra Books', commercial_name: 'Petra Books', business_area: 'العقبة', copy_total_cost: 22, money_collection_cost: 22, no_of_orders: 1 },
       ]);
-      const session = await manager.ok('res.users', 'get_delivery_session', [], { context: { lang: 'en' } });
-      const states = session.statuses.map((s: any) => s.name);
+      const session = await manager.ok<{
+        statuses: { name: string; sequence: number }[];
+        status_actions: { from_state: string; to_state: string }[];
+        payment_types: { name: string }[];
+        client_configurations: Record<string, string>;
+      }>('res.users', 'get_delivery_session', [], { context: { lang: 'en' } });
+      const states = session.statuses.map((s) => s.name);
       assert.deepEqual(states.slice(5, 8), ['delivered', 'partial_delivered', 'rescheduled']);
-      assert.equal(new Set(session.statuses.map((s: any) => s.sequence)).size, states.length);
-      assert.ok(session.status_actions.some((a: any) => a.from_state === 'partial_delivered' && a.to_state === 'completed'));
-      assert.deepEqual(session.payment_types.map((p: any) => p.name), ['Cash', 'Card', 'Bank transfer', 'E-wallet']);
-      assert.equal(session.client_configurations.attachment_max_kb, '2048');
+      assert.equal(new Set(session.statuses.map((s) => s.sequence)).size, states.length);
+      assert.ok(session.status_actions.some((a) => a.from_state === 'partial_delivered' && a.to_state === 'completed'));
+      assert.deepEqual(session.payment_types.map((p) => p.name), ['Cash', 'Card', 'Bank transfer', 'E-wallet']);
+      assert.equal(session.client_configurations['attachment_max_kb'], '2048');
       assert.deepEqual(server.sql("SELECT name FROM sqlite_master WHERE name = 'qv_delivery_order_assign_to_agent_idx'"), []);
     } finally {
       await server.close();

@@ -36,7 +36,7 @@ import {
   SERVICE_FIELDS,
 } from '../src/models/order-fields';
 import { ORDER_STATE_KEYS } from '../src/models/order-states';
-import { LOGINS, start, type TestServer } from './helpers';
+import { LOGINS, start, type M2o, type Rec, type TestServer } from './helpers';
 
 // 2027-01-05 09:00 in Amman.
 const NOW = Date.parse('2027-01-05T06:00:00Z');
@@ -150,8 +150,8 @@ describe('order state machine: who may move an order where', () => {
 
     it('seeds exactly ORDER_MOVES, for the same roles', async () => {
       const client = await server.login(LOGINS.manager);
-      const session = await client.ok('res.users', 'get_delivery_session');
-      const orderType = session.statuses[0].status_type;
+      const session = await client.ok<{ statuses: { status_type: string }[]; status_actions: unknown[] }>('res.users', 'get_delivery_session');
+      const orderType = session.statuses[0]!.status_type;
       const seeded = (session.status_actions as { from_state: string; to_state: string; status_type: string; roles: string[] }[])
         .filter((a) => a.status_type === orderType);
       assert.equal(seeded.length, ORDER_MOVES.length);
@@ -485,9 +485,9 @@ describe('demo and generated orders', () => {
     assert.equal(server.counts()['qv_delivery_order'], before + rows.length);
 
     const driver = await server.login(LOGINS.driver);
-    const mine = await driver.ok('qv_delivery.order', 'search_read', [[['state', '=', 'in_progress']]], { fields: ['assign_to_agent', 'customer_name'] });
+    const mine = await driver.ok<Rec<{ assign_to_agent: M2o }>[]>('qv_delivery.order', 'search_read', [[['state', '=', 'in_progress']]], { fields: ['assign_to_agent', 'customer_name'] });
     assert.ok(mine.length >= 3);
-    assert.ok(mine.every((o: { assign_to_agent: [number, string] }) => o.assign_to_agent[0] === refs.drivers[0]));
+    assert.ok(mine.every((o) => o.assign_to_agent[0] === refs.drivers[0]));
     const business = await server.login(LOGINS.other_business);
     const rescheduled = await business.ok('qv_delivery.order', 'search_count', [[['state', '=', 'rescheduled']]]);
     // The seeded demo set's one, and the one added here.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { registry } from '../src/models/registry';
 import { firmDate, FIRM_TIME_ZONE } from '../src/models/order-states';
-import { expectError, LOGINS, result, start, type Client, type TestServer } from './helpers';
+import { expectError, LOGINS, result, start, type Client, type M2o, type Rec, type TestServer } from './helpers';
 
 /** Delivery users follow the demo logins: 3 Yasmin Store, 9 Petra Books, 4 the driver. */
 const YASMIN = 3;
@@ -65,7 +65,7 @@ describe('orders: state changes, proof and call logs', () => {
 
   /** A new order of Yasmin Store carried by the driver, brought to `state` by the manager. */
   async function orderIn(state: string, extra: Record<string, unknown> = {}): Promise<number> {
-    const id = await manager().ok('qv_delivery.order', 'create', [{
+    const id = await manager().ok<number>('qv_delivery.order', 'create', [{
       customer_name: 'Ola Hamdan', customer_mobile: '0790001122', assign_to_business: YASMIN, assign_to_agent: DRIVER, cost: 20, ...extra,
     }]);
     for (const step of PATH[state]!) result(await change(manager(), id, step, TARGET_VALUES[step]?.()));
@@ -74,7 +74,7 @@ describe('orders: state changes, proof and call logs', () => {
 
   const snapshot = async (id: number) => ({
     counts: server.counts(),
-    order: (await manager().ok('qv_delivery.order', 'read', [[id]]))[0],
+    order: (await manager().ok<Rec[]>('qv_delivery.order', 'read', [[id]]))[0],
   });
 
   describe('who may move an order from which state to which', () => {
@@ -112,10 +112,10 @@ describe('orders: state changes, proof and call logs', () => {
         const before = await snapshot(id);
         const body = await change(clients[role]!, id, to, TARGET_VALUES[to]?.());
         if (outcome === 'ok') {
-          const [record] = result(body);
+          const [record] = result<Rec[]>(body);
           assert.equal(record.id, id);
           assert.equal(record.state, to);
-          const [line] = await manager().ok('qv_delivery.order_history', 'search_read', [[['order_id', '=', id]]], { limit: 1 });
+          const [line] = await manager().ok<Rec<{ user_id: M2o }>[]>('qv_delivery.order_history', 'search_read', [[['order_id', '=', id]]], { limit: 1 });
           assert.deepEqual([line.from_state, line.to_state, line.user_id[0]], [from, to, UIDS[role]]);
         } else {
           expectError(body, outcome);
@@ -145,15 +145,15 @@ describe('orders: state changes, proof and call logs', () => {
   describe('the proof each target asks for', () => {
     it('stores a delivery with its signature as an attachment and a history line, in one go', async () => {
       const id = await orderIn('in_progress');
-      const [record] = result(await change(clients['driver']!, id, 'delivered', { signature: PNG, ...PAID }));
+      const [record] = result<Rec<{ sequence: string }>[]>(await change(clients['driver']!, id, 'delivered', { signature: PNG, ...PAID }));
       assert.equal(record.state, 'delivered');
-      const [attachment] = await clients['driver']!.ok('ir.attachment', 'search_read', [[['res_id', '=', id], ['res_model', '=', 'qv_delivery.order']]]);
+      const [attachment] = await clients['driver']!.ok<Rec<{ res_order_id: M2o; name: string }>[]>('ir.attachment', 'search_read', [[['res_id', '=', id], ['res_model', '=', 'qv_delivery.order']]]);
       assert.deepEqual(
         [attachment.kind, attachment.mimetype, attachment.file_size, attachment.datas, attachment.res_order_id[0]],
         ['signature', 'image/png', Buffer.from(PNG, 'base64').length, PNG, id],
       );
       assert.match(attachment.name, new RegExp(`^signature-${record.sequence}-\\d+\\.png$`));
-      const [line] = await clients['driver']!.ok('qv_delivery.order_history', 'search_read', [[['order_id', '=', id]]], { limit: 1 });
+      const [line] = await clients['driver']!.ok<Rec<{ payment_type_id: M2o }>[]>('qv_delivery.order_history', 'search_read', [[['order_id', '=', id]]], { limit: 1 });
       assert.deepEqual([line.to_state, line.payment_type_id[0], line.customer_payment, line.attachment_ids], ['delivered', 1, 20.5, [attachment.id]]);
       // The sender sees the proof of its own order; another business does not.
       assert.equal(await clients['business']!.ok('ir.attachment', 'search_count', [[['id', '=', attachment.id]]]), 1);
@@ -164,22 +164,22 @@ describe('orders: state changes, proof and call logs', () => {
 
     it('writes the reason, comment and date of a reschedule, and clears them when the order goes out again', async () => {
       const id = await orderIn('in_progress');
-      const [rescheduled] = result(await change(clients['driver']!, id, 'rescheduled', { reschedule_date: today(), reject_reason_id: 4, stuck_comment: ' after 5 pm ' }));
+      const [rescheduled] = result<Rec<{ reject_reason: M2o }>[]>(await change(clients['driver']!, id, 'rescheduled', { reschedule_date: today(), reject_reason_id: 4, stuck_comment: ' after 5 pm ' }));
       assert.deepEqual(
         [rescheduled.reschedule_date, rescheduled.reject_reason[0], rescheduled.stuck_comment],
         [`${today()} 00:00:00`, 4, 'after 5 pm'],
       );
-      const [again] = result(await change(clients['driver']!, id, 'in_progress'));
+      const [again] = result<Rec[]>(await change(clients['driver']!, id, 'in_progress'));
       assert.deepEqual([again.reschedule_date, again.reject_reason, again.stuck_comment], [false, false, false]);
     });
 
     it('keeps photos of any size up to the setting, through the transport', async () => {
       const id = await orderIn('in_progress');
       const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000 * 1024, 9)]).toString('base64');
-      const [record] = result(await change(clients['driver']!, id, 'rejected', { reject_reason_id: 2, photo, signature: PNG }));
+      const [record] = result<Rec[]>(await change(clients['driver']!, id, 'rejected', { reject_reason_id: 2, photo, signature: PNG }));
       assert.equal(record.state, 'rejected');
-      const kinds = await manager().ok('ir.attachment', 'search_read', [[['res_order_id', '=', id]]], { fields: ['kind', 'file_size'] });
-      assert.deepEqual(kinds.map((a: any) => a.kind).sort(), ['photo', 'signature']);
+      const kinds = await manager().ok<Rec<{ kind: string }>[]>('ir.attachment', 'search_read', [[['res_order_id', '=', id]]], { fields: ['kind', 'file_size'] });
+      assert.deepEqual(kinds.map((a) => a.kind).sort(), ['photo', 'signature']);
     });
 
     const refusals: [string, string, string, Record<string, unknown>, RegExp][] = [
@@ -211,15 +211,15 @@ describe('orders: state changes, proof and call logs', () => {
 
     it('takes a reference with LIKE wildcards literally when checking it is free', async () => {
       const id = await orderIn('in_progress');
-      const [record] = result(await change(clients['driver']!, id, 'partial_delivered', { clone_reference: 'YS-100_' }));
+      const [record] = result<Rec[]>(await change(clients['driver']!, id, 'partial_delivered', { clone_reference: 'YS-100_' }));
       assert.equal(record.state, 'partial_delivered');
     });
 
     it('refuses a payment type the firm switched off', async () => {
-      const [card] = await manager().ok('qv_delivery.payment_type', 'search_read', [[['code', '=', 'card']]], { fields: ['id'] });
+      const [card] = await manager().ok<Rec[]>('qv_delivery.payment_type', 'search_read', [[['code', '=', 'card']]], { fields: ['id'] });
       await manager().ok('qv_delivery.payment_type', 'write', [[card.id], { active: false }]);
       try {
-        assert.ok(!(await clients['driver']!.ok('qv_delivery.payment_type', 'search_read', [[]], { fields: ['name'] })).some((p: any) => p.id === card.id));
+        assert.ok(!(await clients['driver']!.ok<Rec[]>('qv_delivery.payment_type', 'search_read', [[]], { fields: ['name'] })).some((p) => p.id === card.id));
         const id = await orderIn('in_progress');
         expectError(await change(clients['driver']!, id, 'delivered', { payment_type_id: card.id, customer_payment: 3 }), 'ValidationError', /not offered/);
       } finally {
@@ -263,23 +263,24 @@ describe('orders: state changes, proof and call logs', () => {
     }
     assert.deepEqual(await snapshot(id), before);
     // And the same change goes through once the fault is gone.
-    assert.equal(result(await change(clients['driver']!, id, 'delivered', { signature: PNG, ...PAID }))[0].state, 'delivered');
+    assert.equal(result<Rec[]>(await change(clients['driver']!, id, 'delivered', { signature: PNG, ...PAID }))[0]?.state, 'delivered');
   });
 
   it('creates the clone of a partial delivery and links both orders', async () => {
     const id = await orderIn('in_progress', { customer_address: 'Abdoun, villa 4', delivery_cost: 3 });
-    const [original] = result(await change(clients['driver']!, id, 'partial_delivered', { clone_reference: 'YS-REST-1', signature: PNG }));
+    const [original] = result<Rec<{ sequence: string; cloned_order_ids: number[]; replacement_reference: M2o }>[]>(await change(clients['driver']!, id, 'partial_delivered', { clone_reference: 'YS-REST-1', signature: PNG }));
     assert.equal(original.cloned_order_ids.length, 1);
     const cloneId = original.cloned_order_ids[0];
     assert.equal(original.replacement_reference[0], cloneId);
-    const [clone] = await clients['driver']!.ok('qv_delivery.order', 'read', [[cloneId]]);
+    type Clone = Rec<{ clone_reference: M2o; cloner_order_id: M2o; assign_to_agent: M2o; assign_to_business: M2o }>;
+    const [clone] = await clients['driver']!.ok<Clone[]>('qv_delivery.order', 'read', [[cloneId]]);
     assert.deepEqual(
       [clone.reference_id, clone.state, clone.clone_reference[0], clone.cloner_order_id[0], clone.assign_to_agent[0], clone.assign_to_business[0]],
       ['YS-REST-1', 'picked_up', id, id, DRIVER, YASMIN],
     );
     assert.deepEqual([clone.customer_address, clone.cost, clone.delivery_cost, clone.money_collection_cost], ['Abdoun, villa 4', 0, 0, 0]);
     assert.notEqual(clone.sequence, original.sequence);
-    const [line] = await manager().ok('qv_delivery.order_history', 'search_read', [[['order_id', '=', id]]], { limit: 1 });
+    const [line] = await manager().ok<Rec<{ clone_order_id: M2o }>[]>('qv_delivery.order_history', 'search_read', [[['order_id', '=', id]]], { limit: 1 });
     assert.equal(line.clone_order_id[0], cloneId);
     // The reference is now taken.
     const other = await orderIn('in_progress');
@@ -300,12 +301,12 @@ describe('orders: state changes, proof and call logs', () => {
       const driver = clients['driver']!;
       const customerCall = await driver.ok('qv_delivery.order', 'create_call_log', [[id], { mobile_number: ' 079 000-1122 ' }]);
       const businessCall = await driver.ok('qv_delivery.order', 'create_call_log', [[id], { mobile_number: LOGINS.business }]);
-      const logs = await driver.ok('qv_delivery.call_log', 'read', [[customerCall, businessCall], ['order_id', 'user_id', 'call_type', 'audience', 'mobile']]);
-      assert.deepEqual(logs.map((l: any) => [l.order_id[0], l.call_type, l.audience, l.mobile]), [
+      const logs = await driver.ok<Rec<{ order_id: M2o; user_id: M2o }>[]>('qv_delivery.call_log', 'read', [[customerCall, businessCall], ['order_id', 'user_id', 'call_type', 'audience', 'mobile']]);
+      assert.deepEqual(logs.map((l) => [l.order_id[0], l.call_type, l.audience, l.mobile]), [
         [id, 'call', 'customer', '0790001122'],
         [id, 'call', 'business', LOGINS.business],
       ]);
-      assert.ok(logs.every((l: any) => l.user_id[1] === 'خالد المصري'));
+      assert.ok(logs.every((l) => l.user_id[1] === 'خالد المصري'));
       // The maker and the managers read them; the sender does not read the driver's calls.
       assert.equal(await manager().ok('qv_delivery.call_log', 'search_count', [[['order_id', '=', id]]]), 2);
       assert.equal(await clients['business']!.ok('qv_delivery.call_log', 'search_count', [[['order_id', '=', id]]]), 0);
@@ -343,17 +344,17 @@ describe('orders: state changes, proof and call logs', () => {
       const business = clients['business']!;
       const id = await business.ok('qv_delivery.order', 'create', [{ customer_name: 'Ola Hamdan', customer_mobile: '0790001122', cost: 20 }]);
       const fields = ['business_name', 'commercial_name', 'business_mobile_number', 'business_area', 'inclusive_delivery', 'copy_total_cost', 'money_collection_cost', 'no_of_orders', 'state'];
-      const [order] = await business.ok('qv_delivery.order', 'read', [[id], fields]);
+      const [order] = await business.ok<Rec[]>('qv_delivery.order', 'read', [[id], fields]);
       assert.deepEqual(order, {
         id, business_name: 'Yasmin Store', commercial_name: 'متجر الياسمين', business_mobile_number: LOGINS.business, business_area: 'عمّان',
         inclusive_delivery: false, copy_total_cost: 20, money_collection_cost: 20, no_of_orders: 1, state: 'draft',
       });
       await manager().ok('qv_delivery.order', 'write', [[id], { delivery_cost: 2.32 }]);
-      const [priced] = await business.ok('qv_delivery.order', 'read', [[id], ['copy_total_cost', 'delivery_fee_without_vat', 'vat_value', 'money_collection_cost']]);
+      const [priced] = await business.ok<Rec[]>('qv_delivery.order', 'read', [[id], ['copy_total_cost', 'delivery_fee_without_vat', 'vat_value', 'money_collection_cost']]);
       assert.deepEqual(priced, { id, copy_total_cost: 22.32, delivery_fee_without_vat: 2, vat_value: 0.32, money_collection_cost: 22.32 });
       // A new sender brings its own copy and its own way of counting the fee.
       await manager().ok('qv_delivery.order', 'write', [[id], { assign_to_business: PETRA }]);
-      const [moved] = await manager().ok('qv_delivery.order', 'read', [[id], ['business_name', 'inclusive_delivery', 'copy_total_cost']]);
+      const [moved] = await manager().ok<Rec[]>('qv_delivery.order', 'read', [[id], ['business_name', 'inclusive_delivery', 'copy_total_cost']]);
       assert.deepEqual(moved, { id, business_name: 'Petra Books', inclusive_delivery: true, copy_total_cost: 20 });
     });
 
@@ -367,13 +368,19 @@ describe('orders: state changes, proof and call logs', () => {
     });
 
     it('hands the session the payment types, reasons with their comment flag and the rules of each target', async () => {
-      const session = await clients['driver']!.ok('res.users', 'get_delivery_session', [], { context: { lang: 'en' } });
-      assert.deepEqual(session.payment_types.map((p: any) => [p.code, p.name]), [['cash', 'Cash'], ['card', 'Card'], ['bank_transfer', 'Bank transfer'], ['wallet', 'E-wallet']]);
+      const session = await clients['driver']!.ok<{
+        payment_types: { code: string; name: string }[];
+        reject_reasons: { id: number; name: string; requires_comment: boolean }[];
+        state_rules: Record<string, { needs: string[] }>;
+        statuses: { name: string; title: string }[];
+        status_actions: { from_state: string; to_state: string }[];
+      }>('res.users', 'get_delivery_session', [], { context: { lang: 'en' } });
+      assert.deepEqual(session.payment_types.map((p) => [p.code, p.name]), [['cash', 'Cash'], ['card', 'Card'], ['bank_transfer', 'Bank transfer'], ['wallet', 'E-wallet']]);
       assert.deepEqual(session.reject_reasons.at(-1), { id: 6, name: 'Other (write why)', requires_comment: true });
-      assert.ok(session.reject_reasons.slice(0, -1).every((r: any) => r.requires_comment === false));
-      assert.deepEqual(session.state_rules.delivered.needs, ['payment']);
-      assert.ok(session.statuses.some((s: any) => s.name === 'partial_delivered' && s.title === 'Partly delivered'));
-      assert.ok(session.status_actions.some((a: any) => a.from_state === 'in_progress' && a.to_state === 'partial_delivered'));
+      assert.ok(session.reject_reasons.slice(0, -1).every((r) => r.requires_comment === false));
+      assert.deepEqual(session.state_rules['delivered']?.needs, ['payment']);
+      assert.ok(session.statuses.some((s) => s.name === 'partial_delivered' && s.title === 'Partly delivered'));
+      assert.ok(session.status_actions.some((a) => a.from_state === 'in_progress' && a.to_state === 'partial_delivered'));
     });
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { expectError, LOGINS, start, type Client, type TestServer } from './helpers';
+import { expectError, LOGINS, start, type Client, type M2o, type Rec, type TestServer } from './helpers';
 
 /** A domain, an order or a groupby that walks into another model sees only what the caller may read there. */
 describe('record rules and field rights through paths', () => {
@@ -44,7 +44,7 @@ describe('record rules and field rights through paths', () => {
 
   it('sorts by a path as the caller: unreadable values sort as empty', async () => {
     const ids = async (client: Client, direction: string) =>
-      (await client.ok('qv_delivery.order', 'search_read', [[]], { fields: ['id'], order: `assign_to_business.bank_number ${direction}` })).map((r: any) => r.id);
+      (await client.ok<Rec[]>('qv_delivery.order', 'search_read', [[]], { fields: ['id'], order: `assign_to_business.bank_number ${direction}` })).map((r) => r.id);
     const driver = clients['driver']!;
     assert.deepEqual(await ids(driver, 'asc'), await ids(driver, 'desc'));
     const manager = clients['manager']!;
@@ -54,24 +54,24 @@ describe('record rules and field rights through paths', () => {
 
   it('groups by a path as the caller', async () => {
     const groups = async (client: Client) =>
-      (await client.ok('qv_delivery.order', 'read_group', [[], [], ['assign_to_business.bank_number']])).map((g: any) => [
+      (await client.ok<Rec[]>('qv_delivery.order', 'read_group', [[], [], ['assign_to_business.bank_number']])).map((g) => [
         g['assign_to_business.bank_number'],
         g['assign_to_business.bank_number_count'],
       ]);
     assert.deepEqual(await groups(clients['driver']!), [[false, 29]]);
     assert.equal((await groups(clients['manager']!)).length, 2);
-    const [byArea] = await clients['manager']!.ok('qv_delivery.order', 'read_group', [[['id', '=', 1]], [], ['customer_sub_area.area_id']]);
-    assert.equal(byArea['customer_sub_area.area_id'][1], 'عمّان');
-    assert.equal(await clients['manager']!.ok('qv_delivery.order', 'search_count', [byArea.__domain]), 1);
+    const [byArea] = await clients['manager']!.ok<Rec<{ 'customer_sub_area.area_id': M2o; __domain: unknown[] }>[]>('qv_delivery.order', 'read_group', [[['id', '=', 1]], [], ['customer_sub_area.area_id']]);
+    assert.equal(byArea!['customer_sub_area.area_id'][1], 'عمّان');
+    assert.equal(await clients['manager']!.ok('qv_delivery.order', 'search_count', [byArea!.__domain]), 1);
     expectError(await clients['sales']!.kw('qv_delivery.order', 'read_group', [[], [], ['assign_to_business.bank_number']]), 'AccessError');
   });
 
   it('leaves out fields a role may not read, and refuses them when asked by name', async () => {
     const sales = clients['sales']!;
-    const [user] = await sales.ok('qv_delivery.user', 'search_read', [[]], { limit: 1 });
-    assert.ok('username' in user && !('bank_number' in user) && !('wallet_number' in user));
+    const [user] = await sales.ok<Rec[]>('qv_delivery.user', 'search_read', [[]], { limit: 1 });
+    assert.ok(user && 'username' in user && !('bank_number' in user) && !('wallet_number' in user));
     expectError(await sales.kw('qv_delivery.user', 'read', [[3], ['bank_number']]), 'AccessError', /bank_number/);
-    const [own] = await clients['business']!.ok('qv_delivery.user', 'search_read', [[]], { fields: ['bank_number'] });
-    assert.match(own.bank_number, /^JO94/);
+    const [own] = await clients['business']!.ok<Rec<{ bank_number: string }>[]>('qv_delivery.user', 'search_read', [[]], { fields: ['bank_number'] });
+    assert.match(own!.bank_number, /^JO94/);
   });
 });

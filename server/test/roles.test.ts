@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { expectError, expectSessionExpired, LOGINS, result, start, type Client, type TestServer } from './helpers';
+import { expectError, expectSessionExpired, LOGINS, result, start, type Client, type M2o, type Rec, type TestServer } from './helpers';
 
 /** Seeded ids: users and delivery users follow the demo logins (0790000006 is id 6); groups in role order. */
 const USER = { super_manager: 1, manager: 2, driver: 4, sales: 6 } as const;
@@ -19,7 +19,7 @@ describe('role changes', () => {
   });
   after(() => server.close());
 
-  const roleOf = async (uid: number) => (await admin.ok('res.users', 'read', [[uid], ['group_id']]))[0].group_id[0];
+  const roleOf = async (uid: number) => (await admin.ok<Rec<{ group_id: M2o }>[]>('res.users', 'read', [[uid], ['group_id']]))[0]!.group_id[0];
 
   const refused: [string, () => Client, string, number, Record<string, unknown>, RegExp][] = [
     ['a manager promoting itself', () => manager, 'res.users', USER.manager, { group_id: GROUP.super_manager }, /your own role/],
@@ -49,15 +49,15 @@ describe('role changes', () => {
     const sales = await server.login(LOGINS.sales);
     result(await manager.kw('res.users', 'write', [[USER.sales], { group_id: GROUP.data_entry }]));
     expectSessionExpired(await sales.kw('qv_delivery.order', 'search_count', [[]]));
-    const [deliveryUser] = await admin.ok('qv_delivery.user', 'read', [[USER.sales], ['role_id']]);
-    assert.equal(deliveryUser.role_id[0], GROUP.data_entry);
+    const [deliveryUser] = await admin.ok<Rec<{ role_id: M2o }>[]>('qv_delivery.user', 'read', [[USER.sales], ['role_id']]);
+    assert.equal(deliveryUser!.role_id[0], GROUP.data_entry);
     // The super manager may grant the manager role, from either side; the new session acts in it.
     const again = await server.login(LOGINS.sales);
     result(await admin.kw('qv_delivery.user', 'write', [[USER.sales], { role_id: GROUP.manager }]));
     expectSessionExpired(await again.rpc('/web/session/get_session_info', {}));
     assert.equal(await roleOf(USER.sales), GROUP.manager);
     const promoted = await server.login(LOGINS.sales);
-    assert.equal((await promoted.ok('res.users', 'get_delivery_session')).role.xml_id, 'qv_delivery.role_manager');
+    assert.equal((await promoted.ok<{ role: { xml_id: string } }>('res.users', 'get_delivery_session')).role.xml_id, 'qv_delivery.role_manager');
     assert.equal(await promoted.ok('res.users', 'search_count', [[]]), 9);
   });
 
@@ -81,7 +81,7 @@ describe('users made through the API, and the outbox', () => {
     const [text] = server.sql<{ mobile: string; body: string }>('SELECT mobile, body FROM sms_outbox WHERE mobile = ?', '0791234567');
     const password = /([A-Za-z0-9]{10})$/.exec(text!.body)![1]!;
     const client = await server.login('0791234567', password);
-    assert.equal((await client.ok('res.users', 'get_delivery_session')).uid, uid);
+    assert.equal((await client.ok<{ uid: number }>('res.users', 'get_delivery_session')).uid, uid);
   });
 
   it('is no model: no session reads it, and the operator command shows it', async () => {

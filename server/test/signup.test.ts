@@ -2,6 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { expectError, LOGINS, result, start, type TestServer } from './helpers';
 
+interface Area {
+  id: number;
+  name: string;
+  has_sub_area: boolean;
+}
+interface SignupAnswer {
+  id: number;
+  state: string;
+}
+
 const VALID = {
   username: 'Sami Haddad', commercial_name: 'Haddad Sweets', mobile_number: '0791234567', email: 'sami@example.com',
   address: 'Main street 5', password: 'secret-pass', default_payment_type: 'cash', latitude: 31.95, longitude: 35.91,
@@ -9,15 +19,15 @@ const VALID = {
 
 describe('sign-up and its lists', () => {
   let server: TestServer;
-  let area: { id: number; name: string; has_sub_area: boolean };
+  let area: Area;
   let sub: { id: number };
   let otherSub: { id: number };
   before(async () => {
     server = await start({ signupLimitPerHour: 1000 });
-    const areas = result(await call('areas', { lang: 'en' }));
+    const areas = result<Area[]>(await call('areas', { lang: 'en' }));
     [area] = areas;
-    [sub] = result(await call('sub_areas', { area_id: area.id }));
-    [otherSub] = result(await call('sub_areas', { area_id: areas[1].id }));
+    [sub] = result<{ id: number }[]>(await call('sub_areas', { area_id: area.id }));
+    [otherSub] = result<{ id: number }[]>(await call('sub_areas', { area_id: areas[1]!.id }));
   });
   after(() => server.close());
 
@@ -29,28 +39,30 @@ describe('sign-up and its lists', () => {
 
   describe('lists', () => {
     it('offers the sign-up options in the asked language', async () => {
-      const options = result(await call('signup_options', { lang: 'ar' }));
+      const options = result<{ use_sub_area: boolean; ask_location: boolean; payment_types: { id: string; name: string }[] }>(
+        await call('signup_options', { lang: 'ar' }),
+      );
       assert.equal(options.use_sub_area, true);
       assert.equal(options.ask_location, true);
-      assert.deepEqual(options.payment_types.map((p: { id: string }) => p.id), ['cash', 'bank', 'wallet']);
-      assert.equal(options.payment_types[0].name, 'نقداً');
+      assert.deepEqual(options.payment_types.map((p) => p.id), ['cash', 'bank', 'wallet']);
+      assert.equal(options.payment_types[0]?.name, 'نقداً');
     });
 
     it('pages and searches areas by their name in the language, ordered by name', async () => {
-      const all = result(await call('areas', { lang: 'ar' }));
-      const names = all.map((a: { name: string }) => a.name);
-      assert.deepEqual(names, [...names].sort((a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)));
-      const page = result(await call('areas', { lang: 'ar', offset: 2, limit: 3 }));
-      assert.deepEqual(page.map((a: { id: number }) => a.id), all.slice(2, 5).map((a: { id: number }) => a.id));
-      const found = result(await call('areas', { lang: 'en', search: `  ${area.name.slice(1, 4).toUpperCase()} ` }));
-      assert.ok(found.some((a: { id: number }) => a.id === area.id));
+      const all = result<Area[]>(await call('areas', { lang: 'ar' }));
+      const names = all.map((a) => a.name);
+      assert.deepEqual(names, [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+      const page = result<Area[]>(await call('areas', { lang: 'ar', offset: 2, limit: 3 }));
+      assert.deepEqual(page.map((a) => a.id), all.slice(2, 5).map((a) => a.id));
+      const found = result<Area[]>(await call('areas', { lang: 'en', search: `  ${area.name.slice(1, 4).toUpperCase()} ` }));
+      assert.ok(found.some((a) => a.id === area.id));
       assert.deepEqual(result(await call('areas', { search: "%' OR 1=1 --" })), []);
     });
 
     it('gives only the sub-areas of the asked area', async () => {
-      const subs = result(await call('sub_areas', { area_id: area.id }));
+      const subs = result<{ id: number }[]>(await call('sub_areas', { area_id: area.id }));
       const rows = server.sql<{ id: number }>('SELECT id FROM qv_delivery_sub_area WHERE area_id = ? ORDER BY id', area.id);
-      assert.deepEqual(subs.map((s: { id: number }) => s.id).sort(), rows.map((r) => r.id).sort());
+      assert.deepEqual(subs.map((s) => s.id).sort(), rows.map((r) => r.id).sort());
       expectError(await call('sub_areas', { area_id: 99999 }), 'MissingError');
     });
 
@@ -73,9 +85,12 @@ describe('sign-up and its lists', () => {
   describe('signup', () => {
     it('creates a pending business account that cannot sign in yet, with the password hashed', async () => {
       const mobile = freshMobile();
-      const answer = result(await signup({ ...VALID, mobile_number: mobile }, 'he'));
+      const answer = result<SignupAnswer>(await signup({ ...VALID, mobile_number: mobile }, 'he'));
       assert.equal(answer.state, 'pending');
-      const [row] = server.sql<any>(
+      const [row] = server.sql<{
+        state: string; username: string; sub_area: number; latitude: number; default_payment_type: string; xml_id: string;
+        lang: string; password_hash: string; uid: number; user_id: number;
+      }>(
         `SELECT d.state, d.username, d.sub_area, d.latitude, d.default_payment_type, g.xml_id, u.lang, u.password_hash, u.id AS uid, d.user_id
          FROM qv_delivery_user d JOIN res_users u ON u.delivery_user_id = d.id JOIN res_groups g ON g.id = u.group_id WHERE d.id = ?`, answer.id);
       assert.equal(row.state, 'pending');
@@ -88,13 +103,13 @@ describe('sign-up and its lists', () => {
       assert.match(row.password_hash, /^scrypt\$/);
       assert.ok(!row.password_hash.includes('secret-pass'));
       const login = await server.client().rpc('/web/session/authenticate', { db: server.config.dbName, login: mobile, password: 'secret-pass' });
-      expectError(login, 'AccessDenied', /not active yet/);
+      expectError(login, 'UserError', /not active yet/);
     });
 
     it('takes the optional fields as absent', async () => {
       const { commercial_name: _c, email: _e, default_payment_type: _p, latitude: _la, longitude: _lo, ...required } = VALID;
-      const answer = result(await signup({ ...required, mobile_number: freshMobile(), sub_area: false, email: '' }));
-      const [row] = server.sql<any>('SELECT sub_area, email, commercial_name FROM qv_delivery_user WHERE id = ?', answer.id);
+      const answer = result<SignupAnswer>(await signup({ ...required, mobile_number: freshMobile(), sub_area: false, email: '' }));
+      const [row] = server.sql('SELECT sub_area, email, commercial_name FROM qv_delivery_user WHERE id = ?', answer.id);
       assert.deepEqual(row, { sub_area: null, email: null, commercial_name: null });
     });
 
@@ -152,7 +167,7 @@ describe('sign-up limit', () => {
   it('allows a few sign-ups per client address per hour', async () => {
     const server = await start({ signupLimitPerHour: 2 });
     try {
-      const [area] = result(await server.client().rpc('/qv_delivery/public/areas', { db: server.config.dbName }));
+      const [area] = result<Area[]>(await server.client().rpc('/qv_delivery/public/areas', { db: server.config.dbName }));
       const signup = (mobile_number: string) =>
         server.client().rpc('/qv_delivery/public/signup', { db: server.config.dbName, values: { ...VALID, area_id: area.id, mobile_number } });
       result(await signup('0781000001'));
@@ -177,7 +192,7 @@ describe('company_code', () => {
   });
 
   it('lists other firms only with https addresses', async () => {
-    const other = result(await lookup('northwind'));
+    const other = result<{ found: boolean; url: string }>(await lookup('northwind'));
     assert.equal(other.found, true);
     assert.match(other.url, /^https:\/\/[^/]+$/);
   });

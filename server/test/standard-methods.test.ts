@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { expectError, LOGINS, result, start, type Client, type TestServer } from './helpers';
+import { expectError, LOGINS, result, start, type Client, type Rec, type TestServer } from './helpers';
 
 describe('fields_get, name_search and version_info', () => {
   let server: TestServer;
@@ -12,20 +12,20 @@ describe('fields_get, name_search and version_info', () => {
   after(() => server.close());
 
   it('describes fields as Odoo 17 does', async () => {
-    const fields = await clients['manager']!.ok('qv_delivery.order', 'fields_get');
+    const fields = await clients['manager']!.ok<Record<string, Record<string, unknown> & { selection?: [string, string][] }>>('qv_delivery.order', 'fields_get');
     assert.deepEqual(
-      { ...fields.assign_to_agent, depends: undefined },
+      { ...fields['assign_to_agent'], depends: undefined },
       {
         type: 'many2one', string: 'Driver', name: 'assign_to_agent', required: false, readonly: false, store: true, searchable: true,
         sortable: true, manual: false, company_dependent: false, change_default: false, exportable: true, depends: undefined,
         relation: 'qv_delivery.user', domain: [], context: {},
       },
     );
-    assert.equal(fields.customer_name.required, true);
-    assert.equal(fields.sequence.readonly, true);
-    assert.equal(fields.state.readonly, true, 'the state changes only through its methods');
-    assert.deepEqual(fields.state.selection[0], ['draft', 'Draft']);
-    assert.equal(fields.display_name.store, false);
+    assert.equal(fields['customer_name']!['required'], true);
+    assert.equal(fields['sequence']!['readonly'], true);
+    assert.equal(fields['state']!['readonly'], true, 'the state changes only through its methods');
+    assert.deepEqual(fields['state']!.selection![0], ['draft', 'Draft']);
+    assert.equal(fields['display_name']!['store'], false);
     const area = await clients['manager']!.ok('qv_delivery.area', 'fields_get', [['name', 'sub_area_ids']], { attributes: ['type', 'translate', 'relation', 'relation_field'] });
     assert.deepEqual(area, {
       name: { type: 'char', translate: true },
@@ -92,10 +92,10 @@ describe('stored HTML', () => {
   for (const [label, payload] of payloads) {
     it(`keeps nothing that runs from ${label}`, async () => {
       await admin.ok('res.company', 'write', [[1], { policy_text: `<h2>Terms</h2>${payload}<p>Read the <a href="https://kelvra.example/p">terms</a>.</p>` }], { context: { lang: 'en' } });
-      const [company] = await admin.ok('res.company', 'read', [[1], ['policy_text']], { context: { lang: 'en' } });
-      assert.match(company.policy_text, /^<h2>Terms<\/h2>/);
-      assert.match(company.policy_text, /<p>Read the <a href="https:\/\/kelvra.example\/p">terms<\/a>.<\/p>$/);
-      assert.doesNotMatch(company.policy_text, /onload|onerror|script|style=|<svg|<iframe|srcdoc|data:|<form|<input/i);
+      const [company] = await admin.ok<Rec<{ policy_text: string }>[]>('res.company', 'read', [[1], ['policy_text']], { context: { lang: 'en' } });
+      assert.match(company!.policy_text, /^<h2>Terms<\/h2>/);
+      assert.match(company!.policy_text, /<p>Read the <a href="https:\/\/kelvra.example\/p">terms<\/a>.<\/p>$/);
+      assert.doesNotMatch(company!.policy_text, /onload|onerror|script|style=|<svg|<iframe|srcdoc|data:|<form|<input/i);
     });
   }
 });

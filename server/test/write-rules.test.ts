@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { expectError, LOGINS, result, start, type Client, type TestServer } from './helpers';
+import { expectError, LOGINS, result, start, type Client, type Rec, type TestServer } from './helpers';
 
 /** Seeded orders of Yasmin Store (delivery user 3), by state; delivery users 4 (driver), 7 (pending business), 8 (deactivated driver). */
 const ORDER = { draft: 1, waiting: 2, picked_up: 3, in_progress: 5, delivered: 6 } as const;
@@ -35,14 +35,15 @@ describe('field write rules', () => {
   for (const [role, state, values, outcome] of writes) {
     it(`${role} writing ${Object.keys(values).join(', ')} on a ${state} order: ${outcome}`, async () => {
       const id = ORDER[state];
-      const read = () => clients['manager']!.ok('qv_delivery.order', 'read', [[id], [...Object.keys(values), 'state', 'write_date']]);
+      const read = () => clients['manager']!.ok<Rec[]>('qv_delivery.order', 'read', [[id], [...Object.keys(values), 'state', 'write_date']]);
       const [before] = await read();
       const body = await clients[role]!.kw('qv_delivery.order', 'write', [[id], values]);
       const [after] = await read();
       if (outcome === 'ok') {
         result(body);
         for (const [key, value] of Object.entries(values)) {
-          assert.deepEqual(Array.isArray(after[key]) ? after[key][0] : after[key], value);
+          const stored = after![key];
+          assert.deepEqual(Array.isArray(stored) ? stored[0] : stored, value);
         }
       } else {
         expectError(body, outcome);
@@ -66,8 +67,8 @@ describe('field write rules', () => {
       const counts = server.counts();
       const body = await clients[role]!.kw('qv_delivery.order', 'create', [{ customer_name: 'Ola Hamdan', customer_mobile: '0790001122', cost: 4, ...values }]);
       if (outcome === 'ok') {
-        const [order] = await clients['manager']!.ok('qv_delivery.order', 'read', [[result(body)], ['state']]);
-        assert.equal(order.state, 'draft');
+        const [order] = await clients['manager']!.ok<Rec[]>('qv_delivery.order', 'read', [[result(body)], ['state']]);
+        assert.equal(order!.state, 'draft');
       } else {
         expectError(body, outcome);
         assert.deepEqual(server.counts(), counts);

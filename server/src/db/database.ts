@@ -5,8 +5,66 @@ import { columnOf, isStored, type Registry } from '../models/fields';
 import type { Migration } from './migrations';
 import { likeMatches } from './like';
 
-export function openDatabase(dataDir: string, dbName: string): Database {
-  fs.mkdirSync(dataDir, { recursive: true });
+/** SQLite could not write: the disk is full, read-only or failing. Reads may still work. */
+export function isStorageError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN)/.test(code);
+}
+
+const CAUSES: Record<string, string> = {
+  EACCES: 'permission denied',
+  EPERM: 'operation not permitted',
+  EROFS: 'read-only file system',
+  ENOSPC: 'no space left on the disk',
+  ENOTDIR: 'a part of the path is not a folder',
+  ENOENT: 'it does not exist',
+};
+const cause = (error: unknown) => {
+  const code = (error as NodeJS.ErrnoException).code ?? '';
+  return CAUSES[code] ? `${CAUSES[code]}, ${code}` : code || String(error);
+};
+
+/**
+ * Stops the start, with a message naming the folder and the cause, unless the data folder is
+ * there and writable (database file included). `create` makes a missing folder (the default one).
+ */
+export function checkDataDir(dataDir: string, dbName: string, create: boolean): void {
+  const fix = 'Set DEMO_DATA_DIR to a folder the server can write to.';
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(dataDir);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || !create) {
+      throw new Error(`The data folder ${dataDir} cannot be used (${cause(error)}). ${fix}`);
+    }
+    try {
+      fs.mkdirSync(dataDir, { recursive: true });
+    } catch (mkdirError) {
+      throw new Error(`The data folder ${dataDir} could not be created (${cause(mkdirError)}). ${fix}`);
+    }
+    return checkDataDir(dataDir, dbName, false);
+  }
+  if (!stat.isDirectory()) throw new Error(`The data folder ${dataDir} is not a folder. ${fix}`);
+  // Permissions alone do not tell (a read-only mount, an administrator): try a write.
+  const probe = path.join(dataDir, `.write-check-${process.pid}-${Date.now()}`);
+  try {
+    fs.writeFileSync(probe, '');
+    fs.rmSync(probe);
+  } catch (error) {
+    throw new Error(`The data folder ${dataDir} cannot be written to (${cause(error)}): the server keeps its database there. ${fix}`);
+  }
+  const file = path.join(dataDir, `${dbName}.sqlite`);
+  if (fs.existsSync(file)) {
+    try {
+      fs.closeSync(fs.openSync(file, 'r+'));
+    } catch (error) {
+      throw new Error(`The database file ${file} cannot be written to (${cause(error)}). ${fix}`);
+    }
+  }
+}
+
+export function openDatabase(dataDir: string, dbName: string, createDir = true): Database {
+  checkDataDir(dataDir, dbName, createDir);
   const db = new BetterSqlite3(path.join(dataDir, `${dbName}.sqlite`));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

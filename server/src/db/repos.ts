@@ -1,7 +1,7 @@
 /**
- * SQL for the server's own bookkeeping: sessions, reset requests and the SMS
- * outbox (tables that are no model), and the one read of res.users that every
- * request makes, built from the registry's names.
+ * SQL for the server's own bookkeeping that is no model: the SMS outbox, and the
+ * one read of res.users that every request makes, built from the registry's names.
+ * Sessions, reset requests and reset passwords: auth-store.ts.
  */
 import type { Database } from 'better-sqlite3';
 import { columnOf, isStored, type ModelDef, type Registry } from '../models/fields';
@@ -61,74 +61,9 @@ export class UserRepo {
     return this.db.prepare(`${this.select} WHERE u."id" = ?`).get(id) as UserRow | undefined;
   }
 
-  /** `mustChange`: a texted password, to be replaced at the next sign-in. */
+  /** `mustChange`: a texted reset password now in use; the user must choose their own before anything else. */
   setPassword(id: number, hash: string, mustChange = false): void {
     this.db.prepare(this.passwordUpdate).run(hash, mustChange ? 1 : 0, nowUtc(), id);
-  }
-}
-
-export interface SessionRow {
-  token_hash: string;
-  uid: number;
-  db: string;
-  created_at: number;
-  last_seen: number;
-  expires_at: number;
-  /** 1 for a session signed in with a texted password, until it sets a new one. */
-  must_change_password: number;
-}
-
-export class SessionRepo {
-  constructor(private readonly db: Database) {}
-
-  insert(row: SessionRow): void {
-    this.db
-      .prepare('INSERT INTO "session" ("token_hash", "uid", "db", "created_at", "last_seen", "expires_at", "must_change_password") VALUES (@token_hash, @uid, @db, @created_at, @last_seen, @expires_at, @must_change_password)')
-      .run(row);
-  }
-
-  find(tokenHash: string): SessionRow | undefined {
-    return this.db.prepare('SELECT * FROM "session" WHERE "token_hash" = ?').get(tokenHash) as SessionRow | undefined;
-  }
-
-  touch(tokenHash: string, lastSeen: number, expiresAt: number): void {
-    this.db.prepare('UPDATE "session" SET "last_seen" = ?, "expires_at" = ? WHERE "token_hash" = ?').run(lastSeen, expiresAt, tokenHash);
-  }
-
-  delete(tokenHash: string): void {
-    this.db.prepare('DELETE FROM "session" WHERE "token_hash" = ?').run(tokenHash);
-  }
-
-  deleteForUser(uid: number): number {
-    return this.db.prepare('DELETE FROM "session" WHERE "uid" = ?').run(uid).changes;
-  }
-
-  deleteOthersOfUser(uid: number, keepTokenHash: string): number {
-    return this.db.prepare('DELETE FROM "session" WHERE "uid" = ? AND "token_hash" <> ?').run(uid, keepTokenHash).changes;
-  }
-
-  clearMustChangePassword(tokenHash: string): void {
-    this.db.prepare('UPDATE "session" SET "must_change_password" = 0 WHERE "token_hash" = ?').run(tokenHash);
-  }
-
-  deleteExpired(now: number): void {
-    this.db.prepare('DELETE FROM "session" WHERE "expires_at" <= ?').run(now);
-  }
-}
-
-export class ResetRepo {
-  constructor(private readonly db: Database) {}
-
-  countSince(mobile: string, since: number): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM "reset_request" WHERE "mobile" = ? AND "created_at" > ?').get(mobile, since) as { n: number }).n;
-  }
-
-  insert(mobile: string, now: number): void {
-    this.db.prepare('INSERT INTO "reset_request" ("mobile", "created_at") VALUES (?, ?)').run(mobile, now);
-  }
-
-  deleteBefore(time: number): void {
-    this.db.prepare('DELETE FROM "reset_request" WHERE "created_at" <= ?').run(time);
   }
 }
 

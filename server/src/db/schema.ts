@@ -17,8 +17,7 @@ CREATE TABLE IF NOT EXISTS "session" (
   "db" TEXT NOT NULL,
   "created_at" INTEGER NOT NULL,
   "last_seen" INTEGER NOT NULL,
-  "expires_at" INTEGER NOT NULL,
-  "must_change_password" INTEGER NOT NULL DEFAULT 0);
+  "expires_at" INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS "session_uid_idx" ON "session"("uid");
 
 CREATE TABLE IF NOT EXISTS "reset_request" (
@@ -26,6 +25,13 @@ CREATE TABLE IF NOT EXISTS "reset_request" (
   "mobile" TEXT NOT NULL,
   "created_at" INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS "reset_request_mobile_idx" ON "reset_request"("mobile", "created_at");
+
+-- A reset password waits here beside the user's own until its first use or its end.
+CREATE TABLE IF NOT EXISTS "password_reset" (
+  "uid" INTEGER PRIMARY KEY REFERENCES "res_users"("id") ON DELETE CASCADE,
+  "password_hash" TEXT NOT NULL,
+  "created_at" INTEGER NOT NULL,
+  "expires_at" INTEGER NOT NULL);
 
 -- Texts waiting for an SMS gateway; read by the demo operator (npm run outbox), never over RPC.
 CREATE TABLE IF NOT EXISTS "sms_outbox" (
@@ -119,11 +125,6 @@ export function syncSchema(db: Database, registry: Registry): string[] {
       }
     }
     db.exec(BOOKKEEPING);
-    // Sessions made before the forced password change existed.
-    if (!columnsOf('session').has('must_change_password')) {
-      db.exec('ALTER TABLE "session" ADD COLUMN "must_change_password" INTEGER NOT NULL DEFAULT 0');
-      done.push('column session.must_change_password');
-    }
   })();
   return done;
 }

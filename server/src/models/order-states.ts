@@ -247,6 +247,7 @@ class Refused extends Error {
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const has = (values: Record<string, unknown>, key: string) => values[key] !== undefined && values[key] !== null && values[key] !== false && values[key] !== '';
 // Line breaks and other control characters have no place in a one-line value.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /**

@@ -61,3 +61,53 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'Referrer-Policy': 'same-origin',
   'X-Frame-Options': 'SAMEORIGIN',
 };
+
+/** Tells browsers to come back over https only; sent only on answers that came over https. */
+export const HSTS = 'max-age=31536000; includeSubDomains';
+
+/** The headers every answer carries, HSTS included when the request came over https. */
+export function securityHeaders(req: IncomingMessage): Record<string, string> {
+  return isSecureRequest(req) ? { ...SECURITY_HEADERS, 'Strict-Transport-Security': HSTS } : SECURITY_HEADERS;
+}
+
+/**
+ * The policy of the app's pages. Scripts only from this server, plus the exact inline code
+ * the built page carries (by hash: the build's stylesheet loader); styles may also be inline,
+ * because the control kit's components add their styles at run time; images may be data: URLs
+ * (the firm's logo comes as base64).
+ */
+export function contentSecurityPolicy(scriptHashes: readonly string[] = [], handlerHashes: readonly string[] = []): string {
+  const script = ["'self'", ...scriptHashes, ...(handlerHashes.length ? ["'unsafe-hashes'", ...handlerHashes] : [])];
+  return [
+  "default-src 'self'",
+  `script-src ${script.join(' ')}`,
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "media-src 'self' data: blob:",
+  "worker-src 'self' blob:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
+
+/**
+ * A POST from a web page of another site is refused: its Origin must be this server's own
+ * (scheme and host as the request reached us) or one of the configured ones. Requests
+ * without an Origin (the native app's HTTP layer, command-line clients) pass.
+ */
+export function originAllowed(req: IncomingMessage, allowed: ReadonlySet<string>): boolean {
+  const origin = req.headers['origin'];
+  if (origin === undefined) return true;
+  const value = origin.trim().toLowerCase();
+  if (allowed.has(value)) return true;
+  const host = req.headers['host']?.trim().toLowerCase();
+  if (!host) return false;
+  return value === `${isSecureRequest(req) ? 'https' : 'http'}://${host}`;
+}

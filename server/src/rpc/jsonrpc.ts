@@ -1,5 +1,7 @@
 /** The JSON-RPC 2.0 envelope Odoo speaks, and the one error shape every failure takes. */
-import { OdooError, SessionExpired, validationError, wireName } from '../errors';
+import { OdooError, SessionExpired, userError, validationError, wireName } from '../errors';
+import { isStorageError } from '../db/database';
+import { checkNesting } from './limits';
 
 export type RpcId = number | string | null;
 
@@ -28,6 +30,11 @@ export function parseEnvelope(body: Buffer): Envelope {
   if (request['method'] !== undefined && request['method'] !== 'call') throw fail('"method" must be "call"');
   const params = request['params'] ?? {};
   if (params === null || typeof params !== 'object' || Array.isArray(params)) throw fail('"params" must be an object');
+  try {
+    checkNesting(params);
+  } catch (error) {
+    throw new EnvelopeError(id, error as OdooError);
+  }
   return { id, params: params as Record<string, unknown> };
 }
 
@@ -44,8 +51,12 @@ export function resultBody(id: RpcId, result: unknown): string {
   return JSON.stringify({ jsonrpc: '2.0', id, result: result === undefined ? null : result });
 }
 
+export const STORAGE_MESSAGE =
+  'The server cannot save changes right now: its storage is full or cannot be written. Nothing was saved; reading still works. Please try again later.';
+
 /** Maps any error to the wire shape; unexpected ones say nothing of the internals. */
 export function errorBody(id: RpcId, error: unknown): { status: number; body: string; internal: boolean } {
+  if (isStorageError(error)) return errorBody(id, userError(STORAGE_MESSAGE));
   if (error instanceof SessionExpired) {
     return {
       status: 200,
@@ -73,7 +84,7 @@ export function errorBody(id: RpcId, error: unknown): { status: number; body: st
       error: {
         code: 200,
         message: 'Odoo Server Error',
-        data: { name: wireName(name), message, arguments: [message], context: {}, debug: '' },
+        data: { name: wireName(name), message, arguments: [message, ...(known ? error.details : [])], context: {}, debug: '' },
       },
     }),
   };

@@ -7,6 +7,7 @@ import type { Env, Kwargs, Orm } from '../services/orm';
 import { langOf, type PublicService } from '../services/public';
 import type { CompanyDirectory } from '../services/company-directory';
 import type { SignupService } from '../services/signup';
+import { checkCallLimits } from './limits';
 import { refuseUntilPasswordChanged } from './password-change-gate';
 
 export interface RpcContext {
@@ -59,14 +60,16 @@ export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>
   };
 
   const callKw: RpcHandler = (ctx) => {
-    const { user, session } = requireSession(ctx);
+    const { user, row, session } = requireSession(ctx);
     const { model, method, args = [], kwargs = {} } = ctx.params;
-    refuseUntilPasswordChanged(session, model, method);
+    const mustChangePassword = !!row.must_change_password;
+    refuseUntilPasswordChanged(mustChangePassword, model, method);
     if (typeof model !== 'string' || !model) throw validationError('"model" is required, as text');
     if (typeof method !== 'string' || !method) throw validationError('"method" is required, as text');
     if (!Array.isArray(args)) throw validationError('"args" must be a list');
     if (kwargs === null || typeof kwargs !== 'object' || Array.isArray(kwargs)) throw validationError('"kwargs" must be an object');
-    const sessionOfCall = { tokenHash: session.token_hash, mustChangePassword: !!session.must_change_password };
+    checkCallLimits(model, method, args, kwargs as Record<string, unknown>);
+    const sessionOfCall = { tokenHash: session.token_hash, mustChangePassword };
     return callMethod(user, sessionOfCall, model, method, args, kwargs as Kwargs);
   };
 
@@ -86,7 +89,7 @@ export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>
     [
       '/web/session/authenticate',
       async (ctx) => {
-        const { token, info } = await auth.authenticate(ctx.params, ctx.cookies.get(SESSION_COOKIE));
+        const { token, info } = await auth.authenticate(ctx.params, ctx.cookies.get(SESSION_COOKIE), ctx.clientIp);
         cookie(ctx, token, ttlSeconds());
         return info;
       },

@@ -1,5 +1,6 @@
 /** The signed-in user's own password and sessions, as model code reaches them (`services`). */
-import type { SessionRepo, UserRepo } from '../db/repos';
+import type { PasswordResetRepo, SessionRepo } from '../db/auth-store';
+import type { UserRepo } from '../db/repos';
 import { userError } from '../errors';
 import { hashPassword, verifyPassword } from './passwords';
 import type { RateLimiter } from './rate-limit';
@@ -7,6 +8,7 @@ import type { RateLimiter } from './rate-limit';
 export interface AccountDeps {
   users: UserRepo;
   sessions: SessionRepo;
+  resets: PasswordResetRepo;
   /** Attempts at the current password, per user. */
   passwordCheckLimiter: RateLimiter;
 }
@@ -23,17 +25,15 @@ export class AccountService {
   }
 
   /**
-   * Stores a password the user chose: the must-change mark goes, and every
-   * session of the user ends except the one given (the caller's).
+   * Stores a password the user chose: the must-change mark goes, a reset password
+   * still waiting stops working, and every session of the user ends except the
+   * one given (the caller's).
    */
   async setOwnPassword(uid: number, password: string, keepTokenHash: string | null): Promise<void> {
     const hash = await hashPassword(password);
     this.deps.users.setPassword(uid, hash, false);
-    if (keepTokenHash) {
-      this.deps.sessions.deleteOthersOfUser(uid, keepTokenHash);
-      this.deps.sessions.clearMustChangePassword(keepTokenHash);
-    } else {
-      this.deps.sessions.deleteForUser(uid);
-    }
+    this.deps.resets.clear(uid);
+    if (keepTokenHash) this.deps.sessions.deleteOthersOfUser(uid, keepTokenHash);
+    else this.deps.sessions.deleteForUser(uid);
   }
 }

@@ -1,17 +1,21 @@
 /** Signing in and out, and the sessions behind the `session_id` cookie. */
 import crypto from 'node:crypto';
 import type { Config } from '../config';
-import type { SessionRepo, SessionRow, UserRepo, UserRow } from '../db/repos';
-import { accessDenied, validationError } from '../errors';
+import { isStorageError } from '../db/database';
+import type { PasswordResetRepo, PendingReset, SessionRepo, SessionRow } from '../db/auth-store';
+import type { UserRepo, UserRow } from '../db/repos';
+import { accessDenied, tooManyAttempts, userError, validationError } from '../errors';
 import type { UserCtx } from '../models/fields';
 import { DEFAULT_LANG, parseLang, roleFromXmlId } from '../models/roles';
 import { normalizeDigits } from './mobile';
 import { burnPasswordCheck, verifyPassword } from './passwords';
+import { FailureThrottle } from './rate-limit';
 
 export interface AuthDeps {
   config: Config;
   users: UserRepo;
   sessions: SessionRepo;
+  resets: PasswordResetRepo;
   now: () => number;
 }
 
@@ -24,39 +28,78 @@ export interface SessionInfo {
   user_context: { lang: string; tz: string; uid: number };
   server_version: string;
   server_version_info: (number | string)[];
+  /** Signed in with a reset password: the app asks for a new one before anything else. */
+  must_change_password: boolean;
 }
 
 export const TIMEZONE = 'Asia/Amman';
 
+/** A session's expiry moves forward on use, but its row is rewritten at most this often. */
+export const SLIDE_EVERY_MS = 60_000;
+
 const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
+const MINUTE = 60_000;
+
 export class AuthService {
-  constructor(private readonly deps: AuthDeps) {}
+  private readonly loginFailures: FailureThrottle;
+  private readonly addressFailures: FailureThrottle;
+
+  constructor(private readonly deps: AuthDeps) {
+    const rule = { firstHoldMs: 1000, maxHoldMs: 15 * MINUTE, forgetMs: 15 * MINUTE };
+    this.loginFailures = new FailureThrottle({ ...rule, free: deps.config.signinFailuresPerLogin }, deps.now);
+    this.addressFailures = new FailureThrottle({ ...rule, free: deps.config.signinFailuresPerAddress }, deps.now);
+  }
 
   get ttlMs(): number {
     return this.deps.config.sessionTtlHours * 3_600_000;
   }
 
-  /** Checks the login and opens a session; the caller sets the cookie with the token. */
-  async authenticate(params: Record<string, unknown>, previousToken?: string): Promise<{ token: string; info: SessionInfo }> {
+  /**
+   * Checks the login and opens a session; the caller sets the cookie with the token.
+   * Failures count per login and per client address; while either is held, every attempt
+   * is refused before the password is looked at.
+   */
+  async authenticate(
+    params: Record<string, unknown>,
+    previousToken?: string,
+    clientAddress = 'unknown',
+  ): Promise<{ token: string; info: SessionInfo }> {
     const { db, login, password } = params;
     if (typeof db !== 'string' || typeof login !== 'string' || typeof password !== 'string') {
       throw validationError('db, login and password are required, as text');
     }
     if (db !== this.deps.config.dbName) throw accessDenied(`Database "${db.slice(0, 64)}" does not exist`);
+    const loginKey = normalizeDigits(login.slice(0, 64)).trim().toLowerCase();
+    const wait = Math.max(this.loginFailures.waitFor(loginKey), this.addressFailures.waitFor(clientAddress));
+    if (wait > 0) throw tooManyAttempts(wait);
+    // Counted before the (slow) check, so parallel attempts cannot slip past the limit; taken back on success.
+    this.loginFailures.fail(loginKey);
+    this.addressFailures.fail(clientAddress);
+
     const user = login.length <= 64 ? this.deps.users.findByLogin(normalizeDigits(login)) : undefined;
     if (!user || password.length > 1024) {
       await burnPasswordCheck(password.slice(0, 1024));
       throw accessDenied('Wrong login/password');
     }
-    if (!(await verifyPassword(password, user.password_hash))) throw accessDenied('Wrong login/password');
-    // Only someone who knows the password learns the state of the account.
+    let reset: PendingReset | undefined;
+    if (!(await verifyPassword(password, user.password_hash))) {
+      // A reset password works beside the user's own until its first use.
+      reset = this.deps.resets.pending(user.id, this.deps.now());
+      if (!reset || !(await verifyPassword(password, reset.password_hash))) throw accessDenied('Wrong login/password');
+    }
+    this.loginFailures.forget(loginKey);
+    this.addressFailures.undo(clientAddress);
+    // Only someone who knows the password learns the state of the account; the app shows these texts as they stand.
     const refusal = inactiveReason(user);
-    if (refusal) throw accessDenied(refusal);
+    if (refusal) throw userError(refusal);
     const ctx = toUserCtx(user);
-    if (!ctx) throw accessDenied('Your account has no role in this app. Please contact the company.');
+    if (!ctx) throw userError('Your account has no role in this app. Please contact the company.');
 
     const now = this.deps.now();
+    // First use of the reset password: it becomes the password, the old one stops working,
+    // other sessions end, and the user must choose a password of their own.
+    if (reset) this.deps.resets.promote(reset);
     if (previousToken) this.deps.sessions.delete(hashToken(previousToken));
     this.deps.sessions.deleteExpired(now);
     const token = crypto.randomBytes(32).toString('base64url');
@@ -67,9 +110,15 @@ export class AuthService {
       created_at: now,
       last_seen: now,
       expires_at: now + this.ttlMs,
-      must_change_password: user.must_change_password ? 1 : 0,
     });
-    return { token, info: this.sessionInfo(user) };
+    return { token, info: this.sessionInfo(reset ? { ...user, must_change_password: 1 } : user) };
+  }
+
+  /** A new password for a user who forgot theirs, valid beside the old one for a while. */
+  offerResetPassword(uid: number, hash: string): void {
+    const now = this.deps.now();
+    this.deps.resets.deleteExpired(now);
+    this.deps.resets.offer(uid, hash, now, now + this.deps.config.resetValidMinutes * MINUTE);
   }
 
   /** The signed-in user of a token, or null; a live session is kept alive. */
@@ -82,11 +131,22 @@ export class AuthService {
     const user = session.expires_at > now && session.db === this.deps.config.dbName ? this.deps.users.findById(session.uid) : undefined;
     const ctx = user && !inactiveReason(user) ? toUserCtx(user) : null;
     if (!user || !ctx) {
-      this.deps.sessions.delete(hash);
+      this.bestEffort(() => this.deps.sessions.delete(hash));
       return null;
     }
-    this.deps.sessions.touch(hash, now, now + this.ttlMs);
+    // Slide the session at most once a minute: reads then write nothing, and keep working
+    // while the disk refuses writes (the session simply slides later).
+    if (now - session.last_seen >= SLIDE_EVERY_MS) this.bestEffort(() => this.deps.sessions.touch(hash, now, now + this.ttlMs));
     return { user: ctx, row: user, session };
+  }
+
+  /** Bookkeeping a read can do without: skipped while the disk refuses writes. */
+  private bestEffort(write: () => void): void {
+    try {
+      write();
+    } catch (error) {
+      if (!isStorageError(error)) throw error;
+    }
   }
 
   destroy(token: string | undefined): void {
@@ -107,6 +167,7 @@ export class AuthService {
       user_context: { lang: parseLang(user.lang ?? '') ?? DEFAULT_LANG, tz: TIMEZONE, uid: user.id },
       server_version: '17.0',
       server_version_info: [17, 0, 0, 'final', 0, ''],
+      must_change_password: !!user.must_change_password,
     };
   }
 }

@@ -1,7 +1,8 @@
 /** The routes a visitor reaches before signing in: company card, order tracking, password reset. */
 import type { Config } from '../config';
-import type { OutboxRepo, ResetRepo, UserRepo } from '../db/repos';
+import type { ResetRepo } from '../db/auth-store';
 import { escapeLike } from '../db/like';
+import type { OutboxRepo, UserRepo } from '../db/repos';
 import { accessDenied, userError, validationError } from '../errors';
 import { DEFAULT_LANG, parseLang, type Lang } from '../models/roles';
 import type { AuthService } from './auth';
@@ -94,7 +95,8 @@ export class PublicService {
 
     const user = users.findByLogin(mobile);
     const password = generatePassword();
-    if (!user || inactiveReason(user) || !user.password_hash) {
+    // A user made through the API has no password yet: a reset gives them one.
+    if (!user || inactiveReason(user)) {
       await burnPasswordCheck(password);
       return true;
     }
@@ -102,8 +104,8 @@ export class PublicService {
     const company = this.companyName();
     const lang = parseLang(user.lang ?? '') ?? DEFAULT_LANG;
     this.deps.orm.transaction(() => {
-      users.setPassword(user.id, hash, true);
-      this.deps.auth.endSessionsOf(user.id);
+      // The new password works beside the old one until first used; sessions end then.
+      this.deps.auth.offerResetPassword(user.id, hash);
       this.deps.outbox.queue(user.login, NEW_PASSWORD_TEXT[lang](company, password), time);
     });
     return true;

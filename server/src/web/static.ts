@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { SECURITY_HEADERS } from '../rpc/http-util';
+import crypto from 'node:crypto';
+import { CONTENT_SECURITY_POLICY, contentSecurityPolicy, securityHeaders } from '../rpc/http-util';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,12 +38,33 @@ const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><t
 <body><h1>The app is not built yet</h1><p>Run <code>npm run build</code>, then reload this page.
 The server's JSON-RPC routes work without it.</p></body></html>`;
 
+const appHeaders = (req: IncomingMessage, policy = CONTENT_SECURITY_POLICY) => ({
+  ...securityHeaders(req),
+  'Content-Security-Policy': policy,
+});
+
+const sha256 = (code: string) => `'sha256-${crypto.createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+const decodeAttribute = (value: string) =>
+  value.replace(/&(quot|#39|apos|lt|gt|amp);/g, (_, name: string) => ({ quot: '"', '#39': "'", apos: "'", lt: '<', gt: '>', amp: '&' })[name]!);
+
+/**
+ * The policy for one built page: its inline scripts and inline event handlers (the build
+ * writes one to load the stylesheet without blocking) are allowed by their exact hash, and
+ * nothing else inline is. The page is our own build output, never user data.
+ */
+export function policyForPage(html: string): string {
+  const scripts = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => sha256(m[1]!));
+  const handlers = [...html.matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)].map((m) => sha256(decodeAttribute(m[1] ?? m[2]!)));
+  return contentSecurityPolicy([...new Set(scripts)], [...new Set(handlers)]);
+}
+
 export function createStaticHandler(appDist: string) {
   const root = path.resolve(appDist);
   const gzipCache = new Map<string, Buffer>();
+  const pagePolicies = new Map<string, string>();
 
   const plain = (res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8') => {
-    res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    res.writeHead(status, { ...appHeaders(res.req), 'Content-Type': type, 'Cache-Control': 'no-cache' });
     res.end(text);
   };
 
@@ -50,8 +72,21 @@ export function createStaticHandler(appDist: string) {
     const ext = path.extname(file).toLowerCase();
     const name = path.basename(file);
     const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    let body: Buffer | undefined;
+    let policy = CONTENT_SECURITY_POLICY;
+    if (ext === '.html') {
+      const key = `${file}:${etag}`;
+      let known = pagePolicies.get(key);
+      if (!known) {
+        body = await fs.promises.readFile(file);
+        known = policyForPage(body.toString('utf8'));
+        if (pagePolicies.size > 100) pagePolicies.clear();
+        pagePolicies.set(key, known);
+      }
+      policy = known;
+    }
     const headers: Record<string, string> = {
-      ...SECURITY_HEADERS,
+      ...appHeaders(req, policy),
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: etag,
@@ -63,7 +98,7 @@ export function createStaticHandler(appDist: string) {
       res.end();
       return;
     }
-    let body: Buffer = await fs.promises.readFile(file);
+    body ??= await fs.promises.readFile(file);
     if (compressible && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       const key = `${file}:${etag}`;
       let zipped = gzipCache.get(key);

@@ -13,6 +13,9 @@ export type UserRole = (typeof UserRole)[keyof typeof UserRole];
 
 export type AppLanguage = 'ar' | 'en' | 'he';
 
+/** The `status_type` the server gives order states and moves; collection ones carry 'collection'. */
+export const ORDER_STATUS_TYPE = 'order';
+
 /** One state of an order or a collection, with its display data. */
 export interface StatusRecord {
   id: number;

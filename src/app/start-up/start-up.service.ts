@@ -62,9 +62,12 @@ export class StartUpService {
     return this.languageReady;
   }
 
-  /** The session's status once the start-up check has answered. */
+  /**
+   * The session's status once the start-up check has answered; signed out when the
+   * store ends first (the app torn down mid-check), so no caller is left with a rejection.
+   */
   sessionKnown(): Promise<SessionStatus> {
-    return firstValueFrom(this.store.select(selectSessionStatus).pipe(filter((s) => s !== 'checking')));
+    return firstValueFrom(this.store.select(selectSessionStatus).pipe(filter((s) => s !== 'checking')), { defaultValue: 'signedOut' });
   }
 
   /**

@@ -1,7 +1,7 @@
 import { ContactLinks, coordinatesOf } from '../../app/links/contact-links';
 import { WorkflowButton } from '../../app/models/common.model';
 import { Order, amount, refId, refIsSet, refName, text } from '../../app/models/order.model';
-import { ClientConfigurations, StatusActionRecord, StatusRecord, UserRole } from '../../app/models/session.model';
+import { ClientConfigurations, ORDER_STATUS_TYPE, StatusActionRecord, StatusRecord, UserRole } from '../../app/models/session.model';
 
 /** What the card's members are worked out from. */
 export interface CardInputs {
@@ -46,8 +46,6 @@ export interface CardMembers {
   routeId: number | undefined;
 }
 
-/** The status kind of orders as the server names it. */
-export const ORDER_STATUS_TYPE = 'order';
 const isOrderKind = (kind: string | null | undefined) => !kind || kind === ORDER_STATUS_TYPE;
 
 /**

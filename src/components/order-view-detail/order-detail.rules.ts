@@ -1,6 +1,6 @@
 import { IdNamePair } from '../../app/models/common.model';
 import { Order, amount, refIsSet, refName, text } from '../../app/models/order.model';
-import { ClientConfigurations, StatusRecord, UserRole } from '../../app/models/session.model';
+import { ClientConfigurations, ORDER_STATUS_TYPE, StatusRecord, UserRole } from '../../app/models/session.model';
 
 /** One stop of a driver's route, as far as the detail panel reads it. */
 export interface RouteEntry {
@@ -104,7 +104,7 @@ export function deriveDetailFlags(inputs: DetailInputs): DetailFlags {
 export function stateNameOf(state: unknown, statuses: readonly StatusRecord[] | null | undefined): string {
   const key = text(state);
   if (!key) return '';
-  const status = (statuses ?? []).find((s) => s?.name === key && (!s.status_type || s.status_type === 'order'));
+  const status = (statuses ?? []).find((s) => s?.name === key && (!s.status_type || s.status_type === ORDER_STATUS_TYPE));
   return text(status?.title) || key;
 }
 

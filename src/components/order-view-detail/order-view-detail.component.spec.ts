@@ -5,13 +5,13 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { LinksService } from '../../app/device/links.service';
 import { Order } from '../../app/models/order.model';
-import { UserRole } from '../../app/models/session.model';
+import { StatusRecord, UserRole } from '../../app/models/session.model';
 import { OdooApiService } from '../../app/services/odoo-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { ORDER_CARD_PANELS } from '../order-item/order-item.component';
-import { DimensionalWeightEntry, dimensionalTotals, tagTexts } from './order-detail.rules';
+import { DimensionalWeightEntry, dimensionalTotals, stateNameOf, tagTexts } from './order-detail.rules';
 import { OrderViewDetailComponent } from './order-view-detail.component';
 
 const NULL = 'Not set';
@@ -476,6 +476,16 @@ describe('OrderViewDetailComponent', () => {
 });
 
 describe('detail rules', () => {
+  it("names a state by the session's order state, not the collection state of the same key", () => {
+    const statuses: StatusRecord[] = [
+      { id: 3, name: 'in_progress', title: 'Being collected', color: '#000', status_type: 'collection' },
+      { id: 2, name: 'in_progress', title: 'Out for delivery', color: '#1D72B8', status_type: 'order' },
+    ];
+    expect(stateNameOf('in_progress', statuses)).toBe('Out for delivery');
+    expect(stateNameOf('waiting', statuses)).toBe('waiting');
+    expect(stateNameOf(false, statuses)).toBe('');
+  });
+
   it('reads tags given as texts, pairs or records; a bare id has no text', () => {
     expect(tagTexts(['a', [2, 'b'], { name: 'c' }, 7])).toEqual(['a', 'b', 'c', '']);
     expect(tagTexts(false)).toEqual([]);

@@ -83,6 +83,8 @@ describe('loginFailureOf', () => {
     // a refusal with a name of its own keeps the server's reason, in the server's words
     [new RpcError('server', 'Your account is not active yet', 'qv_delivery.exceptions.AccountPending'), { message: 'Your account is not active yet' }],
     [new RpcError('user', 'Pending approval', 'odoo.exceptions.UserError'), { message: 'Pending approval' }],
+    // a login held after failed attempts says when to try again, even with the right password
+    [new RpcError('user', 'Too many failed sign-in attempts. Try again in 8 seconds.', 'odoo.exceptions.UserError'), { message: 'Too many failed sign-in attempts. Try again in 8 seconds.' }],
     [new Error('boom'), { key: 'SOMETHING_WENT_WRONG' }],
     ['text', { key: 'SOMETHING_WENT_WRONG' }],
   ])('%s → %j', (err, expected) => {
