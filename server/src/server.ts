@@ -9,13 +9,16 @@ import { syncSchema } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { Store } from './db/store';
 import { validationError } from './errors';
+import { openOfferEvents } from './models/delivery/task-offer';
 import { registry } from './models/registry';
 import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from './rpc/jsonrpc';
 import { isSecureRequest, parseCookies, readBody, SECURITY_HEADERS } from './rpc/http-util';
+import { createPushStream, PUSH_STREAM_PATH } from './rpc/push-stream';
 import { createRpcRoutes, type RpcHandler } from './rpc/routes';
 import { AuthService } from './services/auth';
 import { Orm } from './services/orm';
 import { PublicService } from './services/public';
+import { PushHub } from './services/push';
 import { RateLimiter } from './services/rate-limit';
 import { createStaticHandler } from './web/static';
 
@@ -30,6 +33,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Where internal errors go; never given a request body, password or token. */
   log?: (line: string) => void;
+  /** Push stream timings (tests shorten the heartbeat). */
+  push?: { heartbeatMs?: number; retryMs?: number };
 }
 
 export async function startServer(config: Config, options: ServerOptions = {}): Promise<RunningServer> {
@@ -39,7 +44,12 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const db = openDatabase(config.dataDir, config.dbName);
   let auth: AuthService | undefined;
   // Model code ends sessions through this (a role change), once the service exists.
-  const orm = new Orm(new Store(db, registry), registry, { endSessionsOf: (uid) => auth?.endSessionsOf(uid) });
+  const pushHub = new PushHub();
+  const orm = new Orm(new Store(db, registry), registry, {
+    endSessionsOf: (uid) => auth?.endSessionsOf(uid),
+    now,
+    push: (uid, event, data) => pushHub.publish(uid, event, data),
+  });
   try {
     // Tables and columns follow the registry; then the data steps; then, once, the demo data.
     syncSchema(db, registry);
@@ -65,6 +75,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   });
   const routes = createRpcRoutes({ config, auth, orm, publicService });
   const serveStatic = createStaticHandler(config.appDist);
+  const pushStream = createPushStream({ auth, hub: pushHub, opening: (user) => openOfferEvents(orm, user, now()), log, ...options.push });
 
   const findRoute = (pathname: string): RpcHandler | undefined =>
     routes.exact.get(pathname) ?? routes.prefixes.find(([prefix]) => pathname.startsWith(prefix))?.[1];
@@ -132,6 +143,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     if (req.method === 'POST' && isApi) return handleRpc(req, res, pathname);
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (pathname === '/web/health') return answer(res, 200, JSON.stringify({ status: 'pass' }));
+      if (pathname === PUSH_STREAM_PATH && req.method === 'GET') return pushStream(req, res);
       if (isApi) return answer(res, 404, JSON.stringify({ error: 'Not found' }));
       return serveStatic(req, res, req.url?.split('?')[0] ?? '/');
     }
@@ -168,6 +180,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     port,
     close: () =>
       new Promise<void>((resolve) => {
+        pushHub.closeAll();
         server.close(() => {
           db.close();
           resolve();

@@ -86,6 +86,10 @@ export interface WriteRule {
 export interface ModelServices {
   /** Ends every session of a user (a role change, a deactivation). */
   endSessionsOf(uid: number): void;
+  /** The server's clock (tests move it); Date.now when absent. */
+  now?(): number;
+  /** Sends an event to every open push stream of one user (res.users id), and to nobody else. */
+  push?(uid: number, event: string, data: unknown): void;
 }
 
 export interface HookContext {

@@ -15,6 +15,8 @@ import { clientConfiguration, messageTemplate, rejectReason } from './delivery/s
 import { orderStatus, statusAction } from './delivery/status';
 import subArea from './delivery/sub-area';
 import deliveryUser from './delivery/user';
+import { route, routeLine } from './delivery/route';
+import taskOffer from './delivery/task-offer';
 import { Registry } from './fields';
 
 export const registry = new Registry();
@@ -25,5 +27,8 @@ for (const model of [
 ]) {
   registry.register(model);
 }
+registry.register(route);
+registry.register(routeLine);
+registry.register(taskOffer);
 
 registry.validate();
