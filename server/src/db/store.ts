@@ -224,7 +224,7 @@ export class Store {
     const list = sql.bindList(ids);
     const where = this.where(sql, model, filter, 't');
     const rows = this.db
-      .prepare(`UPDATE ${q(model.table)} AS t SET ${sets.join(', ')} WHERE t."id" IN ${list} AND ${where} RETURNING t."id" AS id`)
+      .prepare(`UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN (SELECT t."id" FROM ${q(model.table)} t WHERE t."id" IN ${list} AND ${where}) RETURNING "id" AS id`)
       .all(sql.params) as { id: number }[];
     const changed = rows.map((row) => row.id);
     this.applyRelations(model, changed, values);

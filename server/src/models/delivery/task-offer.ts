@@ -163,6 +163,7 @@ function offerOrder({ orm, env, args, kwargs, services }: MethodCall) {
       offered_by: env.user.uid,
       timeout_seconds: seconds,
       expires_at: nowUtc(now + seconds * 1000 + 999),
+      state: 'offered',
     }) as number;
   });
   const [row] = orm.read(orm.model(MODEL), serverEnv(), [id], ['user_id']);
