@@ -22,8 +22,11 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonListHeader,
   IonModal,
   IonNote,
+  IonRadio,
+  IonRadioGroup,
   IonRow,
   IonSearchbar,
   IonSegment,
@@ -35,6 +38,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
+import { NgCircleProgressModule } from 'ng-circle-progress';
 
 import { ActionAlertComponent } from '../components/action-alert/action-alert.component';
 import { BarcodeItemListComponent } from '../components/barcode-item-list/barcode-item-list.component';
@@ -51,6 +55,8 @@ import { SignatureHolderComponent } from '../components/signature-holder/signatu
 import { StatusActionComponent } from '../components/status-action/status-action.component';
 import { ChangePasswordComponent } from '../components/change-password/change-password.component';
 import { RegionSelectionComponent } from '../components/region-selection/region-selection.component';
+import { RouteDetailComponent } from '../components/route-detail/route-detail.component';
+import { TimerAlertComponent } from '../components/timer-alert/timer-alert.component';
 
 /**
  * The shared cards and panels. Any page may open one of them through the modal
@@ -71,6 +77,8 @@ const SHARED_COMPONENTS = [
   RegionSelectionComponent,
   OrderChatComponent,
   ChatItemComponent,
+  TimerAlertComponent,
+  RouteDetailComponent,
 ];
 
 /** The controls the shared components' templates use. */
@@ -95,8 +103,11 @@ const CONTROLS = [
   IonItem,
   IonLabel,
   IonList,
+  IonListHeader,
   IonModal,
   IonNote,
+  IonRadio,
+  IonRadioGroup,
   IonRow,
   IonSearchbar,
   IonSegment,
@@ -110,7 +121,7 @@ const CONTROLS = [
 
 @NgModule({
   declarations: SHARED_COMPONENTS,
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, ...CONTROLS],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, NgCircleProgressModule, ...CONTROLS],
   exports: SHARED_COMPONENTS,
 })
 export class SharedComponentsModule {}
