@@ -11,10 +11,12 @@ import { syncSchema } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { Store } from './db/store';
 import { accessError, validationError } from './errors';
+import { openOfferEvents } from './models/delivery/task-offer';
 import { registry } from './models/registry';
 import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from './rpc/jsonrpc';
 import { cappedLog, routeForLog } from './rpc/log';
 import { isSecureRequest, originAllowed, parseCookies, readBody, securityHeaders } from './rpc/http-util';
+import { createPushStream, PUSH_STREAM_PATH } from './rpc/push-stream';
 import { createRpcRoutes, type RpcHandler } from './rpc/routes';
 import { AccountService } from './services/account';
 import { CompanyDirectory, DEMO_DIRECTORY } from './services/company-directory';
@@ -22,6 +24,7 @@ import { SignupService } from './services/signup';
 import { AuthService } from './services/auth';
 import { Orm } from './services/orm';
 import { PublicService } from './services/public';
+import { PushHub } from './services/push';
 import { RateLimiter } from './services/rate-limit';
 import { createStaticHandler } from './web/static';
 
@@ -38,6 +41,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Sees the database connection once it is open (tests use it to make the disk refuse writes). */
   onDatabase?: (db: Database) => void;
+  /** Push stream timings (tests shorten the heartbeat). */
+  push?: { heartbeatMs?: number; retryMs?: number };
 }
 
 export async function startServer(config: Config, options: ServerOptions = {}): Promise<RunningServer> {
@@ -51,11 +56,14 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const resets = new PasswordResetRepo(db, users);
   const auth = new AuthService({ config, users, sessions, resets, now });
   const account = new AccountService({ users, sessions, resets, passwordCheckLimiter: new RateLimiter(10, 15 * 60_000, now) });
-  // Model code ends sessions (a role change) and checks and sets the caller's password through these.
+  const pushHub = new PushHub();
+  // Model code ends sessions (a role change), checks and sets the caller's password, reads the clock and pushes events through these.
   const orm = new Orm(new Store(db, registry), registry, {
     endSessionsOf: (uid) => auth.endSessionsOf(uid),
     checkPassword: (uid, password) => account.checkPassword(uid, password),
     setOwnPassword: (uid, password, keep) => account.setOwnPassword(uid, password, keep),
+    now,
+    push: (uid, event, data) => pushHub.publish(uid, event, data),
   });
   try {
     // Tables and columns follow the registry; then the data steps; then, once, the demo data.
@@ -89,6 +97,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   );
   const routes = createRpcRoutes({ config, auth, orm, publicService, signup, directory });
   const serveStatic = createStaticHandler(config.appDist);
+  const pushStream = createPushStream({ auth, hub: pushHub, opening: (user) => openOfferEvents(orm, user, now()), log, ...options.push });
 
   const findRoute = (pathname: string): RpcHandler | undefined =>
     routes.exact.get(pathname) ?? routes.prefixes.find(([prefix]) => pathname.startsWith(prefix))?.[1];
@@ -161,6 +170,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     if (req.method === 'POST' && isApi) return handleRpc(req, res, pathname);
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (pathname === '/web/health') return answer(res, 200, JSON.stringify({ status: 'pass' }));
+      if (pathname === PUSH_STREAM_PATH && req.method === 'GET') return pushStream(req, res);
       if (isApi) return answer(res, 404, JSON.stringify({ error: 'Not found' }));
       return serveStatic(req, res, req.url?.split('?')[0] ?? '/');
     }
@@ -199,6 +209,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     port,
     close: () =>
       new Promise<void>((resolve) => {
+        pushHub.closeAll();
         server.close(() => {
           db.close();
           resolve();

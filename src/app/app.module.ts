@@ -12,6 +12,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
 import { RING_CHART_PROVIDERS } from './ring-chart';
 import { StartUpService } from './start-up/start-up.service';
+import { TaskOfferListener } from './offers/task-offer-listener.service';
 import { SessionEffects, sessionFeature } from './store/session';
 
 /** The controls of the root view's template. */
@@ -48,6 +49,8 @@ export const ROOT_VIEW_CONTROLS = [IonApp, IonRouterOutlet, IonSpinner, IonButto
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
     // The session check, the language table and the first page's code start at once; the route guards wait for what each page needs.
     provideAppInitializer(() => inject(StartUpService).start()),
+    // task offers reach a signed-in driver on every page
+    provideAppInitializer(() => inject(TaskOfferListener).start()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppRootComponent],

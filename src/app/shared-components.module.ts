@@ -24,8 +24,11 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonListHeader,
   IonModal,
   IonNote,
+  IonRadio,
+  IonRadioGroup,
   IonRow,
   IonSearchbar,
   IonSelect,
@@ -40,6 +43,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
+import { NgCircleProgressModule } from 'ng-circle-progress';
 
 import { ActionAlertComponent } from '../components/action-alert/action-alert.component';
 import { BarcodeItemListComponent } from '../components/barcode-item-list/barcode-item-list.component';
@@ -64,6 +68,8 @@ import { SignatureHolderComponent } from '../components/signature-holder/signatu
 import { StatusActionComponent } from '../components/status-action/status-action.component';
 import { ChangePasswordComponent } from '../components/change-password/change-password.component';
 import { RegionSelectionComponent } from '../components/region-selection/region-selection.component';
+import { RouteDetailComponent } from '../components/route-detail/route-detail.component';
+import { TimerAlertComponent } from '../components/timer-alert/timer-alert.component';
 
 /**
  * The shared cards and panels. Any page may open one of them through the modal
@@ -92,6 +98,8 @@ const SHARED_COMPONENTS = [
   TimeWindowComponent,
   DimensionalWeightFormComponent,
   DimensionalWeightListComponent,
+  TimerAlertComponent,
+  RouteDetailComponent,
 ];
 
 /** The panels the order card opens from other parts of the app. */
@@ -121,8 +129,11 @@ const CONTROLS = [
   IonItem,
   IonLabel,
   IonList,
+  IonListHeader,
   IonModal,
   IonNote,
+  IonRadio,
+  IonRadioGroup,
   IonRow,
   IonSearchbar,
   IonSelect,
@@ -139,7 +150,7 @@ const CONTROLS = [
 
 @NgModule({
   declarations: SHARED_COMPONENTS,
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, ...CONTROLS],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, NgCircleProgressModule, ...CONTROLS],
   exports: SHARED_COMPONENTS,
   // the panels an order card opens, for every page that shows cards
   providers: [{ provide: ORDER_CARD_PANELS, useValue: CARD_PANELS }],

@@ -207,6 +207,31 @@ export class Store {
   update(model: ModelDef, ids: number[], values: ParsedValues, lang: Lang, now = Date.now()): void {
     if (!ids.length) return;
     const sql = new Sql(lang);
+    const sets = this.assignments(sql, model, values, lang, now);
+    this.db.prepare(`UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN ${sql.bindList(ids)}`).run(sql.params);
+    this.applyRelations(model, ids, values);
+  }
+
+  /**
+   * Updates those of `ids` that still match `filter`, in one statement (a
+   * compare-and-set: two callers racing for the same record cannot both win).
+   * Returns the ids it changed. Compiled as the server: the caller checks access.
+   */
+  updateWhere(model: ModelDef, ids: number[], filter: Where, values: ParsedValues, lang: Lang, now = Date.now()): number[] {
+    if (!ids.length) return [];
+    const sql = new Sql(lang);
+    const sets = this.assignments(sql, model, values, lang, now);
+    const list = sql.bindList(ids);
+    const where = this.where(sql, model, filter, 't');
+    const rows = this.db
+      .prepare(`UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN (SELECT t."id" FROM ${q(model.table)} t WHERE t."id" IN ${list} AND ${where}) RETURNING "id" AS id`)
+      .all(sql.params) as { id: number }[];
+    const changed = rows.map((row) => row.id);
+    this.applyRelations(model, changed, values);
+    return changed;
+  }
+
+  private assignments(sql: Sql, model: ModelDef, values: ParsedValues, lang: Lang, now: number): string[] {
     const sets: string[] = [];
     for (const [name, value] of values.columns) {
       const field = model.fields[name]!;
@@ -219,8 +244,7 @@ export class Store {
       }
     }
     sets.push(`"write_date" = ${sql.bind(nowUtc(now))}`);
-    this.db.prepare(`UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN ${sql.bindList(ids)}`).run(sql.params);
-    this.applyRelations(model, ids, values);
+    return sets;
   }
 
   delete(model: ModelDef, ids: number[]): void {

@@ -92,6 +92,10 @@ export interface ModelServices {
   checkPassword(uid: number, password: string): Promise<boolean>;
   /** Stores a password the user chose and ends every session of theirs but `keepTokenHash`. */
   setOwnPassword(uid: number, password: string, keepTokenHash: string | null): Promise<void>;
+  /** The server's clock (tests move it); Date.now when absent. */
+  now?(): number;
+  /** Sends an event to every open push stream of one user (res.users id), and to nobody else. */
+  push?(uid: number, event: string, data: unknown): void;
 }
 
 export interface HookContext {

@@ -12,11 +12,13 @@ import users from './base/users';
 import area from './delivery/area';
 import order from './delivery/order';
 import { attachment, callLog, orderHistory } from './delivery/order-records';
-import { branch, descriptionTag, orderType, paymentType, pickupRequest, route, service } from './delivery/order-refs';
+import { branch, descriptionTag, orderType, paymentType, pickupRequest, service } from './delivery/order-refs';
 import { clientConfiguration, messageTemplate, rejectReason } from './delivery/settings';
 import { orderStatus, statusAction } from './delivery/status';
 import subArea from './delivery/sub-area';
 import deliveryUser from './delivery/user';
+import { route, routeLine } from './delivery/route';
+import taskOffer from './delivery/task-offer';
 import { Registry } from './fields';
 
 export const registry = new Registry();
@@ -24,7 +26,7 @@ export const registry = new Registry();
 for (const model of [
   currency, country, company, groups, users,
   deliveryUser, area, subArea, order, orderStatus, statusAction, rejectReason, messageTemplate, clientConfiguration,
-  orderType, branch, descriptionTag, service, paymentType, route, pickupRequest, orderHistory, attachment, callLog,
+  orderType, branch, descriptionTag, service, paymentType, route, routeLine, pickupRequest, orderHistory, attachment, callLog, taskOffer,
 ]) {
   registry.register(model);
 }

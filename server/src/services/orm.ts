@@ -187,6 +187,22 @@ export class Orm {
     return true;
   }
 
+  /**
+   * The server's compare-and-set: writes `raw` on those of `ids` that still match
+   * `domain`, in one statement, and returns the ids it changed. Only for the
+   * server acting as itself (no access, rules or hooks apply); values are checked.
+   */
+  writeWhere(model: ModelDef, env: Env, rawIds: unknown, domain: unknown, raw: unknown): number[] {
+    if (!env.sudo) throw accessError('Only the server itself may write conditionally.');
+    const ids = idsOf(rawIds);
+    const parsed = parseValues(model, raw, true);
+    const filter = { domain: parseDomain(domain) };
+    return this.constrained(model, () => this.store.transaction(() => {
+      this.checkReferences(model, env, parsed);
+      return this.store.updateWhere(model, ids, filter, parsed, env.lang, this.services.now?.());
+    }));
+  }
+
   unlink(model: ModelDef, env: Env, rawIds: unknown): true {
     this.checkAccess(model, 'unlink', env);
     const ids = idsOf(rawIds);

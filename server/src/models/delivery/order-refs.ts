@@ -1,7 +1,7 @@
 /** The small lists an order points at: order types, branches, content tags, services, payment types, routes and pickup requests. */
 import { defineModel, MASTER_DATA } from '../common';
 import {
-  BRANCH_FIELDS, DESCRIPTION_TAG_FIELDS, ORDER_TYPE_FIELDS, PAYMENT_TYPE_FIELDS, PICKUP_REQUEST_STUB_FIELDS, ROUTE_STUB_FIELDS, SERVICE_FIELDS,
+  BRANCH_FIELDS, DESCRIPTION_TAG_FIELDS, ORDER_TYPE_FIELDS, PAYMENT_TYPE_FIELDS, PICKUP_REQUEST_STUB_FIELDS, SERVICE_FIELDS,
 } from '../order-fields';
 import { MANAGERS } from '../roles';
 
@@ -60,17 +60,6 @@ export const paymentType = defineModel({
   fields: PAYMENT_TYPE_FIELDS,
   access: MASTER_DATA,
   rules: ACTIVE_RULES,
-});
-
-/** Only what an order's reference needs until routes have their own module. */
-export const route = defineModel({
-  name: 'qv_delivery.route',
-  table: 'qv_delivery_route',
-  description: 'Route',
-  recName: ['name'],
-  order: 'id',
-  fields: ROUTE_STUB_FIELDS,
-  access: { read: MANAGERS, create: MANAGERS, write: MANAGERS, unlink: MANAGERS },
 });
 
 /** Only what an order's reference needs until pickup requests have their own module. */

@@ -1,0 +1,143 @@
+/**
+ * A driver's route: the stops (orders) of one day, in the order the driver
+ * follows them. Orders are put on a route with `add_orders_to_route`.
+ */
+import { accessError, missingError, userError, validationError } from '../../errors';
+import { serverEnv, type Orm } from '../../services/orm';
+import { idOf } from '../base/roles';
+import { defineModel, NOBODY } from '../common';
+import type { MethodCall } from '../fields';
+import { MANAGERS, type Lang } from '../roles';
+import { isDate } from '../values';
+
+export const ROUTE_STATES = [
+  ['draft', 'Planned'],
+  ['in_progress', 'On the road'],
+  ['done', 'Done'],
+] as const;
+
+/** The most orders put on a route in one call. */
+export const MAX_ROUTE_ORDERS = 500;
+
+const MESSAGES = {
+  roles: ['Only managers and drivers build routes.', 'المدراء والسائقون فقط يبنون المسارات.', 'רק מנהלים ונהגים בונים מסלולים.'],
+  ownOnly: ['A driver builds only its own routes.', 'يبني السائق مساراته فقط.', 'נהג בונה רק את המסלולים שלו.'],
+  noDriver: ['Choose a confirmed driver for the route.', 'اختر سائقاً مفعّلاً للمسار.', 'יש לבחור נהג מאושר למסלול.'],
+  otherDriver: ['This route belongs to another driver.', 'هذا المسار لسائق آخر.', 'המסלול שייך לנהג אחר.'],
+  done: ['This route is finished; start a new one.', 'هذا المسار منتهٍ؛ ابدأ مساراً جديداً.', 'המסלול הסתיים; יש להתחיל מסלול חדש.'],
+} as const;
+
+const say = (lang: Lang, key: keyof typeof MESSAGES) => MESSAGES[key][lang === 'ar_001' ? 1 : lang === 'he_IL' ? 2 : 0];
+
+const positiveId = (value: unknown) => Number.isInteger(value) && (value as number) > 0;
+
+function orderIdsOf(raw: unknown): number[] {
+  if (!Array.isArray(raw) || !raw.length || raw.length > MAX_ROUTE_ORDERS || !raw.every(positiveId)) {
+    throw validationError(`Give from 1 to ${MAX_ROUTE_ORDERS} order ids.`);
+  }
+  return [...new Set(raw as number[])];
+}
+
+function isConfirmedDriver(orm: Orm, deliveryUserId: number): boolean {
+  return orm.searchCount(orm.model('qv_delivery.user'), serverEnv(), [
+    ['id', '=', deliveryUserId],
+    ['state', '=', 'confirmed'],
+    ['role_id.xml_id', '=', 'qv_delivery.role_driver'],
+  ]) > 0;
+}
+
+function addOrdersToRoute({ orm, env, args, kwargs, services }: MethodCall) {
+  const { role, deliveryUserId } = env.user;
+  if (!MANAGERS.includes(role) && role !== 'driver') throw accessError(say(env.lang, 'roles'));
+  const orderIds = orderIdsOf(args[0] ?? kwargs['order_ids']);
+  const routeId = kwargs['route_id'] ?? args[1] ?? false;
+  if (routeId !== false && routeId !== null && !positiveId(routeId)) throw validationError('route_id must be a route id or false.');
+  const name = kwargs['name'] ?? null;
+  if (name !== null && name !== false && (typeof name !== 'string' || name.trim().length > 128)) {
+    throw validationError('name must be text of at most 128 characters.');
+  }
+  const routeDate = kwargs['route_date'] ?? null;
+  if (routeDate !== null && routeDate !== false && (typeof routeDate !== 'string' || !isDate(routeDate))) {
+    throw validationError('route_date must be a date "YYYY-MM-DD".');
+  }
+
+  const routes = orm.model('qv_delivery.route');
+  const lines = orm.model('qv_delivery.route_line');
+  const orders = orm.model('qv_delivery.order');
+
+  return orm.transaction(() => {
+    // Every order must be one the caller may see (a driver: its own); a missing or foreign one refuses all.
+    const found = orm.read(orders, env, orderIds, ['id']);
+    if (found.length !== orderIds.length) throw missingError('Record does not exist or has been deleted.');
+
+    let driverId: number | null;
+    let route: number;
+    let routeName: string;
+    if (positiveId(routeId)) {
+      const [existing] = orm.read(routes, serverEnv(env.lang), [routeId], ['driver_id', 'state', 'name']);
+      if (!existing) throw missingError('Record does not exist or has been deleted.');
+      driverId = idOf(existing['driver_id']);
+      if (role === 'driver' && driverId !== deliveryUserId) throw accessError(say(env.lang, 'ownOnly'));
+      const given = kwargs['driver_id'];
+      if (given !== undefined && given !== null && given !== false && given !== driverId) throw validationError(say(env.lang, 'otherDriver'));
+      if (existing['state'] === 'done') throw userError(say(env.lang, 'done'));
+      route = routeId as number;
+      routeName = String(existing['name']);
+    } else {
+      const given = kwargs['driver_id'] ?? (role === 'driver' ? deliveryUserId : null);
+      if (role === 'driver' && given !== deliveryUserId) throw accessError(say(env.lang, 'ownOnly'));
+      if (!positiveId(given) || !isConfirmedDriver(orm, given as number)) throw validationError(say(env.lang, 'noDriver'));
+      driverId = given as number;
+      const day = (routeDate as string | null) || new Date(services.now?.() ?? Date.now()).toISOString().slice(0, 10);
+      routeName = (typeof name === 'string' && name.trim()) || `Route ${day}`;
+      route = orm.create(routes, serverEnv(), { name: routeName, driver_id: driverId, route_date: day }) as number;
+    }
+
+    const current = orm.searchRead(lines, serverEnv(), { domain: [['route_id', '=', route]], fields: ['order_id', 'sequence'] });
+    const onRoute = new Set(current.map((line) => idOf(line['order_id'])));
+    const fresh = orderIds.filter((id) => !onRoute.has(id));
+    // An order is on one open route at a time: it leaves the one it was on.
+    const elsewhere = orm.search(lines, serverEnv(), [['order_id', 'in', fresh], ['route_id', '!=', route], ['route_id.state', '!=', 'done']], {});
+    if (elsewhere.length) orm.unlink(lines, serverEnv(), elsewhere);
+    let next = Math.max(0, ...current.map((line) => Number(line['sequence']) || 0));
+    if (fresh.length) orm.create(lines, serverEnv(), fresh.map((order_id) => ({ route_id: route, order_id, sequence: (next += 10) })));
+    if (orders.fields['route_id'] && fresh.length) orm.write(orders, serverEnv(), fresh, { route_id: route });
+    return { route_id: route, name: routeName, added: fresh.length, skipped: orderIds.length - fresh.length };
+  });
+}
+
+const ownRoutes = (user: { deliveryUserId: number | null }) => [['driver_id', '=', user.deliveryUserId ?? 0]];
+
+export const route = defineModel({
+  name: 'qv_delivery.route',
+  table: 'qv_delivery_route',
+  description: 'Route',
+  recName: ['name'],
+  order: 'route_date desc, id desc',
+  fields: {
+    name: { type: 'char', string: 'Route', required: true, size: 128 },
+    driver_id: { type: 'many2one', string: 'Driver', comodel: 'qv_delivery.user', index: true },
+    route_date: { type: 'date', string: 'Day' },
+    state: { type: 'selection', string: 'State', selection: ROUTE_STATES, default: 'draft' },
+    line_ids: { type: 'one2many', string: 'Stops', comodel: 'qv_delivery.route_line', inverse: 'route_id' },
+  },
+  access: { read: [...MANAGERS, 'driver'], create: MANAGERS, write: MANAGERS, unlink: MANAGERS },
+  rules: { driver: ownRoutes },
+  methods: { add_orders_to_route: addOrdersToRoute },
+});
+
+export const routeLine = defineModel({
+  name: 'qv_delivery.route_line',
+  table: 'qv_delivery_route_line',
+  description: 'Route stop',
+  recName: ['order_id'],
+  order: 'route_id, sequence, id',
+  fields: {
+    route_id: { type: 'many2one', string: 'Route', comodel: 'qv_delivery.route', required: true, index: true, ondelete: 'cascade' },
+    order_id: { type: 'many2one', string: 'Order', comodel: 'qv_delivery.order', required: true, index: true, ondelete: 'cascade' },
+    sequence: { type: 'integer', string: 'Stop', default: 10 },
+  },
+  // Stops are put on a route through add_orders_to_route; managers may reorder or remove them.
+  access: { read: [...MANAGERS, 'driver'], create: NOBODY, write: MANAGERS, unlink: MANAGERS },
+  rules: { driver: (user) => [['route_id.driver_id', '=', user.deliveryUserId ?? 0]] },
+});

@@ -1,0 +1,109 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+
+import { OfferEvent, OfferFeed } from '../device/offer-feed.service';
+import { PushNotification, TimerAlertResult } from '../models/task-offer.model';
+import { UserSession } from '../models/session.model';
+import { PanelOpener } from '../services/panel-opener';
+
+/**
+ * Shows a signed-in driver's task offers wherever the app is: each in the
+ * offer panel, one at a time and each only once. An offer the server closes
+ * (another driver took the order) leaves the screen or the queue.
+ */
+@Injectable({ providedIn: 'root' })
+export class TaskOfferDesk {
+  private readonly feed = inject(OfferFeed);
+  private readonly opener = inject(PanelOpener);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  private session: UserSession | null = null;
+  private listening: Subscription | null = null;
+  /** offers already shown or queued, by id: a reconnect sends the open ones again */
+  private readonly seen = new Set<number>();
+  private readonly queue: PushNotification[] = [];
+  private showing: { offerId: number; panel: HTMLIonModalElement } | null = null;
+
+  /** Connects to the offers of this driver's session. */
+  listen(session: UserSession): void {
+    this.stop();
+    this.session = session;
+    this.listening = this.feed.events().subscribe((event) => this.handle(event));
+  }
+
+  /** Disconnects, and takes an offer on screen away (signed out). */
+  stop(): void {
+    this.listening?.unsubscribe();
+    this.listening = null;
+    this.session = null;
+    this.queue.length = 0;
+    this.seen.clear();
+    void this.showing?.panel.dismiss();
+  }
+
+  private handle(event: OfferEvent): void {
+    if (event.kind === 'closed') {
+      const i = this.queue.findIndex((o) => o.offer_id === event.closed.offer_id);
+      if (i >= 0) this.queue.splice(i, 1);
+      if (this.showing?.offerId === event.closed.offer_id) {
+        void this.showing.panel.dismiss({ offer_id: event.closed.offer_id, outcome: 'closed' } satisfies TimerAlertResult);
+      }
+      return;
+    }
+    const offer = event.offer;
+    if (offer.state !== 'offered' || this.seen.has(offer.offer_id)) return;
+    this.seen.add(offer.offer_id);
+    this.queue.push(offer);
+    void this.showNext();
+  }
+
+  private async showNext(): Promise<void> {
+    if (this.showing || !this.session) return;
+    const offer = this.queue.shift();
+    if (!offer) return;
+    const session = this.session;
+    try {
+      // the panel's code (and the ring chart's) comes with the first offer, not with the app's start
+      const { TimerAlertComponent } = await import('../../components/timer-alert/timer-alert.component');
+      const panel = await this.opener.open({
+        component: TimerAlertComponent,
+        cssClass: 'timer-alert-style',
+        backdropDismiss: false,
+        componentProps: {
+          notificationTimer: offer.timeout_seconds,
+          taskActionSheetOpened: false,
+          lastNotification: offer,
+          order: offer.order,
+          user_id: session.user_id,
+          notificationSound: offer.sound,
+          notificationVibration: offer.vibration,
+          statuses: session.statuses,
+        },
+      });
+      this.showing = { offerId: offer.offer_id, panel };
+      const { data } = await panel.onDidDismiss<TimerAlertResult>();
+      this.showing = null;
+      await this.tell(data);
+    } catch {
+      // The panel could not open (its code could not be fetched): the offer is shown again on the next connect.
+      this.seen.delete(offer.offer_id);
+      this.showing = null;
+      await this.say('SERVER_UNREACHABLE');
+    }
+    void this.showNext();
+  }
+
+  private async tell(result: TimerAlertResult | undefined): Promise<void> {
+    if (result?.outcome === 'accepted') await this.say('TASK_ACCEPTED');
+    else if (result?.outcome === 'closed') await this.say('TASK_TAKEN_BY_OTHER');
+    else if (result?.timedOut) await this.say('TASK_OFFER_EXPIRED');
+  }
+
+  private async say(key: string): Promise<void> {
+    const toast = await this.toasts.create({ message: this.translate.instant(key), duration: 3000, position: 'top' });
+    await toast.present();
+  }
+}
