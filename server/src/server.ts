@@ -14,6 +14,7 @@ import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from 
 import { isSecureRequest, parseCookies, readBody, SECURITY_HEADERS } from './rpc/http-util';
 import { createRpcRoutes, type RpcHandler } from './rpc/routes';
 import { AuthService } from './services/auth';
+import { CONTENT_PREFIX, createContentHandler } from './services/content';
 import { Orm } from './services/orm';
 import { PublicService } from './services/public';
 import { RateLimiter } from './services/rate-limit';
@@ -65,6 +66,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   });
   const routes = createRpcRoutes({ config, auth, orm, publicService });
   const serveStatic = createStaticHandler(config.appDist);
+  const serveContent = createContentHandler({ auth, orm });
 
   const findRoute = (pathname: string): RpcHandler | undefined =>
     routes.exact.get(pathname) ?? routes.prefixes.find(([prefix]) => pathname.startsWith(prefix))?.[1];
@@ -132,6 +134,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     if (req.method === 'POST' && isApi) return handleRpc(req, res, pathname);
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (pathname === '/web/health') return answer(res, 200, JSON.stringify({ status: 'pass' }));
+      if (pathname.startsWith(CONTENT_PREFIX)) return serveContent(req, res, pathname);
       if (isApi) return answer(res, 404, JSON.stringify({ error: 'Not found' }));
       return serveStatic(req, res, req.url?.split('?')[0] ?? '/');
     }
