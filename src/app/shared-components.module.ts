@@ -51,6 +51,7 @@ import { SignatureHolderComponent } from '../components/signature-holder/signatu
 import { StatusActionComponent } from '../components/status-action/status-action.component';
 import { ChangePasswordComponent } from '../components/change-password/change-password.component';
 import { RegionSelectionComponent } from '../components/region-selection/region-selection.component';
+import { provideOrderCardPanels } from './order-card-panels';
 
 /**
  * The shared cards and panels. Any page may open one of them through the modal
@@ -112,5 +113,7 @@ const CONTROLS = [
   declarations: SHARED_COMPONENTS,
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, ...CONTROLS],
   exports: SHARED_COMPONENTS,
+  // the panels the order cards of the pages that take these components in open
+  providers: [provideOrderCardPanels()],
 })
 export class SharedComponentsModule {}
