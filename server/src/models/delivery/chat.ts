@@ -12,11 +12,12 @@ import { accessError, missingError, validationError } from '../../errors';
 import type { Env, Orm } from '../../services/orm';
 import { sudo } from '../base/roles';
 import { defineModel, NOBODY } from '../common';
-import type { HookContext, MethodCall, ModelDef, UserCtx } from '../fields';
+import type { HookContext, MethodCall, ModelDef } from '../fields';
 import { cleanFileName, detectFileKind } from '../file-types';
-import { EVERYONE, shortLang, type Lang, type Role } from '../roles';
+import { EVERYONE, shortLang, type Lang } from '../roles';
 import { CHAT_MODEL, CHAT_SEEN_MODEL } from './chat-seen';
-import { ORDER_MODEL, ORDER_RULES } from './order';
+import { ORDER_MODEL } from './order';
+import { throughOrder } from './order-records';
 
 const ATTACHMENT_MODEL = 'ir.attachment';
 
@@ -72,15 +73,6 @@ const TEXTS = {
 };
 
 const fail = (env: Env, key: keyof typeof TEXTS) => validationError(TEXTS[key][env.lang]);
-
-/** The order's record rules, seen from a message through its `order_id`. */
-function throughOrder(): Partial<Record<Role, (user: UserCtx) => unknown[]>> {
-  const rules: Partial<Record<Role, (user: UserCtx) => unknown[]>> = {};
-  for (const [role, rule] of Object.entries(ORDER_RULES) as [Role, (user: UserCtx) => unknown[]][]) {
-    rules[role] = (user) => rule(user).map((term) => (Array.isArray(term) ? [`order_id.${String(term[0])}`, ...term.slice(1)] : term));
-  }
-  return rules;
-}
 
 /**
  * The order of a thread, as the caller: one it may read, else an AccessError
@@ -277,7 +269,7 @@ export const chatMessage = defineModel({
     client_ref: { type: 'char', string: 'Client reference', size: CHAT_MAX_REF, readonly: true, groups: NOBODY },
   },
   access: { read: EVERYONE, create: NOBODY, write: NOBODY, unlink: NOBODY },
-  rules: throughOrder(),
+  rules: throughOrder('order_id'),
   indexes: [
     { name: 'qv_delivery_chat_message_order_idx', columns: ['"order_id"', '"id"'] },
     { name: 'qv_delivery_chat_message_ref_key', columns: ['"order_id"', '"create_uid"', '"client_ref"'], unique: true },
