@@ -22,6 +22,7 @@ import { AccountService } from './services/account';
 import { CompanyDirectory, DEMO_DIRECTORY } from './services/company-directory';
 import { SignupService } from './services/signup';
 import { AuthService } from './services/auth';
+import { CONTENT_PREFIX, createContentHandler } from './services/content';
 import { Orm } from './services/orm';
 import { PublicService } from './services/public';
 import { PushHub } from './services/push';
@@ -98,6 +99,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const routes = createRpcRoutes({ config, auth, orm, publicService, signup, directory });
   const serveStatic = createStaticHandler(config.appDist);
   const pushStream = createPushStream({ auth, hub: pushHub, opening: (user) => openOfferEvents(orm, user, now()), log, ...options.push });
+  const serveContent = createContentHandler({ auth, orm });
 
   const findRoute = (pathname: string): RpcHandler | undefined =>
     routes.exact.get(pathname) ?? routes.prefixes.find(([prefix]) => pathname.startsWith(prefix))?.[1];
@@ -171,6 +173,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (pathname === '/web/health') return answer(res, 200, JSON.stringify({ status: 'pass' }));
       if (pathname === PUSH_STREAM_PATH && req.method === 'GET') return pushStream(req, res);
+      if (pathname.startsWith(CONTENT_PREFIX)) return serveContent(req, res, pathname);
       if (isApi) return answer(res, 404, JSON.stringify({ error: 'Not found' }));
       return serveStatic(req, res, req.url?.split('?')[0] ?? '/');
     }

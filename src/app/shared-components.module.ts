@@ -53,7 +53,7 @@ import { FieldErrorsModule } from '../components/field-errors/field-errors.modul
 import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
 import { GroupByItemComponent } from '../components/group-by-item/group-by-item.component';
 import { ListPageHeaderComponent } from '../components/list-page-header/list-page-header.component';
-import { ORDER_CARD_PANELS, OrderCardPanels, OrderItemComponent } from '../components/order-item/order-item.component';
+import { OrderItemComponent } from '../components/order-item/order-item.component';
 import { ContactPickerComponent } from '../components/contact-picker/contact-picker.component';
 import { DimensionalWeightFormComponent } from '../components/dimensional-weight-form/dimensional-weight-form.component';
 import { DimensionalWeightListComponent } from '../components/dimensional-weight-form/dimensional-weight-list.component';
@@ -70,6 +70,7 @@ import { ChangePasswordComponent } from '../components/change-password/change-pa
 import { RegionSelectionComponent } from '../components/region-selection/region-selection.component';
 import { RouteDetailComponent } from '../components/route-detail/route-detail.component';
 import { TimerAlertComponent } from '../components/timer-alert/timer-alert.component';
+import { provideOrderCardPanels } from './order-card-panels';
 
 /**
  * The shared cards and panels. Any page may open one of them through the modal
@@ -101,9 +102,6 @@ const SHARED_COMPONENTS = [
   TimerAlertComponent,
   RouteDetailComponent,
 ];
-
-/** The panels the order card opens from other parts of the app. */
-const CARD_PANELS: OrderCardPanels = { detail: OrderViewDetailComponent, form: OrderFormComponent };
 
 /** The controls the shared components' templates use. */
 const CONTROLS = [
@@ -153,6 +151,6 @@ const CONTROLS = [
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, NgCircleProgressModule, ...CONTROLS],
   exports: SHARED_COMPONENTS,
   // the panels an order card opens, for every page that shows cards
-  providers: [{ provide: ORDER_CARD_PANELS, useValue: CARD_PANELS }],
+  providers: [provideOrderCardPanels()],
 })
 export class SharedComponentsModule {}

@@ -152,7 +152,8 @@ export class Store {
 
     const out = found.map((id) => ({ id }) as WireRecord);
     for (const field of fields) {
-      if (field.name === 'id') continue;
+      // Computed fields are filled in by the ORM, for the caller.
+      if (field.name === 'id' || field.compute) continue;
       if (field.name === 'display_name') {
         found.forEach((id, i) => (out[i]!['display_name'] = recordName(model, byId.get(id)!, id)));
       } else if (field.type === 'many2one') {
@@ -403,6 +404,7 @@ export class Store {
   private term(sql: Sql, model: ModelDef, path: string[], operator: Operator, value: TermValue, alias: string): string {
     const name = path[0]!;
     const field = this.field(sql, model, name, 'domain');
+    if (field.compute) throw validationError(`Field "${field.name}" is worked out when read and cannot be searched`);
     if (path.length > 1) {
       if (field.type !== 'many2one') {
         throw validationError(`Invalid field path "${path.join('.')}": "${name}" is not a many2one field`);

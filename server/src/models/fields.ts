@@ -15,7 +15,8 @@ export type FieldType =
   | 'one2many'
   | 'many2many'
   | 'binary'
-  | 'html';
+  | 'html'
+  | 'json';
 
 export interface FieldOptions {
   type: FieldType;
@@ -30,6 +31,12 @@ export interface FieldOptions {
   column?: string;
   /** A computed field read through an SQL expression over the row alias `t`. */
   sql?: (alias: string) => string;
+  /**
+   * Worked out by the server for the records being read, for the calling user
+   * (an unseen marker, a list of file summaries): never stored, searched or sorted.
+   * Runs after the caller's access to those records has been checked.
+   */
+  compute?: (ctx: HookContext, ids: number[]) => Map<number, unknown>;
   /** Value on create when the caller gives none. */
   default?: unknown;
   /** On create by one of these roles, fill from the signed-in user when missing. */
@@ -171,11 +178,11 @@ const MAGIC_FIELDS: Record<string, FieldOptions> = {
 };
 
 export const isStored = (field: FieldDef) =>
-  field.name !== 'display_name' && !field.sql && field.type !== 'one2many' && field.type !== 'many2many';
+  field.name !== 'display_name' && !field.sql && !field.compute && field.type !== 'one2many' && field.type !== 'many2many';
 
 /** Fields that can be filtered and sorted by an SQL expression. */
 export const isQueryable = (field: FieldDef) =>
-  field.name !== 'display_name' && field.type !== 'one2many' && field.type !== 'many2many';
+  field.name !== 'display_name' && !field.compute && field.type !== 'one2many' && field.type !== 'many2many';
 
 export const columnOf = (field: FieldDef) => field.column ?? field.name;
 

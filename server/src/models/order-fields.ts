@@ -229,11 +229,11 @@ export const ATTACHMENT_FIELDS = {
   kind: {
     type: 'selection',
     string: 'Kind',
-    selection: [['signature', 'Signature'], ['photo', 'Photo']],
+    selection: [['signature', 'Signature'], ['photo', 'Photo'], ['chat', 'Chat file']],
     required: true,
     readonly: true,
   },
-  mimetype: { type: 'char', string: 'Type', readonly: true, size: 32 },
+  mimetype: { type: 'char', string: 'Type', readonly: true, size: 128 },
   file_size: { type: 'integer', string: 'Size (bytes)', readonly: true },
   datas: { type: 'binary', string: 'Content', readonly: true },
 } satisfies Fields;

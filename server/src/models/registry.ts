@@ -10,6 +10,8 @@ import currency from './base/currency';
 import groups from './base/groups';
 import users from './base/users';
 import area from './delivery/area';
+import { chatMessage } from './delivery/chat';
+import { chatSeen } from './delivery/chat-seen';
 import order from './delivery/order';
 import { attachment, callLog, orderHistory } from './delivery/order-records';
 import { branch, descriptionTag, orderType, paymentType, pickupRequest, service } from './delivery/order-refs';
@@ -27,6 +29,7 @@ for (const model of [
   currency, country, company, groups, users,
   deliveryUser, area, subArea, order, orderStatus, statusAction, rejectReason, messageTemplate, clientConfiguration,
   orderType, branch, descriptionTag, service, paymentType, route, routeLine, pickupRequest, orderHistory, attachment, callLog, taskOffer,
+  chatMessage, chatSeen,
 ]) {
   registry.register(model);
 }

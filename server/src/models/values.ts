@@ -94,7 +94,7 @@ function convert(field: FieldDef, value: unknown): SqlValue {
       return normal ?? fail('a date and time as YYYY-MM-DD HH:MM:SS');
     }
     case 'binary':
-      return typeof value === 'string' && value.length <= 10_000_000 && /^[A-Za-z0-9+/]*={0,2}$/.test(value)
+      return typeof value === 'string' && value.length <= 14_000_000 && /^[A-Za-z0-9+/]*={0,2}$/.test(value)
         ? value
         : fail('base64 data');
     case 'one2many':

@@ -130,7 +130,7 @@ export class Orm {
   searchRead(model: ModelDef, env: Env, options: { domain?: unknown; fields?: unknown; offset?: unknown; limit?: unknown; order?: unknown }): WireRecord[] {
     const fields = this.fieldsOf(model, env, options.fields);
     const ids = this.search(model, env, options.domain, options);
-    return this.store.read(model, ids, fields, env.lang);
+    return this.withComputed(model, env, this.store.read(model, ids, fields, env.lang), fields);
   }
 
   searchCount(model: ModelDef, env: Env, domain: unknown): number {
@@ -143,7 +143,19 @@ export class Orm {
     const ids = idsOf(rawIds);
     const fields = this.fieldsOf(model, env, rawFields);
     this.checkRecords(model, env, ids, 'read');
-    return this.store.read(model, ids, fields, env.lang);
+    return this.withComputed(model, env, this.store.read(model, ids, fields, env.lang), fields);
+  }
+
+  /** Fills the asked computed fields of records the caller may read. */
+  private withComputed(model: ModelDef, env: Env, records: WireRecord[], fields: string[]): WireRecord[] {
+    const computed = fields.map((name) => model.fields[name]!).filter((field) => field.compute);
+    if (!computed.length || !records.length) return records;
+    const ids = records.map((record) => record['id'] as number);
+    for (const field of computed) {
+      const values = field.compute!(this.hookContext(model, env), ids);
+      for (const record of records) record[field.name] = values.get(record['id'] as number) ?? false;
+    }
+    return records;
   }
 
   create(model: ModelDef, env: Env, raw: unknown): number | number[] {
@@ -497,7 +509,7 @@ function describeField(model: ModelDef, field: FieldDef, lang: Lang): Record<str
     string: field.string,
     name: field.name,
     required: !!field.required,
-    readonly: !!field.readonly || !!field.sql || field.name === model.stateField,
+    readonly: !!field.readonly || !!field.sql || !!field.compute || field.name === model.stateField,
     store: stored,
     searchable: field.name === 'display_name' || isQueryable(field) || field.type !== 'many2one' && relational,
     sortable: stored && field.type !== 'binary' && !relational || field.type === 'many2one',

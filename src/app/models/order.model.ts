@@ -113,7 +113,7 @@ export const ORDER_FIELDS: readonly (keyof Order)[] = [
   'cost', 'copy_total_cost', 'inclusive_delivery', 'delivery_cost', 'delivery_cost_on_sender', 'vat_value',
   'delivery_fee_without_vat', 'money_collection_cost', 'required_from_business',
   'note', 'stuck_comment', 'reject_reason', 'reschedule_date', 'route_id', 'pickup_request_id',
-  'clone_reference', 'replacement_reference', 'cloner_order_id', 'cloned_order_ids',
+  'clone_reference', 'replacement_reference', 'cloner_order_id', 'cloned_order_ids', 'chat_id', 'chat_is_seen',
 ];
 
 /**

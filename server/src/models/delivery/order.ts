@@ -5,6 +5,7 @@ import { defineModel } from '../common';
 import type { HookContext, UserCtx } from '../fields';
 import { businessSnapshot, ORDER_FIELDS, ORDER_INDEXES, orderAmounts, type SenderRecord } from '../order-fields';
 import { EVERYONE, MANAGERS } from '../roles';
+import { ORDER_CHAT_FIELDS } from './chat-seen';
 import { actionChangeState, createCallLog } from './order-actions';
 
 export const ORDER_MODEL = 'qv_delivery.order';
@@ -99,6 +100,7 @@ export default defineModel({
     state: { ...ORDER_FIELDS.state, readonly: false },
     assign_to_business: { ...ORDER_FIELDS.assign_to_business, domain: confirmed('business') },
     assign_to_agent: { ...ORDER_FIELDS.assign_to_agent, domain: confirmed('driver') },
+    ...ORDER_CHAT_FIELDS,
   },
   indexes: ORDER_INDEXES.filter((index) => index.table === TABLE),
   access: {
