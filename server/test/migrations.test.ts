@@ -149,7 +149,7 @@ describe('database start-up', () => {
       old.exec('DELETE FROM qv_delivery_payment_type');
       old.exec("DELETE FROM qv_delivery_client_configuration WHERE key IN ('attachment_max_kb', 'delivery_fee_vat_rate')");
       old.exec('CREATE INDEX qv_delivery_order_assign_to_agent_idx ON qv_delivery_order (assign_to_agent)');
-      old.exec('DELETE FROM schema_version WHERE version = 3');
+      old.exec('DELETE FROM schema_version WHERE version >= 3');
     } finally {
       old.close();
     }

@@ -10,6 +10,8 @@ import currency from './base/currency';
 import groups from './base/groups';
 import users from './base/users';
 import area from './delivery/area';
+import deliveryCompany from './delivery/delivery-company';
+import dimensionalWeight from './delivery/dimensional-weight';
 import order from './delivery/order';
 import { attachment, callLog, orderHistory } from './delivery/order-records';
 import { branch, descriptionTag, orderType, paymentType, pickupRequest, route, service } from './delivery/order-refs';
@@ -25,6 +27,7 @@ for (const model of [
   currency, country, company, groups, users,
   deliveryUser, area, subArea, order, orderStatus, statusAction, rejectReason, messageTemplate, clientConfiguration,
   orderType, branch, descriptionTag, service, paymentType, route, pickupRequest, orderHistory, attachment, callLog,
+  deliveryCompany, dimensionalWeight,
 ]) {
   registry.register(model);
 }
