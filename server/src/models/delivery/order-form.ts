@@ -14,7 +14,7 @@
  */
 import { accessError, validationError } from '../../errors';
 import { idsOf, type Env, type Orm } from '../../services/orm';
-import { normalizeDigits } from '../../services/mobile';
+import { latinDigits, normalizeDigits } from '../../services/mobile';
 import { idOf, sudo } from '../base/roles';
 import type { FieldOptions, MethodCall, ModelDef } from '../fields';
 import type { Lang } from '../roles';
@@ -162,7 +162,8 @@ const isEmpty = (value: unknown) => value === false || value === null || value =
 export function readNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
   if (typeof value !== 'string' || value.length > 32) return NaN;
-  const text = normalizeDigits(value).replace(/[,\u066b]/g, '.');
+  // Blanks go, a minus stays (and is refused): "-2" is no weight.
+  const text = latinDigits(value).replace(/[\s\u200e\u200f\u00a0]/g, '').replace(/[,\u066b]/g, '.');
   return /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
 }
 
