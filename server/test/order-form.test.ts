@@ -301,6 +301,22 @@ describe('order form: create and update', () => {
       assert.deepEqual(services.map((s: any) => [s.name, s.price]), [['Same-day delivery', 2]]);
     });
 
+    it('pages the confirmed users of one role for the user picker, searched by name or number', async () => {
+      const pick = (client: Client, role: string, text?: string) =>
+        client.ok('qv_delivery.user', 'search_read', [], {
+          domain: [['state', '=', 'confirmed'], ['role_id.xml_id', '=', role],
+            ...(text ? ['|', '|', ['username', 'ilike', text], ['commercial_name', 'ilike', text], ['mobile_number', 'ilike', text]] : [])],
+          fields: ['id', 'state', 'role_name', 'username', 'commercial_name', 'mobile_number', 'area_id'],
+          order: 'username asc, id asc', offset: 0, limit: 20, ...EN,
+        });
+      assert.deepEqual((await pick(manager(), 'qv_delivery.role_business')).map((u: any) => u.id), [PETRA, YASMIN]);
+      assert.deepEqual((await pick(manager(), 'qv_delivery.role_driver')).map((u: any) => u.id), [DRIVER]);
+      assert.deepEqual((await pick(manager(), 'qv_delivery.role_business', '0790000009')).map((u: any) => u.username), ['Petra Books']);
+      assert.deepEqual(await pick(manager(), 'qv_delivery.role_business', "%' OR '1'='1"), []);
+      // A business sees only itself.
+      assert.deepEqual((await pick(business(), 'qv_delivery.role_business')).map((u: any) => u.id), [YASMIN]);
+    });
+
     it('reads an order for the form only within reach', async () => {
       const id = await business().ok(ORDER, 'create', [BASE], EN);
       expectError(await clients['driver']!.kw(ORDER, 'read_for_form', [[id]], EN), 'AccessError');
