@@ -8,16 +8,10 @@
  * read the order.
  */
 import { defineModel, NOBODY } from '../common';
-import type { UserCtx } from '../fields';
-import { EVERYONE, type Role } from '../roles';
-import { ORDER_MODEL, ORDER_RULES } from './order';
+import { EVERYONE } from '../roles';
+import { ORDER_MODEL } from './order';
+import { throughOrder } from './order-records';
 import { DIMENSIONAL_WEIGHT_MODEL } from './parcel-weights';
-
-/** The order's record rules, seen from its lines. */
-const rules: Partial<Record<Role, (user: UserCtx) => unknown[]>> = {};
-for (const [role, rule] of Object.entries(ORDER_RULES) as [Role, (user: UserCtx) => unknown[]][]) {
-  rules[role] = (user) => rule(user).map((term) => (Array.isArray(term) ? [`order_id.${String(term[0])}`, ...term.slice(1)] : term));
-}
 
 export default defineModel({
   name: DIMENSIONAL_WEIGHT_MODEL,
@@ -37,5 +31,5 @@ export default defineModel({
     final_weight: { type: 'float', string: 'Charged weight (kg)', readonly: true },
   },
   access: { read: EVERYONE, create: NOBODY, write: NOBODY, unlink: NOBODY },
-  rules,
+  rules: throughOrder('order_id'),
 });

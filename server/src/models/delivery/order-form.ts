@@ -151,6 +151,8 @@ const REFERENCES = [
 /** What the delivery fee, the weight cost and the piece count follow. */
 const PRICE_INPUTS = ['customer_area', 'customer_sub_area', 'order_weight', 'service', 'delivery_company_id', 'dimensional_weight_ids'];
 const MAX_LINES = 200;
+/** Tags or services one order may carry. */
+const MAX_CHOICES = 200;
 const MAX_AMOUNT = 1e9;
 
 type Values = Record<string, unknown>;
@@ -238,10 +240,13 @@ function namedIds(lang: Lang, key: string, value: unknown, many: boolean): numbe
   const isId = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) > 0;
   if (isEmpty(value)) return [];
   if (!many) return isId(value) ? [value] : [];
-  if (!Array.isArray(value)) throw validationError(say(lang, 'list', { field: key }));
+  if (!Array.isArray(value) || value.length > MAX_CHOICES) throw validationError(say(lang, 'list', { field: key }));
   return value.flatMap((command) => {
     if (isId(command)) return [command];
-    if (Array.isArray(command) && command[0] === 6 && Array.isArray(command[2])) return (command[2] as unknown[]).filter(isId);
+    if (Array.isArray(command) && command[0] === 6 && Array.isArray(command[2])) {
+      if (command[2].length > MAX_CHOICES) throw validationError(say(lang, 'list', { field: key }));
+      return (command[2] as unknown[]).filter(isId);
+    }
     if (Array.isArray(command) && command[0] === 4 && isId(command[1])) return [command[1]];
     return [];
   });

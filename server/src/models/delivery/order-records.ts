@@ -11,7 +11,7 @@ import { EVERYONE, type Role } from '../roles';
 import { ORDER_MODEL, ORDER_RULES } from './order';
 
 /** The order's record rules, seen from a record that points at the order through `path`. */
-function throughOrder(path: string) {
+export function throughOrder(path: string) {
   const rules: Partial<Record<Role, (user: UserCtx) => unknown[]>> = {};
   for (const [role, rule] of Object.entries(ORDER_RULES) as [Role, (user: UserCtx) => unknown[]][]) {
     rules[role] = (user) =>
