@@ -60,7 +60,7 @@ describe('access rights and record rules', () => {
     ['driver', 'reads an order not assigned to it', 'qv_delivery.order', 'read', [[UNASSIGNED_ORDER]]],
     ['driver', 'writes an order', 'qv_delivery.order', 'write', [[2], { cost: 1 }]],
     ['data_entry', 'writes an order', 'qv_delivery.order', 'write', [[1], { cost: 1 }]],
-    ['sales', 'creates an order', 'qv_delivery.order', 'create', [{ customer_name: 'A', customer_mobile: '1' }]],
+    ['sales', 'creates an order', 'qv_delivery.order', 'create', [{ customer_name: 'A', customer_mobile: '1', customer_address: 'Rainbow Street 12' }]],
     ['business', 'deletes its own order', 'qv_delivery.order', 'unlink', [[1]]],
     ['sales', 'creates a delivery user', 'qv_delivery.user', 'create', [{ username: 'New shop' }]],
     ['business', 'writes its own delivery user', 'qv_delivery.user', 'write', [[YASMIN], { inclusive_delivery: true }]],
@@ -89,13 +89,13 @@ describe('access rights and record rules', () => {
 
   it('files a business order under that business, and only that one', async () => {
     const business = clients['business']!;
-    const id = await business.ok('qv_delivery.order', 'create', [{ customer_name: 'Ola Hamdan', customer_mobile: '0790001122' }]);
+    const id = await business.ok('qv_delivery.order', 'create', [{ customer_name: 'Ola Hamdan', customer_mobile: '0790001122', customer_address: 'Rainbow Street 12' }]);
     const [order] = await business.ok<Rec[]>('qv_delivery.order', 'read', [[id], ['assign_to_business']]);
     assert.deepEqual(order!.assign_to_business, [YASMIN, 'متجر الياسمين']);
 
     const before = server.counts();
     expectError(
-      await business.kw('qv_delivery.order', 'create', [{ customer_name: 'X', customer_mobile: '1', assign_to_business: PETRA }]),
+      await business.kw('qv_delivery.order', 'create', [{ customer_name: 'X', customer_mobile: '1', customer_address: 'Rainbow Street 12', assign_to_business: PETRA }]),
       'AccessError',
     );
     // Nor can it hand its own order to someone else.

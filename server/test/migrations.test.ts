@@ -149,7 +149,7 @@ describe('database start-up', () => {
       old.exec('DELETE FROM qv_delivery_payment_type');
       old.exec("DELETE FROM qv_delivery_client_configuration WHERE key IN ('attachment_max_kb', 'delivery_fee_vat_rate')");
       old.exec('CREATE INDEX qv_delivery_order_assign_to_agent_idx ON qv_delivery_order (assign_to_agent)');
-      old.exec('DELETE FROM schema_version WHERE version = 3');
+      old.exec('DELETE FROM schema_version WHERE version >= 3');
     } finally {
       old.close();
     }
@@ -176,6 +176,34 @@ describe('database start-up', () => {
       assert.deepEqual(session.payment_types.map((p) => p.name), ['Cash', 'Card', 'Bank transfer', 'E-wallet']);
       assert.equal(session.client_configurations['attachment_max_kb'], '2048');
       assert.deepEqual(server.sql("SELECT name FROM sqlite_master WHERE name = 'qv_delivery_order_assign_to_agent_idx'"), []);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives an older data folder the price list: area prices, weight steps and delivery companies', async () => {
+    const dir = tempDir();
+    await (await start({}, dir)).close();
+    const old = new Database(path.join(dir, 'brenso.sqlite'));
+    try {
+      // As the server before the order form left it: no prices, no weight steps, no companies.
+      old.exec('UPDATE qv_delivery_area SET delivery_price = 0');
+      old.exec("DELETE FROM qv_delivery_client_configuration WHERE key LIKE 'weight_%'");
+      old.exec('DELETE FROM qv_delivery_delivery_company');
+      old.exec('DELETE FROM schema_version WHERE version >= 4');
+    } finally {
+      old.close();
+    }
+
+    const server = await start({}, dir);
+    try {
+      const manager = await server.login(LOGINS.manager);
+      const [amman] = await manager.ok('qv_delivery.area', 'search_read', [[['code', '=', 'AMM']]], { fields: ['delivery_price'] });
+      assert.equal(amman.delivery_price, 2.5);
+      const companies = await manager.ok('qv_delivery.delivery_company', 'search_read', [[]], { fields: ['name', 'active'], context: { lang: 'en' } });
+      assert.deepEqual(companies.map((c: any) => [c.name, c.active]), [['Former courier', false], ['Own fleet', true], ['Partner courier', true]]);
+      const figures = await manager.ok('qv_delivery.order', 'compute_delivery_figures', [{ customer_area: amman.id, cost: 0, order_weight: 6.5 }]);
+      assert.equal(figures.weight_cost, 1);
     } finally {
       await server.close();
     }

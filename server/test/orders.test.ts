@@ -66,7 +66,7 @@ describe('orders: state changes, proof and call logs', () => {
   /** A new order of Yasmin Store carried by the driver, brought to `state` by the manager. */
   async function orderIn(state: string, extra: Record<string, unknown> = {}): Promise<number> {
     const id = await manager().ok<number>('qv_delivery.order', 'create', [{
-      customer_name: 'Ola Hamdan', customer_mobile: '0790001122', assign_to_business: YASMIN, assign_to_agent: DRIVER, cost: 20, ...extra,
+      customer_name: 'Ola Hamdan', customer_mobile: '0790001122', customer_address: 'Rainbow Street 12', assign_to_business: YASMIN, assign_to_agent: DRIVER, cost: 20, ...extra,
     }]);
     for (const step of PATH[state]!) result(await change(manager(), id, step, TARGET_VALUES[step]?.()));
     return id;
@@ -342,12 +342,13 @@ describe('orders: state changes, proof and call logs', () => {
   describe('the order record', () => {
     it('copies the sender and works out the amounts on create, and again when they change', async () => {
       const business = clients['business']!;
-      const id = await business.ok('qv_delivery.order', 'create', [{ customer_name: 'Ola Hamdan', customer_mobile: '0790001122', cost: 20 }]);
+      const id = await business.ok('qv_delivery.order', 'create', [{ customer_name: 'Ola Hamdan', customer_mobile: '0790001122', customer_address: 'Rainbow Street 12', cost: 20 }]);
       const fields = ['business_name', 'commercial_name', 'business_mobile_number', 'business_area', 'inclusive_delivery', 'copy_total_cost', 'money_collection_cost', 'no_of_orders', 'state'];
       const [order] = await business.ok<Rec[]>('qv_delivery.order', 'read', [[id], fields]);
       assert.deepEqual(order, {
         id, business_name: 'Yasmin Store', commercial_name: 'متجر الياسمين', business_mobile_number: LOGINS.business, business_area: 'عمّان',
-        inclusive_delivery: false, copy_total_cost: 20, money_collection_cost: 20, no_of_orders: 1, state: 'draft',
+        // No area given: the firm's default fee (2.5) is added to the parcel.
+        inclusive_delivery: false, copy_total_cost: 22.5, money_collection_cost: 22.5, no_of_orders: 1, state: 'draft',
       });
       await manager().ok('qv_delivery.order', 'write', [[id], { delivery_cost: 2.32 }]);
       const [priced] = await business.ok<Rec[]>('qv_delivery.order', 'read', [[id], ['copy_total_cost', 'delivery_fee_without_vat', 'vat_value', 'money_collection_cost']]);
@@ -361,10 +362,10 @@ describe('orders: state changes, proof and call logs', () => {
     it('refuses a customer location that is no web address, and sender fields from the sender', async () => {
       const business = clients['business']!;
       const counts = server.counts();
-      expectError(await business.kw('qv_delivery.order', 'create', [{ customer_name: 'A', customer_mobile: '1', customer_location: 'javascript:alert(1)' }]), 'ValidationError', /web address/);
-      expectError(await business.kw('qv_delivery.order', 'create', [{ customer_name: 'A', customer_mobile: '1', business_name: 'Someone else' }]), 'ValidationError', /read-only/);
+      expectError(await business.kw('qv_delivery.order', 'create', [{ customer_name: 'A', customer_mobile: '1', customer_address: 'Rainbow Street 12', customer_location: 'javascript:alert(1)' }], { context: { lang: 'en_US' } }), 'ValidationError', /web address/);
+      expectError(await business.kw('qv_delivery.order', 'create', [{ customer_name: 'A', customer_mobile: '1', customer_address: 'Rainbow Street 12', business_name: 'Someone else' }]), 'ValidationError', /read-only/);
       assert.deepEqual(server.counts(), counts);
-      result(await business.kw('qv_delivery.order', 'create', [{ customer_name: 'A', customer_mobile: '1', customer_location: 'https://maps.example/?q=31.9,35.9' }]));
+      result(await business.kw('qv_delivery.order', 'create', [{ customer_name: 'A', customer_mobile: '1', customer_address: 'Rainbow Street 12', customer_location: 'https://maps.example/?q=31.9,35.9' }]));
     });
 
     it('hands the session the payment types, reasons with their comment flag and the rules of each target', async () => {

@@ -85,12 +85,12 @@ describe('generic model methods', () => {
 
   describe('create, write and unlink', () => {
     it('creates an order with a generated number and defaults, writes it and deletes it', async () => {
-      const id = await manager.ok('qv_delivery.order', 'create', [{ customer_name: 'Tamer Haddad', customer_mobile: '0795550000', cost: 10 }]);
+      const id = await manager.ok('qv_delivery.order', 'create', [{ customer_name: 'Tamer Haddad', customer_mobile: '0795550000', customer_address: 'Rainbow Street 12', cost: 10 }]);
       const [order] = await manager.ok<Rec<{ create_date: string }>[]>('qv_delivery.order', 'read', [[id], ['sequence', 'state', 'cost', 'assign_to_agent', 'create_date', 'customer_address']]);
       assert.equal(order.sequence, 'KL000142');
       assert.equal(order.state, 'draft');
       assert.equal(order.assign_to_agent, false);
-      assert.equal(order.customer_address, false);
+      assert.equal(order.customer_address, 'Rainbow Street 12');
       assert.match(order.create_date, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
       assert.equal(await manager.ok('qv_delivery.order', 'write', [[id], { delivery_cost: 3.5, assign_to_agent: 4 }]), true);
@@ -189,30 +189,32 @@ describe('generic model methods', () => {
       });
     }
 
+    // The order's own create reads the form's values first (amounts typed as text, labels in the call's language).
+    const base = { customer_name: 'A', customer_mobile: '1', customer_address: 'Rainbow Street 12' };
     const badValues: [string, Record<string, unknown>, RegExp][] = [
-      ['an unknown field', { customer_name: 'A', customer_mobile: '1', colour: 'red' }, /Invalid field "colour"/],
-      ['text for a float', { customer_name: 'A', customer_mobile: '1', cost: '12' }, /"cost": a number/],
-      ['a list for a char', { customer_name: ['A'], customer_mobile: '1' }, /"customer_name": text/],
-      ['an unknown selection key', { customer_name: 'A', customer_mobile: '1', state: 'lost' }, /"state": one of draft/],
-      ['a missing many2one target', { customer_name: 'A', customer_mobile: '1', customer_area: 9999 }, /qv_delivery.area\(9999\) does not exist/],
-      ['a many2one given as a pair', { customer_name: 'A', customer_mobile: '1', customer_area: [1, 'Amman'] }, /record id/],
-      ['a read-only field', { customer_name: 'A', customer_mobile: '1', sequence: 'KL1' }, /"sequence" .* read-only/],
-      ['a computed field', { customer_name: 'A', customer_mobile: '1', display_name: 'x' }, /"display_name" .* read-only/],
-      ['a missing required field', { customer_name: 'A' }, /Missing required fields .*customer_mobile/],
+      ['an unknown field', { ...base, colour: 'red' }, /Invalid field "colour"/],
+      ['text for a float', { ...base, cost: 'twelve' }, /Package cost must be a number/],
+      ['a list for a char', { ...base, customer_name: ['A'] }, /Customer name must be text/],
+      ['an unknown selection key', { ...base, state: 'lost' }, /"state": one of draft/],
+      ['a missing many2one target', { ...base, customer_area: 9999 }, /Area: the chosen record does not exist/],
+      ['a many2one given as a pair', { ...base, customer_area: [1, 'Amman'] }, /record id/],
+      ['a read-only field', { ...base, sequence: 'KL1' }, /"sequence" .* read-only/],
+      ['a computed field', { ...base, display_name: 'x' }, /"display_name" .* read-only/],
+      ['a missing required field', { customer_name: 'A', customer_address: 'Rainbow Street 12' }, /Customer mobile is required/],
       ['values that are a list', [1, 2] as unknown as Record<string, unknown>, /must be an object/],
     ];
     for (const [label, values, message] of badValues) {
       it(`refuses to create with ${label}, and writes nothing`, async () => {
         const before = server.counts();
-        expectError(await manager.kw('qv_delivery.order', 'create', [values]), 'ValidationError', message);
+        expectError(await manager.kw('qv_delivery.order', 'create', [values], { context: { lang: 'en_US' } }), 'ValidationError', message);
         assert.deepEqual(server.counts(), before);
       });
     }
 
     it('refuses writes with bad values and keeps the record as it was', async () => {
       const [before] = await manager.ok<Rec[]>('qv_delivery.order', 'read', [[1], ['customer_name', 'cost', 'write_date']]);
-      expectError(await manager.kw('qv_delivery.order', 'write', [[1], { cost: 5, customer_name: false }]), 'ValidationError', /customer_name/);
-      expectError(await manager.kw('qv_delivery.order', 'write', [[1], { cost: true }]), 'ValidationError', /cost/);
+      expectError(await manager.kw('qv_delivery.order', 'write', [[1], { cost: 5, customer_name: false }], { context: { lang: 'en_US' } }), 'ValidationError', /Customer name/);
+      expectError(await manager.kw('qv_delivery.order', 'write', [[1], { cost: true }], { context: { lang: 'en_US' } }), 'ValidationError', /Package cost/);
       expectError(await manager.kw('qv_delivery.user', 'write', [[3], { role_name: 'Boss' }]), 'ValidationError', /read-only/);
       expectError(await manager.kw('qv_delivery.area', 'write', [[1], { sub_area_ids: [1] }]), 'ValidationError', /read-only/);
       // One record of a batch missing: none is written.

@@ -65,7 +65,7 @@ describe('field write rules', () => {
   for (const [role, values, outcome] of creates) {
     it(`${role} creating an order with ${Object.keys(values).join(', ') || 'the sender fields'}: ${outcome}`, async () => {
       const counts = server.counts();
-      const body = await clients[role]!.kw('qv_delivery.order', 'create', [{ customer_name: 'Ola Hamdan', customer_mobile: '0790001122', cost: 4, ...values }]);
+      const body = await clients[role]!.kw('qv_delivery.order', 'create', [{ customer_name: 'Ola Hamdan', customer_mobile: '0790001122', customer_address: 'Rainbow Street 12', cost: 4, ...values }]);
       if (outcome === 'ok') {
         const [order] = await clients['manager']!.ok<Rec[]>('qv_delivery.order', 'read', [[result(body)], ['state']]);
         assert.equal(order!.state, 'draft');

@@ -7,7 +7,7 @@
 import type { Database } from 'better-sqlite3';
 import { businessSnapshot, orderAmounts } from '../models/order-fields';
 import { ORDER_MOVES, ORDER_STATE_LIST } from '../models/order-states';
-import { CONFIGURATIONS, PAYMENT_TYPES } from './seed';
+import { AREA_PRICES, CONFIGURATIONS, DELIVERY_COMPANIES, PAYMENT_TYPES, PRICE_SETTINGS } from './seed';
 
 export interface Migration {
   version: number;
@@ -102,6 +102,21 @@ function addOrderReferences(db: Database): void {
   }
 }
 
+/** A seeded older database gets the price settings, the area prices and the delivery companies. */
+function addPriceList(db: Database): void {
+  const seeded = (db.prepare(`SELECT COUNT(*) AS n FROM "qv_delivery_client_configuration"`).get() as { n: number }).n > 0;
+  if (!seeded) return;
+  const setting = db.prepare(`INSERT OR IGNORE INTO "qv_delivery_client_configuration" ("key", "value", "description") VALUES (?, ?, ?)`);
+  for (const [key, value, description] of CONFIGURATIONS.filter(([key]) => PRICE_SETTINGS.includes(key))) setting.run(key, value, description);
+  const price = db.prepare(`UPDATE "qv_delivery_area" SET "delivery_price" = ? WHERE "code" = ? AND COALESCE("delivery_price", 0) = 0`);
+  for (const [code, value] of Object.entries(AREA_PRICES)) price.run(value, code);
+  const none = (db.prepare(`SELECT COUNT(*) AS n FROM "qv_delivery_delivery_company"`).get() as { n: number }).n === 0;
+  if (none) {
+    const insert = db.prepare(`INSERT INTO "qv_delivery_delivery_company" ("name", "volumetric_divisor", "active") VALUES (?, ?, ?)`);
+    for (const [[en, ar, he], divisor, active] of DELIVERY_COMPANIES) insert.run(names({ en_US: en, ar_001: ar, he_IL: he }), divisor, active ? 1 : 0);
+  }
+}
+
 export const migrations: Migration[] = [
   {
     version: 1,
@@ -137,6 +152,13 @@ export const migrations: Migration[] = [
       for (const index of ['qv_delivery_order_assign_to_business_idx', 'qv_delivery_order_assign_to_agent_idx', 'qv_delivery_order_reference_id_idx']) {
         db.exec(`DROP INDEX IF EXISTS "${index}"`);
       }
+    },
+  },
+  {
+    version: 4,
+    description: 'the price list: area prices, weight steps and delivery companies',
+    up(db) {
+      addPriceList(db);
     },
   },
 ];

@@ -211,6 +211,19 @@ const SERVICES: [Names, number][] = [
   [['Open before paying', 'الفتح قبل الدفع', 'פתיחה לפני תשלום'], 0],
 ];
 
+/** [names, volumetric divisor, on offer] */
+export const DELIVERY_COMPANIES: [Names, number, boolean][] = [
+  [['Own fleet', 'أسطول الشركة', 'צי החברה'], 5000, true],
+  [['Partner courier', 'شركة شحن شريكة', 'חברת שליחויות שותפה'], 6000, true],
+  [['Former courier', 'شركة شحن سابقة', 'חברת שליחויות קודמת'], 4000, false],
+];
+/** The delivery fee per area (VAT included); a sub-area may have its own. */
+export const AREA_PRICES: Record<string, number> = {
+  AMM: 2.5, ZRQ: 3, IRB: 3.5, AQJ: 5, SLT: 3, MDB: 3, JRS: 3.5, MFQ: 4, KRK: 4.5, AJL: 3.5,
+};
+/** Sub-areas priced apart from their area, by English name. */
+const SUB_AREA_PRICES: Record<string, number> = { Dabouq: 3 };
+
 /** [channel, audience, names, bodies]; {placeholders} are filled in by the app. */
 const TEMPLATES: [string, string, Names, Names][] = [
   ['whatsapp', 'customer', ['On the way', 'في الطريق', 'בדרך'], [
@@ -256,7 +269,13 @@ export const CONFIGURATIONS: [string, string, string][] = [
   ['enable_barcode_scan', 'true', 'Scan order barcodes'],
   ['attachment_max_kb', '2048', 'Largest signature or photo of a state change, in KB'],
   ['delivery_fee_vat_rate', '0.16', 'VAT held in the delivery fee, as a fraction'],
+  ['weight_included_kg', '5', 'Weight carried for the base fee, in kg'],
+  ['weight_step_kg', '1', 'Each started step of this many kg above it is charged'],
+  ['weight_step_price', '0.5', 'Price of each weight step'],
 ];
+
+/** The price settings a data folder from before the order form lacks. */
+export const PRICE_SETTINGS = ['weight_included_kg', 'weight_step_kg', 'weight_step_price'];
 
 const POLICY: Record<Lang, string> = {
   en_US: `<h2>Terms of service</h2>
@@ -352,8 +371,11 @@ export async function seedIfEmpty(orm: Orm, config: Config, db: Database): Promi
 
     const areas = new Map<string, { id: number; subs: number[] }>();
     for (const area of AREAS) {
-      const id = insert('qv_delivery.area', { name: tr(...area.name), code: area.code, country_id: countries.get('JO')! });
-      areas.set(area.code, { id, subs: area.subs.map((sub) => insert('qv_delivery.sub_area', { name: tr(...sub), area_id: id })) });
+      const id = insert('qv_delivery.area', {
+        name: tr(...area.name), code: area.code, country_id: countries.get('JO')!, delivery_price: AREA_PRICES[area.code] ?? 0,
+      });
+      const subs = area.subs.map((sub) => insert('qv_delivery.sub_area', { name: tr(...sub), area_id: id, delivery_price: SUB_AREA_PRICES[sub[0]] ?? 0 }));
+      areas.set(area.code, { id, subs });
     }
 
     const deliveryUsers = new Map<string, number>();
@@ -411,6 +433,9 @@ export async function seedIfEmpty(orm: Orm, config: Config, db: Database): Promi
     for (const [code, names] of BRANCHES) insert('qv_delivery.branch', { name: tr(...names), area_id: areas.get(code)!.id });
     for (const names of DESCRIPTION_TAGS) insert('qv_delivery.description_tag', { name: tr(...names) });
     for (const [names, price] of SERVICES) insert('qv_delivery.service', { name: tr(...names), price });
+    for (const [names, divisor, active] of DELIVERY_COMPANIES) {
+      insert('qv_delivery.delivery_company', { name: tr(...names), volumetric_divisor: divisor, active });
+    }
     for (const [channel, audience, names, bodies] of TEMPLATES) {
       insert('qv_delivery.message_template', { channel, audience, name: tr(...names), body: tr(...bodies) });
     }

@@ -10,6 +10,7 @@
  * follow from others are worked out by `orderAmounts`.
  */
 import type { FieldOptions } from './fields';
+import { fromMinor, toMinor, withoutVat } from './money';
 import { ORDER_STATE_SELECTION } from './order-states';
 
 type Fields = Record<string, FieldOptions>;
@@ -322,23 +323,21 @@ export interface AmountInputs {
  * still owes when the collected amount does not cover the fee.
  */
 export function orderAmounts(input: AmountInputs) {
-  const round = (value: number) => {
-    const factor = 10 ** input.decimals;
-    return Math.round((value + Number.EPSILON) * factor) / factor;
-  };
-  const cost = Math.max(0, input.cost);
-  const fee = Math.max(0, input.delivery_cost);
-  const withoutVat = round(fee / (1 + Math.max(0, input.vat_rate)));
+  const minor = (value: number) => toMinor(value, input.decimals);
+  const money = (value: number) => fromMinor(value, input.decimals);
+  const cost = Math.max(0, minor(input.cost));
+  const fee = Math.max(0, minor(input.delivery_cost));
+  const beforeVat = withoutVat(fee, input.vat_rate);
   const total = input.inclusive_delivery ? cost : cost + fee;
   const collect = input.inclusive_delivery || input.delivery_cost_on_sender ? cost : cost + fee;
   // The firm keeps its fee out of what it collects; the rest goes to the business.
   const dueToBusiness = collect - fee;
   return {
-    copy_total_cost: round(total),
-    delivery_fee_without_vat: withoutVat,
-    vat_value: round(fee - withoutVat),
-    money_collection_cost: round(collect),
-    required_from_business: round(Math.max(0, -dueToBusiness)),
+    copy_total_cost: money(total),
+    delivery_fee_without_vat: money(beforeVat),
+    vat_value: money(fee - beforeVat),
+    money_collection_cost: money(collect),
+    required_from_business: money(Math.max(0, -dueToBusiness)),
   };
 }
 

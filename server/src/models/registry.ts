@@ -12,6 +12,8 @@ import users from './base/users';
 import area from './delivery/area';
 import { chatMessage } from './delivery/chat';
 import { chatSeen } from './delivery/chat-seen';
+import deliveryCompany from './delivery/delivery-company';
+import dimensionalWeight from './delivery/dimensional-weight';
 import order from './delivery/order';
 import { attachment, callLog, orderHistory } from './delivery/order-records';
 import { branch, descriptionTag, orderType, paymentType, pickupRequest, service } from './delivery/order-refs';
@@ -29,7 +31,7 @@ for (const model of [
   currency, country, company, groups, users,
   deliveryUser, area, subArea, order, orderStatus, statusAction, rejectReason, messageTemplate, clientConfiguration,
   orderType, branch, descriptionTag, service, paymentType, route, routeLine, pickupRequest, orderHistory, attachment, callLog, taskOffer,
-  chatMessage, chatSeen,
+  chatMessage, chatSeen, deliveryCompany, dimensionalWeight,
 ]) {
   registry.register(model);
 }

@@ -1,11 +1,15 @@
 import { validationError } from '../errors';
 
-/** Arabic-Indic and Eastern Arabic (Persian) digits to ASCII, blanks and dashes removed. */
-export function normalizeDigits(value: string): string {
+/** Arabic-Indic and Eastern Arabic (Persian) digits to ASCII; everything else as it is. */
+export function latinDigits(value: string): string {
   return value
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[\s\u200e\u200f\u00a0()-]/g, '');
+    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+}
+
+/** Arabic-Indic and Eastern Arabic (Persian) digits to ASCII, blanks and dashes removed. */
+export function normalizeDigits(value: string): string {
+  return latinDigits(value).replace(/[\s\u200e\u200f\u00a0()-]/g, '');
 }
 
 /**

@@ -1,12 +1,14 @@
 import { validationError } from '../../errors';
 import type { Env } from '../../services/orm';
-import { idOf, sudo } from '../base/roles';
+import { sudo } from '../base/roles';
 import { defineModel } from '../common';
 import type { HookContext, UserCtx } from '../fields';
 import { businessSnapshot, ORDER_FIELDS, ORDER_INDEXES, orderAmounts, type SenderRecord } from '../order-fields';
 import { EVERYONE, MANAGERS } from '../roles';
 import { ORDER_CHAT_FIELDS } from './chat-seen';
 import { actionChangeState, createCallLog } from './order-actions';
+import { computeDeliveryFigures, createOrder, ORDER_FORM_FIELDS, readForForm, SENDER_FORM_FIELDS, writeOrder } from './order-form';
+import { moneySettings } from './order-pricing';
 
 export const ORDER_MODEL = 'qv_delivery.order';
 const TABLE = 'qv_delivery_order';
@@ -23,7 +25,8 @@ const SENDER_FIELDS = [
   'customer_country', 'customer_area', 'customer_sub_area', 'customer_address', 'customer_village', 'customer_neighbour',
   'customer_building_number', 'customer_location', 'note', 'product_note', 'no_of_items', 'order_weight', 'cost',
   'delivery_cost_on_sender', 'follower_store_name', 'follower_ref_id', 'follower_mobile_number', 'follower_second_mobile_number',
-  'follower_area', 'follower_address', 'order_type_id', 'description_tags', 'service', 'replacement_order',
+  'follower_area', 'follower_address', 'order_type_id', 'description_tags', 'service', 'replacement_order', 'waiting_time',
+  ...SENDER_FORM_FIELDS,
 ] as const;
 
 /** The inputs of the money fields that follow from them. */
@@ -55,23 +58,6 @@ function senderCopy(ctx: HookContext, senderId: number | null): { snapshot: Retu
   return { snapshot: businessSnapshot(sender), inclusive: row?.['inclusive_delivery'] === true };
 }
 
-/** The VAT rate held in the delivery fee (setting `delivery_fee_vat_rate`) and the currency's decimals. */
-function moneySettings(ctx: HookContext): { vat_rate: number; decimals: number } {
-  const { orm } = ctx;
-  const env = sudo(ctx.env);
-  const [setting] = orm.searchRead(orm.model('qv_delivery.client_configuration'), env, {
-    domain: [['key', '=', 'delivery_fee_vat_rate']], fields: ['value'], limit: 1,
-  });
-  const rate = Number(setting?.['value']);
-  const [company] = orm.searchRead(orm.model('res.company'), env, { fields: ['currency_id'], order: 'id', limit: 1 });
-  const currency = idOf(company?.['currency_id']);
-  const decimals = currency ? Number(orm.read(orm.model('res.currency'), env, [currency], ['decimal_places'])[0]?.['decimal_places']) : NaN;
-  return {
-    vat_rate: Number.isFinite(rate) && rate >= 0 && rate < 1 ? rate : 0,
-    decimals: Number.isInteger(decimals) && decimals >= 0 && decimals <= 6 ? decimals : 3,
-  };
-}
-
 const amountsOf = (money: { vat_rate: number; decimals: number }, row: Record<string, unknown>) =>
   orderAmounts({
     cost: Number(row['cost']) || 0,
@@ -96,6 +82,7 @@ export default defineModel({
   order: 'id desc',
   fields: {
     ...ORDER_FIELDS,
+    ...ORDER_FORM_FIELDS,
     // The state is guarded as the model's state field: create and write refuse it with a clear message.
     state: { ...ORDER_FIELDS.state, readonly: false },
     assign_to_business: { ...ORDER_FIELDS.assign_to_business, domain: confirmed('business') },
@@ -125,7 +112,7 @@ export default defineModel({
       for (const [key, value] of Object.entries(snapshot)) if (!columns.has(key) || !ctx.env.sudo) columns.set(key, value);
       if (!ctx.env.sudo || !columns.has('inclusive_delivery')) columns.set('inclusive_delivery', inclusive ? 1 : 0);
       const row = Object.fromEntries(MONEY_INPUTS.map((key) => [key, columns.get(key) ?? null]));
-      for (const [key, value] of Object.entries(amountsOf(moneySettings(ctx), row))) columns.set(key, value);
+      for (const [key, value] of Object.entries(amountsOf(moneySettings(ctx.orm, ctx.env), row))) columns.set(key, value);
       return next();
     },
     write(ctx, ids, values, next) {
@@ -141,13 +128,18 @@ export default defineModel({
       // Each order keeps its own amounts: work them out again from what it holds now.
       const model = ctx.orm.model(ORDER_MODEL);
       const env = sudo(ctx.env);
-      const money = moneySettings(ctx);
+      const money = moneySettings(ctx.orm, ctx.env);
       for (const row of ctx.orm.read(model, env, ids, [...MONEY_INPUTS])) {
         ctx.orm.write(model, env, [row['id'] as number], amountsOf(money, row));
       }
     },
   },
   methods: {
+    // The form's create and write: its values checked and converted, lines and figures stored with the order.
+    create: createOrder,
+    write: writeOrder,
+    read_for_form: readForForm,
+    compute_delivery_figures: computeDeliveryFigures,
     action_change_state: actionChangeState,
     create_call_log: createCallLog,
   },
