@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { expectError, LOGINS, result, start, type Client, type TestServer } from './helpers';
+import { expectError, LOGINS, result, start, type Client, type M2o, type Rec, type RpcBody, type TestServer } from './helpers';
 
 /** Seeded delivery users follow the demo logins: the driver is 4, the deactivated driver 8. */
 const DRIVER = 4;
@@ -8,6 +8,25 @@ const SECOND_DRIVER = 8;
 /** Seeded orders 1–12; none is in a final state at first. */
 const ORDER = 3;
 const EN = { context: { lang: 'en' } };
+
+/** An offer as offer_order, action_accept, get_open_offers and the push give it. */
+interface TaskOffer {
+  offer_id: number;
+  state: string;
+  expires_at: string;
+  server_time: string;
+  sound: string | false;
+  vibration: boolean;
+  order: Rec<{ sequence: string }>;
+}
+
+/** What the push says when an offer can no longer be answered. */
+interface OfferClosed {
+  offer_id: number;
+  state: string;
+}
+
+type Pushed = TaskOffer | OfferClosed;
 
 const offer = (manager: Client, order: number, driver: number, timeout_seconds = 30) =>
   manager.kw('qv_delivery.task_offer', 'offer_order', [order, driver], { timeout_seconds, ...EN });
@@ -21,9 +40,9 @@ async function secondDriver(server: TestServer, admin: Client): Promise<Client> 
 
 /** An open push stream: the events it received so far, by name. */
 interface Stream {
-  events: { event: string; data: any }[];
+  events: { event: string; data: Pushed }[];
   status: number;
-  next(event: string, count?: number): Promise<any[]>;
+  next<T extends Pushed = TaskOffer>(event: string, count?: number): Promise<T[]>;
   close(): void;
 }
 
@@ -33,7 +52,7 @@ async function openStream(server: TestServer, client: Client | null): Promise<St
     headers: client?.cookie ? { Cookie: client.cookie } : {},
     signal: abort.signal,
   });
-  const events: { event: string; data: any }[] = [];
+  const events: { event: string; data: Pushed }[] = [];
   const waiters: (() => void)[] = [];
   if (response.ok && response.body) {
     void (async () => {
@@ -48,7 +67,7 @@ async function openStream(server: TestServer, client: Client | null): Promise<St
             buffer = buffer.slice(end + 2);
             const event = /^event: (.*)$/m.exec(frame)?.[1];
             const data = /^data: (.*)$/m.exec(frame)?.[1];
-            if (event && data) events.push({ event, data: JSON.parse(data) });
+            if (event && data) events.push({ event, data: JSON.parse(data) as Pushed });
             waiters.splice(0).forEach((wake) => wake());
           }
         }
@@ -62,10 +81,10 @@ async function openStream(server: TestServer, client: Client | null): Promise<St
   return {
     events,
     status: response.status,
-    async next(event, count = 1) {
+    async next<T extends Pushed>(event: string, count = 1) {
       const matching = () => events.filter((e) => e.event === event);
       while (matching().length < count) await new Promise<void>((wake) => waiters.push(wake));
-      return matching().map((e) => e.data);
+      return matching().map((e) => e.data as T);
     },
     close: () => abort.abort(),
   };
@@ -86,10 +105,10 @@ describe('task offers', () => {
   });
   after(() => server.close());
 
-  const driverOf = async (order: number) => (await admin.ok('qv_delivery.order', 'read', [[order], ['assign_to_agent']]))[0].assign_to_agent;
+  const driverOf = async (order: number) => (await admin.ok<Rec<{ assign_to_agent: M2o }>[]>('qv_delivery.order', 'read', [[order], ['assign_to_agent']]))[0]!.assign_to_agent;
 
   it('offers an order with its expiry and summary, and the driver who accepts in time gets it', async () => {
-    const made = result(await offer(manager, ORDER, DRIVER, 20));
+    const made = result<TaskOffer>(await offer(manager, ORDER, DRIVER, 20));
     assert.equal(made.state, 'offered');
     assert.equal(made.order.id, ORDER);
     assert.ok(made.order.sequence);
@@ -98,8 +117,8 @@ describe('task offers', () => {
     assert.equal(made.sound, 'alert.wav');
     assert.equal(made.vibration, true);
 
-    assert.deepEqual((await driver.ok('qv_delivery.task_offer', 'get_open_offers', [], EN)).map((o: any) => o.offer_id), [made.offer_id]);
-    const accepted = await driver.ok('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN);
+    assert.deepEqual((await driver.ok<TaskOffer[]>('qv_delivery.task_offer', 'get_open_offers', [], EN)).map((o) => o.offer_id), [made.offer_id]);
+    const accepted = await driver.ok<TaskOffer>('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN);
     assert.equal(accepted.state, 'accepted');
     assert.equal((await driverOf(ORDER))[0], DRIVER);
     assert.deepEqual(await driver.ok('qv_delivery.task_offer', 'get_open_offers', [], EN), []);
@@ -107,66 +126,66 @@ describe('task offers', () => {
   });
 
   it('refuses an offer once its time is up, and a late reject records it as expired', async () => {
-    const made = result(await offer(manager, 4, DRIVER, 5));
+    const made = result<TaskOffer>(await offer(manager, 4, DRIVER, 5));
     const before = await driverOf(4);
     server.advance(6_000);
     try {
       expectError(await driver.kw('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN), 'UserError', /expired/);
       assert.deepEqual(await driverOf(4), before);
       assert.deepEqual(await driver.ok('qv_delivery.task_offer', 'get_open_offers', [], EN), []);
-      assert.equal(await driver.ok('qv_delivery.task_offer', 'action_reject', [[made.offer_id]], EN), true);
-      assert.equal((await manager.ok('qv_delivery.task_offer', 'read', [[made.offer_id], ['state']]))[0].state, 'expired');
+      assert.equal(await driver.ok<boolean>('qv_delivery.task_offer', 'action_reject', [[made.offer_id]], EN), true);
+      assert.equal((await manager.ok<Rec<{ state: string }>[]>('qv_delivery.task_offer', 'read', [[made.offer_id], ['state']]))[0]!.state, 'expired');
     } finally {
       server.advance(-6_000);
     }
   });
 
   it('rejects in time: the order keeps its driver', async () => {
-    const made = result(await offer(manager, 5, DRIVER));
+    const made = result<TaskOffer>(await offer(manager, 5, DRIVER));
     const before = await driverOf(5);
-    assert.equal(await driver.ok('qv_delivery.task_offer', 'action_reject', [[made.offer_id]], EN), true);
-    assert.equal((await manager.ok('qv_delivery.task_offer', 'read', [[made.offer_id], ['state']]))[0].state, 'rejected');
+    assert.equal(await driver.ok<boolean>('qv_delivery.task_offer', 'action_reject', [[made.offer_id]], EN), true);
+    assert.equal((await manager.ok<Rec<{ state: string }>[]>('qv_delivery.task_offer', 'read', [[made.offer_id], ['state']]))[0]!.state, 'rejected');
     expectError(await driver.kw('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN), 'UserError', /already been answered/);
     assert.deepEqual(await driverOf(5), before);
   });
 
   it('refuses another driver\'s offer, and the offer stays open for its driver', async () => {
     const other = await secondDriver(server, admin);
-    const made = result(await offer(manager, 9, DRIVER));
+    const made = result<TaskOffer>(await offer(manager, 9, DRIVER));
     for (const method of ['action_accept', 'action_reject']) {
       expectError(await other.kw('qv_delivery.task_offer', method, [[made.offer_id]], EN), 'AccessError', /not made to you/);
     }
     // the driver's record rule hides other drivers' offers
-    assert.deepEqual(await other.ok('qv_delivery.task_offer', 'search_read', [[['id', '=', made.offer_id]]]), []);
-    assert.equal((await driver.ok('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN)).state, 'accepted');
+    assert.deepEqual(await other.ok<Rec[]>('qv_delivery.task_offer', 'search_read', [[['id', '=', made.offer_id]]]), []);
+    assert.equal((await driver.ok<TaskOffer>('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN)).state, 'accepted');
   });
 
   it('gives the order to one driver only when two accept at once', async () => {
     const other = await server.login(LOGINS.deactivated);
-    const mine = result(await offer(manager, 7, DRIVER));
-    const theirs = result(await offer(manager, 7, SECOND_DRIVER));
+    const mine = result<TaskOffer>(await offer(manager, 7, DRIVER));
+    const theirs = result<TaskOffer>(await offer(manager, 7, SECOND_DRIVER));
     const answers = await Promise.all([
       driver.kw('qv_delivery.task_offer', 'action_accept', [[mine.offer_id]], EN),
       other.kw('qv_delivery.task_offer', 'action_accept', [[theirs.offer_id]], EN),
     ]);
     const winners = answers.filter((a) => !a.error);
-    assert.equal(winners.length, 1, JSON.stringify(answers.map((a) => a.error?.data.message ?? a.result.state)));
+    assert.equal(winners.length, 1, JSON.stringify(answers.map((a) => a.error?.data.message ?? (a.result as TaskOffer).state)));
     const loser = answers.find((a) => a.error)!;
     expectError(loser, 'UserError', /Another driver has already taken/);
     const winner = winners[0] === answers[0] ? DRIVER : SECOND_DRIVER;
     assert.equal((await driverOf(7))[0], winner);
-    const states = await manager.ok('qv_delivery.task_offer', 'search_read', [[['order_id', '=', 7]], ['state']]);
-    assert.deepEqual(states.map((s: any) => s.state).sort(), ['accepted', 'withdrawn']);
+    const states = await manager.ok<Rec<{ state: string }>[]>('qv_delivery.task_offer', 'search_read', [[['order_id', '=', 7]], ['state']]);
+    assert.deepEqual(states.map((s) => s.state).sort(), ['accepted', 'withdrawn']);
   });
 
   it('cannot be accepted once its order is gone', async () => {
-    const order = await manager.ok('qv_delivery.order', 'create', [{ customer_name: 'Lina', customer_mobile: '0791112223' }]);
-    const made = result(await offer(manager, order, DRIVER));
+    const order = await manager.ok<number>('qv_delivery.order', 'create', [{ customer_name: 'Lina', customer_mobile: '0791112223' }]);
+    const made = result<TaskOffer>(await offer(manager, order, DRIVER));
     result(await manager.kw('qv_delivery.order', 'unlink', [[order]]));
     expectError(await driver.kw('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN), 'UserError', /no order/);
   });
 
-  const refusals: [string, () => Promise<unknown>, string, RegExp][] = [
+  const refusals: [string, () => Promise<RpcBody>, string, RegExp][] = [
     ['a driver making an offer', () => offer(driver, 8, DRIVER), 'AccessError', /Only managers/],
     ['a business making an offer', () => offer(business, 8, DRIVER), 'AccessError', /Only managers/],
     ['an offer to a business user', () => offer(manager, 8, 3), 'ValidationError', /confirmed driver/],
@@ -178,7 +197,7 @@ describe('task offers', () => {
   for (const [label, call, name, message] of refusals) {
     it(`refuses ${label}`, async () => {
       const counts = server.counts();
-      expectError((await call()) as any, name, message);
+      expectError(await call(), name, message);
       assert.deepEqual(server.counts(), counts);
     });
   }
@@ -206,22 +225,22 @@ describe('the push stream', () => {
     const theirs = await openStream(server, other);
     const managers = await openStream(server, manager);
     try {
-      const made = result(await offer(manager, 2, DRIVER));
+      const made = result<TaskOffer>(await offer(manager, 2, DRIVER));
       const [pushed] = await mine.next('task_offer');
       assert.equal(pushed.offer_id, made.offer_id);
       assert.equal(pushed.order.id, 2);
       // the other driver's stream gets its own offer, and never the first one
-      const second = result(await offer(manager, 2, SECOND_DRIVER));
+      const second = result<TaskOffer>(await offer(manager, 2, SECOND_DRIVER));
       const [theirPush] = await theirs.next('task_offer');
       assert.equal(theirPush.offer_id, second.offer_id);
       // the first accept withdraws the other driver's offer, and tells that driver
       result(await driver.kw('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN));
-      assert.deepEqual(await theirs.next('task_offer_closed'), [{ offer_id: second.offer_id, state: 'withdrawn' }]);
+      assert.deepEqual(await theirs.next<OfferClosed>('task_offer_closed'), [{ offer_id: second.offer_id, state: 'withdrawn' }]);
       assert.deepEqual(theirs.events.map((e) => e.data.offer_id), [second.offer_id, second.offer_id]);
       assert.deepEqual(mine.events.map((e) => e.event), ['task_offer']);
       assert.deepEqual(managers.events, []);
 
-      const open = result(await offer(manager, 10, DRIVER));
+      const open = result<TaskOffer>(await offer(manager, 10, DRIVER));
       const again = await openStream(server, driver);
       try {
         assert.deepEqual((await again.next('task_offer')).map((o) => o.offer_id), [open.offer_id]);
@@ -237,10 +256,10 @@ describe('the push stream', () => {
 
   it('keeps at most three streams per user: a fourth closes the oldest', async () => {
     const driver = await server.login(LOGINS.driver);
-    const streams = [];
+    const streams: Stream[] = [];
     for (let i = 0; i < 4; i++) streams.push(await openStream(server, driver));
     try {
-      const made = result(await offer(manager, 1, DRIVER));
+      const made = result<TaskOffer>(await offer(manager, 1, DRIVER));
       // each stream starts with the offer still open from before, then hears the new one
       await Promise.all(streams.slice(1).map((s) => s.next('task_offer', 2)));
       assert.ok(!streams[0]!.events.some((e) => e.data.offer_id === made.offer_id));
