@@ -144,9 +144,12 @@ describe('OrderChatComponent', () => {
     await opened();
     const s = await scroller();
     const offsetOf = (id: number) => el.querySelector(`chat-item[data-msg-id="${id}"]`)!.getBoundingClientRect().top - s.getBoundingClientRect().top;
-    s.scrollTop = 40;
-    s.dispatchEvent(new Event('scroll'));
-    await vi.waitFor(() => expect(loads.some((l) => l.query.beforeId === 101)).toBe(true));
+    // the top loader may still be settling after the first page: scroll up again until it asks for the page before
+    await vi.waitFor(() => {
+      s.scrollTop = 40;
+      s.dispatchEvent(new Event('scroll'));
+      expect(loads.some((l) => l.query.beforeId === 101)).toBe(true);
+    });
     const before = offsetOf(101);
 
     await answer(loads.find((l) => l.query.beforeId === 101)!, range(71, 100));
