@@ -1,6 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from './controls/ion-content';
+import { IonHeader } from './controls/ion-header';
+import { IonTitle } from './controls/ion-title';
+import { IonToolbar } from './controls/ion-toolbar';
 import { TranslateModule } from '@ngx-translate/core';
 import { NgCircleProgressModule } from 'ng-circle-progress';
 

@@ -1,39 +1,37 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCol,
-  IonContent,
-  IonDatetime,
-  IonFabButton,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonNote,
-  IonRow,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonText,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBadge } from './controls/ion-badge';
+import { IonButton } from './controls/ion-button';
+import { IonButtons } from './controls/ion-buttons';
+import { IonCard } from './controls/ion-card';
+import { IonCardContent } from './controls/ion-card-content';
+import { IonCardHeader } from './controls/ion-card-header';
+import { IonCol } from './controls/ion-col';
+import { IonContent } from './controls/ion-content';
+import { IonDatetime } from './controls/ion-datetime';
+import { IonFabButton } from './controls/ion-fab-button';
+import { IonFooter } from './controls/ion-footer';
+import { IonGrid } from './controls/ion-grid';
+import { IonHeader } from './controls/ion-header';
+import { IonIcon } from './controls/ion-icon';
+import { IonInfiniteScroll } from './controls/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from './controls/ion-infinite-scroll-content';
+import { IonInput } from './controls/ion-input';
+import { IonItem } from './controls/ion-item';
+import { IonLabel } from './controls/ion-label';
+import { IonList } from './controls/ion-list';
+import { IonModal } from './controls/ion-modal';
+import { IonNote } from './controls/ion-note';
+import { IonRow } from './controls/ion-row';
+import { IonSearchbar } from './controls/ion-searchbar';
+import { IonSegment } from './controls/ion-segment';
+import { IonSegmentButton } from './controls/ion-segment-button';
+import { IonSpinner } from './controls/ion-spinner';
+import { IonText } from './controls/ion-text';
+import { IonTextarea } from './controls/ion-textarea';
+import { IonTitle } from './controls/ion-title';
+import { IonToolbar } from './controls/ion-toolbar';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { ActionAlertComponent } from '../components/action-alert/action-alert.component';

@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../app/controls/provide-ionic';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { setAssetPath } from 'ionicons/components';
 import { Observable, of } from 'rxjs';
@@ -33,7 +33,7 @@ setAssetPath(document.baseURI);
 
 export const TEST_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   ...provideTestTranslations(),
-  provideIonicAngular(),
+  provideIonic(),
   { provide: StorageService, useValue: fakeStorage() },
 ];
 

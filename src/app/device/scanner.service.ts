@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BarcodeScanner, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../controls/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { DeviceError, messageOf } from './device-error';

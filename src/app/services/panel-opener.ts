@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, ModalOptions } from '@ionic/angular/standalone';
+import { ModalController } from '../controls/modal-controller';
+import { ModalOptions } from '@ionic/core/components';
 
 import { appReachable } from './reachability';
 import { RpcError } from './rpc-error';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController } from '../../app/controls/modal-controller';
+import { ToastController } from '../../app/controls/toast-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AppLanguage } from '../../app/models/session.model';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController } from '../../app/controls/modal-controller';
+import { ToastController } from '../../app/controls/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs';
 

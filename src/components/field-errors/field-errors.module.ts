@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../app/controls/ion-icon';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { FieldErrorsComponent } from './field-errors.component';

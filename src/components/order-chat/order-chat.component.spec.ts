@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../app/controls/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ChatMessage, ChatPageQuery } from '../../app/models/chat-message.model';

@@ -1,6 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, NgZone, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
-import { InfiniteScrollCustomEvent, IonContent, ModalController } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { IonContent } from '../../app/controls/ion-content';
+import { ModalController } from '../../app/controls/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowForward } from 'ionicons/icons';
 import { EMPTY, Observable, catchError, exhaustMap, filter, interval, map, take } from 'rxjs';

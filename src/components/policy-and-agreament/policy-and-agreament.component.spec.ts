@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../app/controls/modal-controller';
 
 import { isSafeWebUrl } from '../../app/device/links';
 import { LinksService } from '../../app/device/links.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../app/controls/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { RegionEntry } from '../../app/models/region.model';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { ModalController } from '../../app/controls/modal-controller';
 import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, finalize, map, of, switchMap, take } from 'rxjs';
 
 import { RegionEntry, RegionKind } from '../../app/models/region.model';

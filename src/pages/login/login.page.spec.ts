@@ -1,7 +1,9 @@
 import { ChangeDetectorRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController, ModalController, NavController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../../app/controls/action-sheet-controller';
+import { ModalController } from '../../app/controls/modal-controller';
+import { NavController } from '@ionic/angular/common';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { userEvent } from 'vitest/browser';

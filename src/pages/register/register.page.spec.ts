@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '../../app/controls/alert-controller';
+import { ModalController } from '../../app/controls/modal-controller';
+import { NavController } from '@ionic/angular/common';
+import { ToastController } from '../../app/controls/toast-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { DeviceError } from '../../app/device/device-error';

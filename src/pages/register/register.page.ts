@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormBuilder, ValidationErrors, Validators } from '@angular/forms';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '../../app/controls/alert-controller';
+import { ModalController } from '../../app/controls/modal-controller';
+import { NavController } from '@ionic/angular/common';
+import { ToastController } from '../../app/controls/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs';
 

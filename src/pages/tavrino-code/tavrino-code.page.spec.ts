@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../app/controls/alert-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { DeviceError } from '../../app/device/device-error';

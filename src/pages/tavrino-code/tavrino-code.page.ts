@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../app/controls/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs';
 
