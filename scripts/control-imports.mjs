@@ -4,12 +4,13 @@
 // single module; `npx ng lint` refuses that module afterwards.
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { root } from './setup.mjs';
 
 const controlsDir = join(root, 'src/app/controls');
 // the kit's services and the route strategy, which the single module passes on from its common part
-const FROM_COMMON = new Set(['Config', 'DomController', 'IonModalToken', 'IonicRouteStrategy', 'NavController', 'NavParams', 'Platform', 'ViewDidEnter', 'ViewDidLeave', 'ViewWillEnter', 'ViewWillLeave']);
+const FROM_COMMON = new Set(['ModalOptions', 'PopoverOptions', 'Config', 'DomController', 'IonModalToken', 'IonicRouteStrategy', 'NavController', 'NavParams', 'Platform', 'ViewDidEnter', 'ViewDidLeave', 'ViewWillEnter', 'ViewWillLeave']);
 const CONTROLLERS = { ModalController: 'modal-controller', ToastController: 'toast-controller', AlertController: 'alert-controller', ActionSheetController: 'action-sheet-controller', LoadingController: 'loading-controller' };
 const RENAMED = { provideIonicAngular: ['provideIonic', 'provide-ionic'] };
 
@@ -24,28 +25,61 @@ function target(name) {
   return { module: '@ionic/core/components' };
 }
 
-function rewrite(file) {
-  const text = readFileSync(file, 'utf8');
-  let renamed = [];
-  const out = text.replace(/import\s+(type\s+)?\{([^}]*)\}\s*from\s*'@ionic\/angular(?:\/standalone)?';\n?/g, (_, typeOnly, names) => {
+const IMPORT = /^import\s+(type\s+)?\{([^}]*)\}\s*from\s*'(@ionic\/angular(?:\/standalone)?)';\n/gm;
+
+/** The file's text with its imports from the kit's single module rewritten. */
+export function rewriteText(file, text) {
+  const renamed = [];
+  const packageLines = [];
+  const ownLines = [];
+  for (const [, typeOnly, names] of text.matchAll(IMPORT)) {
     const byTarget = new Map();
     for (const raw of names.split(',').map((n) => n.trim()).filter(Boolean)) {
       const isType = !!typeOnly || raw.startsWith('type ');
       const name = raw.replace(/^type\s+/, '');
       const t = target(name);
-      const from = t.module ?? `./${relative(dirname(file), join(controlsDir, t.file)).replaceAll('\\', '/')}`.replace(/^\.\/\.\.\//, '../');
+      let from = t.module;
+      if (!from) {
+        from = relative(dirname(file), join(controlsDir, t.file)).replaceAll('\\', '/');
+        if (!from.startsWith('.')) from = `./${from}`;
+      }
       if (t.as) renamed.push([name, t.as]);
       const entry = byTarget.get(from) ?? { names: [], types: 0 };
       entry.names.push(t.as ?? name);
       entry.types += isType ? 1 : 0;
       byTarget.set(from, entry);
     }
-    return [...byTarget]
-      .map(([from, { names: n, types }]) => `import ${types === n.length ? 'type ' : ''}{ ${n.sort().join(', ')} } from '${from}';\n`)
-      .join('');
+    for (const [from, { names: n, types }] of byTarget) {
+      const line = `import ${types === n.length ? 'type ' : ''}{ ${n.sort().join(', ')} } from '${from}';`;
+      (from.startsWith('.') ? ownLines : packageLines).push(line);
+    }
+  }
+  if (!packageLines.length && !ownLines.length) return text;
+  // the kit's packages stay where the old import stood; the app's own files join the app's imports
+  let first = true;
+  let result = text.replace(IMPORT, () => {
+    if (!first) return '';
+    first = false;
+    return packageLines.map((l) => l + '\n').join('');
   });
-  let result = out;
+  if (ownLines.length) {
+    const lines = result.split('\n');
+    const firstOwn = lines.findIndex((l) => /^import .* from '\./.test(l));
+    let lastImport = -1;
+    lines.forEach((l, i) => {
+      if (/^import |^} from '/.test(l)) lastImport = i;
+    });
+    if (firstOwn >= 0) lines.splice(firstOwn, 0, ...ownLines);
+    else lines.splice(lastImport + 1, 0, '', ...ownLines);
+    result = lines.join('\n');
+  }
   for (const [from, to] of renamed) result = result.replace(new RegExp(`\\b${from}\\b`, 'g'), to);
+  return result;
+}
+
+function rewrite(file) {
+  const text = readFileSync(file, 'utf8');
+  const result = rewriteText(file, text);
   if (result !== text) {
     writeFileSync(file, result);
     console.log(`rewrote ${relative(root, file)}`);
@@ -58,5 +92,7 @@ function walk(path) {
   } else if (path.endsWith('.ts')) rewrite(path);
 }
 
-const args = process.argv.slice(2);
-for (const p of args.length ? args : ['src']) walk(resolve(root, p));
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const args = process.argv.slice(2);
+  for (const p of args.length ? args : ['src']) walk(resolve(root, p));
+}

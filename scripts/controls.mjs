@@ -7,6 +7,7 @@
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { root } from './setup.mjs';
 
@@ -62,6 +63,7 @@ function render({ name, selector, from, inputs, methods, accessor }) {
     ...(accessor ? ["import { NG_VALUE_ACCESSOR } from '@angular/forms';"] : []),
     ...(kit ? ["import type { Components } from '@ionic/core/components';"] : []),
     `import { defineCustomElement } from '${from}';`,
+    ...(kit ? [] : ["import { setAssetPath } from 'ionicons/components';"]),
     '',
     `import { ${accessor ? 'ValueControl' : 'Control'}, proxyControl } from './control';`,
     '',
@@ -104,6 +106,9 @@ function render({ name, selector, from, inputs, methods, accessor }) {
     }
     lines.push('}');
   }
+  if (!kit) {
+    lines.push('', '// Icons named in templates load from the "svg" folder beside the app (see angular.json\'s assets).', 'setAssetPath(document.baseURI);');
+  }
   lines.push(
     `proxyControl(${name}, defineCustomElement, INPUTS, [${methods.map((x) => `'${x}'`).join(', ')}]);`,
     ...(kit ? [`export interface ${name} extends Components.${name} {}`] : []),
@@ -112,9 +117,18 @@ function render({ name, selector, from, inputs, methods, accessor }) {
   return lines.filter((line, i) => line !== '' || i > 1).join('\n');
 }
 
-const generated = new Set(controls.map((c) => fileOf(c.selector)));
-for (const file of readdirSync(outDir)) {
-  if (file.startsWith('ion-') && !generated.has(file) && readFileSync(join(outDir, file), 'utf8').startsWith('// Written by scripts/controls.mjs')) rmSync(join(outDir, file));
+/** The wrapper files the installed kit calls for, by file name in src/app/controls/. */
+export function renderControls() {
+  return new Map(controls.map((c) => [fileOf(c.selector), render(c)]));
 }
-for (const c of controls) writeFileSync(join(outDir, fileOf(c.selector)), render(c));
-console.log(`${controls.length} control wrappers written to src/app/controls/`);
+
+export const CONTROLS_DIR = outDir;
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const files = renderControls();
+  for (const file of readdirSync(outDir)) {
+    if (file.startsWith('ion-') && !files.has(file) && readFileSync(join(outDir, file), 'utf8').startsWith('// Written by scripts/controls.mjs')) rmSync(join(outDir, file));
+  }
+  for (const [file, text] of files) writeFileSync(join(outDir, file), text);
+  console.log(`${files.size} control wrappers written to src/app/controls/`);
+}

@@ -6,13 +6,13 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+
 import { IonApp } from './controls/ion-app';
 import { IonButton } from './controls/ion-button';
 import { IonRouterOutlet } from './controls/ion-router-outlet';
 import { IonSpinner } from './controls/ion-spinner';
-import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './controls/provide-ionic';
-
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
 import { RING_CHART_PROVIDERS } from './ring-chart';

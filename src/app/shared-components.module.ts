@@ -1,6 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { TranslateModule } from '@ngx-translate/core';
+
 import { IonBadge } from './controls/ion-badge';
 import { IonButton } from './controls/ion-button';
 import { IonButtons } from './controls/ion-buttons';
@@ -32,8 +34,6 @@ import { IonText } from './controls/ion-text';
 import { IonTextarea } from './controls/ion-textarea';
 import { IonTitle } from './controls/ion-title';
 import { IonToolbar } from './controls/ion-toolbar';
-import { TranslateModule } from '@ngx-translate/core';
-
 import { ActionAlertComponent } from '../components/action-alert/action-alert.component';
 import { BarcodeItemListComponent } from '../components/barcode-item-list/barcode-item-list.component';
 import { ChatItemComponent } from '../components/chat-item/chat-item.component';

@@ -1,9 +1,9 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideIonic } from '../app/controls/provide-ionic';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { setAssetPath } from 'ionicons/components';
 import { Observable, of } from 'rxjs';
 
+import { provideIonic } from '../app/controls/provide-ionic';
 import en from '../assets/i18n/en.json';
 import { StorageService } from '../app/device/storage.service';
 

@@ -1,6 +1,7 @@
 // Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { defineCustomElement } from 'ionicons/components/ion-icon.js';
+import { setAssetPath } from 'ionicons/components';
 
 import { Control, proxyControl } from './control';
 
@@ -25,4 +26,7 @@ const INPUTS: string[] = [
   inputs: INPUTS,
 })
 export class IonIcon extends Control {}
+
+// Icons named in templates load from the "svg" folder beside the app (see angular.json's assets).
+setAssetPath(document.baseURI);
 proxyControl(IonIcon, defineCustomElement, INPUTS, []);

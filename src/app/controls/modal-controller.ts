@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
-import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
-import { type ModalOptions, modalController } from '@ionic/core/components';
+import { AngularDelegate, type ModalOptions, OverlayBaseController } from '@ionic/angular/common';
+import { modalController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 
 /** Opens the app's panels: an Angular component in the kit's modal, with the app's injectors. */
@@ -16,7 +16,7 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
   }
 
   override create(opts: ModalOptions): Promise<HTMLIonModalElement> {
-    const { injector: customInjector, ...rest } = opts as ModalOptions & { injector?: Injector };
+    const { injector: customInjector, ...rest } = opts;
     return super.create({ ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', customInjector) });
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../controls/provide-ionic';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
+import { provideIonic } from '../controls/provide-ionic';
 import { DeviceError } from './device-error';
 import { DeviceInfoService } from './device-info.service';
 import { fakeDevice } from './device-testing';

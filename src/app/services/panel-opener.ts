@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../controls/modal-controller';
-import { ModalOptions } from '@ionic/core/components';
+import type { ModalOptions } from '@ionic/angular/common';
 
+import { ModalController } from '../controls/modal-controller';
 import { appReachable } from './reachability';
 import { RpcError } from './rpc-error';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import { ModalController } from '../../app/controls/modal-controller';
 import { take } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { LinksService } from '../../app/device/links.service';
 import { ContactLinks } from '../../app/links/contact-links';
 import { isSet } from '../../app/models/common.model';

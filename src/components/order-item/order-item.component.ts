@@ -14,13 +14,13 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController } from '../../app/controls/alert-controller';
-import { ModalController } from '../../app/controls/modal-controller';
-import { ToastController } from '../../app/controls/toast-controller';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
 
+import { AlertController } from '../../app/controls/alert-controller';
+import { ModalController } from '../../app/controls/modal-controller';
+import { ToastController } from '../../app/controls/toast-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { formatAmount } from '../../app/format/format-amount';
 import { fillMessageTemplate, templateBody, templateValues } from '../../app/links/contact-links';

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+
 import { IonButton } from '../../app/controls/ion-button';
 import { IonCard } from '../../app/controls/ion-card';
 import { IonCardContent } from '../../app/controls/ion-card-content';
@@ -11,7 +12,6 @@ import { IonRow } from '../../app/controls/ion-row';
 import { IonSearchbar } from '../../app/controls/ion-searchbar';
 import { IonSpinner } from '../../app/controls/ion-spinner';
 import { IonText } from '../../app/controls/ion-text';
-
 import { PLAIN_PAGE_IMPORTS } from '../../app/page-imports';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
