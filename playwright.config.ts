@@ -44,6 +44,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       PORT: process.env['E2E_PORT'],
       DEMO_DATA_DIR: process.env['E2E_DATA_DIR'],
+      // the suite asks for new passwords for the same number on every repeat; the server's tests cover the limit
+      RESET_LIMIT_PER_HOUR: '1000',
     },
   },
 });
