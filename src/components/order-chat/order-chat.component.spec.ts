@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { ChatMessage, ChatPageQuery } from '../../app/models/chat-message.model';
 import { AppLanguage } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
