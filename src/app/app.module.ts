@@ -15,7 +15,6 @@ import { IonSpinner } from './controls/ion-spinner';
 import { provideIonic } from './controls/provide-ionic';
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
-import { RING_CHART_PROVIDERS } from './ring-chart';
 import { StartUpService } from './start-up/start-up.service';
 import { TaskOfferListener } from './offers/task-offer-listener.service';
 import { SessionEffects, sessionFeature } from './store/session';
@@ -49,7 +48,6 @@ export const ROOT_VIEW_CONTROLS = [IonApp, IonRouterOutlet, IonSpinner, IonButto
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
-    RING_CHART_PROVIDERS,
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
     // The session check, the language table and the first page's code start at once; the route guards wait for what each page needs.

@@ -20,5 +20,5 @@ export const RING_CHART_OPTIONS: CircleProgressOptionsInterface = {
   subtitleColor: '#472771',
 };
 
-/** The ring chart's options, provided once for the whole app by the root module. */
+/** The ring chart's options, provided in one place: the shared components' module, which every page with a chart takes in. */
 export const RING_CHART_PROVIDERS: Provider[] = [{ provide: CircleProgressOptions, useValue: RING_CHART_OPTIONS }];
