@@ -10,6 +10,14 @@ const FIRST = { id: 1, name: 'Kelvra', support_phone: '0790000001' };
 const SECOND = { id: 2, name: 'Branch' };
 
 describe('company store', () => {
+  // another spec's mock store may have left a value on these memoized selectors
+  beforeEach(() => {
+    selectCompany.clearResult();
+    selectCompanyRecords.clearResult();
+    selectCompany.release();
+    selectCompanyRecords.release();
+  });
+
   it.each([LoginPageActions.entered(), SettingsPageActions.entered()])('%o starts a load and clears the last failure', (entered) => {
     const failed = run(CompanyApiActions.loadFailure({ error: { key: 'SERVER_UNREACHABLE' } }));
     expect(companyFeature.reducer(failed, entered)).toEqual({ records: [], loading: true, error: null });
