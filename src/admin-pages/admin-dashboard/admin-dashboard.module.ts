@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { NgCircleProgressModule } from 'ng-circle-progress';
+import { IonCard, IonCol, IonGrid, IonRow, IonSpinner } from '@ionic/angular/standalone';
 
-import { PLAIN_PAGE_IMPORTS } from '../../app/page-imports';
+import { FULL_PAGE_IMPORTS } from '../../app/page-imports';
 import { AdminDashboardPageRoutingModule } from './admin-dashboard-routing.module';
 import { AdminDashboardPage } from './admin-dashboard.page';
 
 @NgModule({
-  imports: [...PLAIN_PAGE_IMPORTS, NgCircleProgressModule, AdminDashboardPageRoutingModule],
+  imports: [...FULL_PAGE_IMPORTS, IonCard, IonCol, IonGrid, IonRow, IonSpinner, AdminDashboardPageRoutingModule],
   declarations: [AdminDashboardPage],
 })
 export class AdminDashboardPageModule {}
