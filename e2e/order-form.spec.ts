@@ -3,6 +3,16 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { DEMO_USERS, onScreen, rpc, signInByForm, tapTab } from './fixtures';
 
 const BUSINESS = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_business')!.login;
+const MANAGER = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_manager')!.login;
+
+/** The demo business's user record, as a manager reads it. */
+async function businessId(page: Page): Promise<number> {
+  const body = await (await page.request.post('/web/dataset/call_kw', rpc('call', {
+    model: 'qv_delivery.user', method: 'search_read', args: [[['mobile_number', '=', BUSINESS]]], kwargs: { fields: ['id'] },
+  }))).json();
+  expect(body.error, JSON.stringify(body.error)).toBeUndefined();
+  return body.result[0].id;
+}
 
 /** A name no other walk uses, so walks running side by side find their own order. */
 function uniqueName(what: string): string {
@@ -119,6 +129,8 @@ test.describe('order form', () => {
     const address = uniqueName('Walk street');
     await form.getByTestId('in-customer_address').locator('input').fill(address);
     await form.getByTestId('in-cost').locator('input').fill('12.5');
+    // the delivery figures come from the server's price list for the area
+    await expect(form.getByTestId('delivery-cost-row')).toContainText(/[1-9]/);
 
     await form.getByTestId('picking-row').click();
     const window = panel(page, 'app-time-window');
@@ -227,6 +239,77 @@ test.describe('order form', () => {
     await form.getByTestId('form-send').click();
     await expect(form).toHaveCount(0);
     expect((await orderOf(page, receiver)).customer_address).toBe('Walk lane 9');
+  });
+
+  test('a manager edits an order through every picker of the form: sender, driver, order type, country, sub-area, tags, services, company', async ({ page }) => {
+    await page.goto('/login');
+    await signInByForm(page, MANAGER);
+    await expect(onScreen(page, 'app-admin-dashboard')).toBeVisible();
+    // a throwaway order of a sender, made at the protocol level with the manager's session
+    const receiver = uniqueName('Walk managed');
+    const created = await (await page.request.post('/web/dataset/call_kw', rpc('call', {
+      model: 'qv_delivery.order', method: 'create', kwargs: {},
+      args: [{ customer_name: receiver, customer_mobile: '0795550177', customer_address: 'Walk yard 3', assign_to_business: await businessId(page) }],
+    }))).json();
+    expect(created.error, JSON.stringify(created.error)).toBeUndefined();
+    const { sequence } = await orderOf(page, receiver);
+
+    await tapTab(page, 'orders');
+    const orders = onScreen(page, 'app-orders');
+    await orders.getByTestId('list-search').locator('input').fill(sequence);
+    const card = orders.locator('app-order-item').filter({ has: page.locator('[data-testid="customer-name"]', { hasText: receiver }) });
+    await card.getByTestId('action-edit').click();
+    const form = panel(page, 'app-order-form');
+    await expect(form.getByTestId('form-update')).toBeVisible();
+
+    const pickUser = async (row: string) => {
+      await form.getByTestId(row).click();
+      const picker = panel(page, 'app-user-picker');
+      const first = picker.locator('.user-row').first();
+      await expect(first).toBeVisible();
+      await first.click();
+      await picker.getByTestId('user-done').click();
+      await expect(picker).toHaveCount(0);
+      await expect(form.getByTestId(row)).not.toContainText('Choose');
+    };
+    const pickOptions = async (row: string, count: number) => {
+      await form.getByTestId(row).click();
+      const picker = panel(page, 'app-option-picker');
+      const rows = picker.locator('.option-row');
+      await expect(rows.first()).toBeVisible();
+      for (let i = 0; i < count; i++) await rows.nth(i).click();
+      await picker.getByTestId('option-done').click();
+      await expect(picker).toHaveCount(0);
+    };
+    await pickUser('sender-row');
+    await pickUser('driver-row');
+    await pickOptions('order-type-row', 1);
+    await expect(form.getByTestId('order-type-row')).not.toContainText('Choose');
+    const country = await pickFirstArea(page, form, 'country-row');
+    await expect(form.getByTestId('country-row')).toContainText(country);
+    await pickFirstArea(page, form, 'area-row');
+    const subArea = await pickFirstArea(page, form, 'sub-area-row');
+    await expect(form.getByTestId('sub-area-row')).toContainText(subArea);
+    await pickOptions('tags-row', 2);
+    await expect(form.getByTestId('tags-row').locator('.tag')).toHaveCount(2);
+    await pickOptions('services-row', 1);
+    await expect(form.getByTestId('services-row').locator('ion-badge')).toHaveCount(1);
+
+    await form.getByTestId('delivery-company').click();
+    const choice = page.locator('ion-popover ion-radio, ion-popover .select-interface-option').first();
+    await choice.click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await addDimensionalLine(page, form, { height: '10', width: '10', length: '10', weight: '2', quantity: '1' });
+
+    await form.getByTestId('form-update').click();
+    await expect(form).toHaveCount(0);
+    const saved = await orderOf(page, receiver) as FormRecord & Record<string, unknown>;
+    for (const field of ['assign_to_business', 'assign_to_agent', 'order_type_id', 'customer_country', 'customer_area', 'customer_sub_area', 'delivery_company_id']) {
+      expect(saved[field], field).toBeTruthy();
+    }
+    expect((saved['description_tags'] as unknown[]).length).toBe(2);
+    expect((saved['service'] as unknown[]).length).toBe(1);
+    expect(saved.dimensional_weight_lines).toHaveLength(1);
   });
 
   test('the add-order box is a sender\'s only: a driver\'s dashboard has none', async ({ page }) => {
