@@ -15,8 +15,33 @@ module.exports = tseslint.config(
       // NgModule-declared components say so explicitly
       '@angular-eslint/prefer-standalone': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // the control kit sets a property named `modal` on every panel it presents
-      'no-restricted-syntax': ['error', { selector: "PropertyDefinition[key.name='modal']", message: 'Name the panel controller member modalController: the control kit overwrites a member named modal.' }],
+      // Each control comes from its own file in src/app/controls/ (node scripts/control-imports.mjs rewrites
+      // old imports): the kit's single module would put every control of every page into one shared chunk.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular/standalone', message: "Import each control from its own file in src/app/controls/ (IonButton from 'src/app/controls/ion-button', ModalController from 'src/app/controls/modal-controller'); run node scripts/control-imports.mjs." },
+            { name: '@ionic/angular', message: 'Import each control from its own file in src/app/controls/; the kit\'s services from @ionic/angular/common.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        // no schema that lets a template use a control its module did not import
+        { selector: 'Identifier[name=/^(CUSTOM_ELEMENTS_SCHEMA|NO_ERRORS_SCHEMA)$/]', message: 'Import the control from src/app/controls/ into the module instead of silencing the check.' },
+        // the control kit sets a property named `modal` on every panel it presents
+        { selector: "PropertyDefinition[key.name='modal']", message: 'Name the panel controller member modalController: the control kit overwrites a member named modal.' },
+      ],
+    },
+  },
+  {
+    // the control kit's wrappers keep the kit's own element names and inputs
+    files: ['src/app/controls/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'ion', style: 'kebab-case' }],
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@angular-eslint/no-host-metadata-property': 'off',
     },
   },
   {

@@ -46,6 +46,8 @@ export default defineConfig({
       DEMO_DATA_DIR: process.env['E2E_DATA_DIR'],
       // the walks sign up several accounts from this one address
       SIGNUP_LIMIT_PER_HOUR: '200',
+      // the suite asks for new passwords for the same number on every repeat; the server's tests cover the limit
+      RESET_LIMIT_PER_HOUR: '1000',
     },
   },
 });

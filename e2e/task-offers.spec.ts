@@ -23,7 +23,7 @@ async function signedIn(baseURL: string, login: string, password = DEMO_PASSWORD
 /**
  * A driver of this test alone, so that no other test signed in as a driver
  * sees its offers: made by the super manager, its password texted by a reset
- * and read from the demo server's outbox.
+ * and read from the demo server's outbox, then changed to one of its own.
  */
 async function newDriver(baseURL: string, admin: APIRequestContext): Promise<{ login: string; password: string; deliveryUserId: number }> {
   const login = `079${String(Date.now() % 1e7).padStart(7, '0')}`;
@@ -33,12 +33,19 @@ async function newDriver(baseURL: string, admin: APIRequestContext): Promise<{ l
   const anonymous = await playwrightRequest.newContext({ baseURL });
   await anonymous.post('/qv_delivery/public/reset_password', rpc('call', { db: 'brenso', mobile_number: login }));
   const db = new Database(join(process.env['E2E_DATA_DIR']!, 'brenso.sqlite'), { readonly: true });
+  let texted: string;
   try {
     const row = db.prepare('SELECT body FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(login) as { body: string };
-    return { login, password: /([A-Za-z0-9]{10})$/.exec(row.body)![1]!, deliveryUserId };
+    texted = /([A-Za-z0-9]{10})$/.exec(row.body)![1]!;
   } finally {
     db.close();
   }
+  // a texted password must be replaced before anything else: the driver sets its own
+  const own = `own-${login}`;
+  const driver = await signedIn(baseURL, login, texted);
+  await call(driver, 'res.users', 'change_password', [texted, own]);
+  await driver.dispose();
+  return { login, password: own, deliveryUserId };
 }
 
 test.describe('task offers', () => {

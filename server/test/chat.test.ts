@@ -3,11 +3,23 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { detectFileKind } from '../src/models/file-types';
-import { expectError, LOGINS, result, start, type Client, type TestServer } from './helpers';
+import { expectError, LOGINS, result, start, type Client, type M2o, type RpcBody, type Rec, type TestServer } from './helpers';
 
 const CHAT = 'qv_delivery.chat_message';
 const FIELDS = ['id', 'order_id', 'body', 'lang', 'create_uid', 'create_date', 'attachment_ids', 'attachments'];
 const b64 = (bytes: Buffer | string) => Buffer.from(bytes).toString('base64');
+
+type Attachment = Rec<{ name: string; mimetype: string; file_size: number }>;
+/** A chat message in the wire format of FIELDS. */
+type Message = Rec<{
+  order_id: M2o;
+  body: string | false;
+  lang: string;
+  create_uid: M2o;
+  create_date: string;
+  attachment_ids: number[];
+  attachments: Attachment[];
+}>;
 
 // ---- small files of each kind, built from their formats ----
 
@@ -135,16 +147,16 @@ describe('order chat', () => {
   const post = (client: Client, orderId: number, body: unknown, files: unknown[] = [], kwargs: Record<string, unknown> = {}) =>
     client.kw(CHAT, 'post_message', [orderId, body, files], kwargs);
   const seen = async (client: Client, orderId: number): Promise<boolean> =>
-    result(await client.kw('qv_delivery.order', 'read', [[orderId], ['chat_is_seen', 'chat_id']]))[0].chat_is_seen;
+    result<Rec<{ chat_is_seen: boolean }>[]>(await client.kw('qv_delivery.order', 'read', [[orderId], ['chat_is_seen', 'chat_id']]))[0]!.chat_is_seen;
   const download = (client: Client | null, id: number | string) =>
     fetch(`${s.url}/web/content/${id}?download=true`, { headers: client?.cookie ? { Cookie: client.cookie } : {} });
 
   it('seeds threads between the business and the driver in Arabic and English', async () => {
-    const messages = [...result(await page(driver, order['KL000102']!)), ...result(await page(driver, order['KL000103']!))];
+    const messages = [...result<Message[]>(await page(driver, order['KL000102']!)), ...result<Message[]>(await page(driver, order['KL000103']!))];
     assert.ok(messages.length >= 6);
-    const authors = new Set(messages.map((m: any) => m.create_uid[0]));
+    const authors = new Set(messages.map((m) => m.create_uid[0]));
     assert.deepEqual(authors, new Set([uid[LOGINS.business], uid[LOGINS.driver]]));
-    assert.ok(messages.some((m: any) => m.lang === 'ar') && messages.some((m: any) => m.lang === 'en'));
+    assert.ok(messages.some((m) => m.lang === 'ar') && messages.some((m) => m.lang === 'en'));
   });
 
   describe('paging through a thread of 2,000 messages', () => {
@@ -162,8 +174,8 @@ describe('order chat', () => {
     });
 
     it('gives the latest page, newest first, in the wire format', async () => {
-      const latest = result(await page(business, order['KL000107']!));
-      assert.deepEqual(latest.map((m: any) => m.id), ids.slice(-30).reverse());
+      const latest = result<Message[]>(await page(business, order['KL000107']!));
+      assert.deepEqual(latest.map((m) => m.id), ids.slice(-30).reverse());
       assert.deepEqual(Object.keys(latest[0]).sort(), [...FIELDS].sort());
       assert.deepEqual(latest[0].order_id, [order['KL000107'], 'KL000107']);
       assert.match(latest[0].create_date, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -176,19 +188,19 @@ describe('order chat', () => {
       let before = Infinity;
       for (let guard = 0; guard < 100; guard++) {
         const extra = Number.isFinite(before) ? [['id', '<', before]] : [];
-        const older = result(await page(driver, order['KL000107']!, extra));
+        const older = result<Message[]>(await page(driver, order['KL000107']!, extra));
         if (!older.length) break;
-        seenIds.push(...older.map((m: any) => m.id));
-        before = older.at(-1).id;
+        seenIds.push(...older.map((m) => m.id));
+        before = older.at(-1)!.id;
       }
       assert.deepEqual(seenIds, [...ids].reverse());
     });
 
     it('gives the newer messages after the last shown, oldest first, and caps a page at 200', async () => {
-      const newer = result(await page(business, order['KL000107']!, [['id', '>', ids[1900]]], { order: 'id asc', limit: 100 }));
-      assert.deepEqual(newer.map((m: any) => m.id), ids.slice(1901, 2000));
-      assert.equal(result(await page(business, order['KL000107']!, [], { limit: 5000 })).length, 200);
-      assert.equal(result(await page(business, order['KL000107']!, [], { limit: false })).length, 30);
+      const newer = result<Message[]>(await page(business, order['KL000107']!, [['id', '>', ids[1900]]], { order: 'id asc', limit: 100 }));
+      assert.deepEqual(newer.map((m) => m.id), ids.slice(1901, 2000));
+      assert.equal(result<Message[]>(await page(business, order['KL000107']!, [], { limit: 5000 })).length, 200);
+      assert.equal(result<Message[]>(await page(business, order['KL000107']!, [], { limit: false })).length, 30);
     });
 
     it('refuses other domains and orders', async () => {
@@ -202,11 +214,11 @@ describe('order chat', () => {
   describe('posting', () => {
     it('posts as the session user, trimmed, in the language of the call', async () => {
       const orderId = order['KL000105']!;
-      const message = result(await post(driver, orderId, '  On my way  ', [], { context: { lang: 'he_IL' }, create_uid: uid[LOGINS.manager] }));
+      const message = result<Message>(await post(driver, orderId, '  On my way  ', [], { context: { lang: 'he_IL' }, create_uid: uid[LOGINS.manager] }));
       assert.equal(message.body, 'On my way');
       assert.equal(message.lang, 'he');
       assert.deepEqual(message.create_uid, [uid[LOGINS.driver], 'خالد المصري']);
-      const [latest] = result(await page(business, orderId));
+      const [latest] = result<Message[]>(await page(business, orderId));
       assert.equal(latest.id, message.id);
     });
 
@@ -223,22 +235,22 @@ describe('order chat', () => {
         expectError(await post(business, order['KL000105']!, body, [], { context: { lang: 'ar_001' } }), 'ValidationError', message);
       }
       assert.deepEqual(s.counts(), before);
-      assert.equal(result(await post(business, order['KL000105']!, 'x'.repeat(4000))).body.length, 4000);
+      assert.equal((result<Message>(await post(business, order['KL000105']!, 'x'.repeat(4000))).body as string).length, 4000);
     });
 
     it('posts a repeated client_ref of the same author once, and another author’s same ref anew', async () => {
       const orderId = order['KL000105']!;
-      const first = result(await post(business, orderId, 'Is the customer home?', [], { client_ref: 'ref-1' }));
-      const again = result(await post(business, orderId, 'Is the customer home?', [], { client_ref: 'ref-1' }));
+      const first = result<Message>(await post(business, orderId, 'Is the customer home?', [], { client_ref: 'ref-1' }));
+      const again = result<Message>(await post(business, orderId, 'Is the customer home?', [], { client_ref: 'ref-1' }));
       assert.equal(again.id, first.id);
       assert.equal(s.sql('SELECT id FROM qv_delivery_chat_message WHERE client_ref = ?', 'ref-1').length, 1);
-      const other = result(await post(driver, orderId, 'Yes', [], { client_ref: 'ref-1' }));
+      const other = result<Message>(await post(driver, orderId, 'Yes', [], { client_ref: 'ref-1' }));
       assert.notEqual(other.id, first.id);
       expectError(await post(business, orderId, 'x', [], { client_ref: 'r'.repeat(65) }), 'ValidationError');
     });
 
     it('lets nobody create, write or delete messages directly', async () => {
-      const [someone] = result(await page(manager, order['KL000105']!));
+      const [someone] = result<Message[]>(await page(manager, order['KL000105']!));
       for (const client of [business, driver, manager]) {
         expectError(await client.kw(CHAT, 'create', [{ order_id: order['KL000105'], body: 'x' }]), 'AccessError');
         expectError(await client.kw(CHAT, 'write', [[someone.id], { body: 'changed' }]), 'AccessError');
@@ -258,13 +270,13 @@ describe('order chat', () => {
         file(FILES.docx, `${'ا'.repeat(200)}.docx`),
         file(FILES.mp4, 'clip.mp4', 'video/mp4'),
       ];
-      const message = result(await post(business, order['KL000106']!, '', files));
+      const message = result<Message>(await post(business, order['KL000106']!, '', files));
       assert.equal(message.body, false);
-      assert.deepEqual(message.attachments.map((a: any) => a.id), message.attachment_ids);
-      assert.deepEqual(message.attachments.map((a: any) => a.mimetype), [
+      assert.deepEqual(message.attachments.map((a) => a.id), message.attachment_ids);
+      assert.deepEqual(message.attachments.map((a) => a.mimetype), [
         'image/jpeg', 'application/pdf', 'text/plain', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'video/mp4',
       ]);
-      const names = message.attachments.map((a: any) => a.name);
+      const names = message.attachments.map((a) => a.name);
       // An extension of another kind stays part of the name, before the one of the kind found.
       assert.deepEqual(names.slice(0, 3), ['photo.jpg', 'invoice.exe.pdf', 'evil.html.txt']);
       assert.ok(names[3].length <= 120 && names[3].endsWith('.docx'));
@@ -292,7 +304,7 @@ describe('order chat', () => {
     });
 
     it('serves the bytes to who may see the order, as a download of the checked type', async () => {
-      const message = result(await post(business, order['KL000106']!, 'the invoice', [file(FILES.pdf, 'فاتورة "1".pdf', 'text/html')]));
+      const message = result<Message>(await post(business, order['KL000106']!, 'the invoice', [file(FILES.pdf, 'فاتورة "1".pdf', 'text/html')]));
       const id = message.attachment_ids[0];
       for (const client of [business, driver, manager]) {
         const response = await download(client, id);
@@ -314,9 +326,9 @@ describe('order chat', () => {
   describe('who may read and write a thread', () => {
     it('gives AccessError to a user who cannot see the order, for every chat call, and changes nothing', async () => {
       const petra = order['KL000109']!; // Petra Books' order without a driver
-      const [someone] = result(await page(manager, order['KL000102']!));
+      const [someone] = result<Message[]>(await page(manager, order['KL000102']!));
       const before = s.counts();
-      const calls: [Client, () => Promise<any>][] = [
+      const calls: [Client, () => Promise<RpcBody>][] = [
         [otherBusiness, () => page(otherBusiness, order['KL000102']!)],
         [otherBusiness, () => post(otherBusiness, order['KL000102']!, 'let me in')],
         [otherBusiness, () => otherBusiness.kw(CHAT, 'mark_seen', [order['KL000102']])],
@@ -357,12 +369,12 @@ describe('order chat', () => {
     });
 
     it('reads per order in a list, with the chat id', async () => {
-      const rows = result(await driver.kw('qv_delivery.order', 'search_read', [[['id', 'in', [order['KL000102'], order['KL000103'], order['KL000104']]]]], {
+      const rows = result<Rec<{ chat_is_seen: boolean; chat_id: number }>[]>(await driver.kw('qv_delivery.order', 'search_read', [[['id', 'in', [order['KL000102'], order['KL000103'], order['KL000104']]]]], {
         fields: ['chat_is_seen', 'chat_id'], order: 'id',
       }));
-      assert.deepEqual(rows.map((r: any) => r.chat_id), [order['KL000102'], order['KL000103'], order['KL000104']]);
+      assert.deepEqual(rows.map((r) => r.chat_id), [order['KL000102'], order['KL000103'], order['KL000104']]);
       // The seeded threads end with the driver's or the business's line; the driver has seen neither.
-      assert.deepEqual(rows.map((r: any) => r.chat_is_seen), [false, false, true]);
+      assert.deepEqual(rows.map((r) => r.chat_is_seen), [false, false, true]);
       expectError(await driver.kw('qv_delivery.order', 'search_read', [[['chat_is_seen', '=', false]]], { fields: ['id'] }), 'ValidationError');
     });
   });

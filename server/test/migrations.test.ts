@@ -199,11 +199,11 @@ describe('database start-up', () => {
     const server = await start({}, dir);
     try {
       const manager = await server.login(LOGINS.manager);
-      const [amman] = await manager.ok('qv_delivery.area', 'search_read', [[['code', '=', 'AMM']]], { fields: ['delivery_price'] });
+      const amman = (await manager.ok<Rec<{ delivery_price: number }>[]>('qv_delivery.area', 'search_read', [[['code', '=', 'AMM']]], { fields: ['delivery_price'] }))[0]!;
       assert.equal(amman.delivery_price, 2.5);
-      const companies = await manager.ok('qv_delivery.delivery_company', 'search_read', [[]], { fields: ['name', 'active'], context: { lang: 'en' } });
-      assert.deepEqual(companies.map((c: any) => [c.name, c.active]), [['Former courier', false], ['Own fleet', true], ['Partner courier', true]]);
-      const figures = await manager.ok('qv_delivery.order', 'compute_delivery_figures', [{ customer_area: amman.id, cost: 0, order_weight: 6.5 }]);
+      const companies = await manager.ok<Rec<{ name: string; active: boolean }>[]>('qv_delivery.delivery_company', 'search_read', [[]], { fields: ['name', 'active'], context: { lang: 'en' } });
+      assert.deepEqual(companies.map((c) => [c.name, c.active]), [['Former courier', false], ['Own fleet', true], ['Partner courier', true]]);
+      const figures = await manager.ok<Record<string, number>>('qv_delivery.order', 'compute_delivery_figures', [{ customer_area: amman.id, cost: 0, order_weight: 6.5 }]);
       assert.equal(figures.weight_cost, 1);
     } finally {
       await server.close();

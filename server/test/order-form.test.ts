@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { expectError, LOGINS, start, type Client, type TestServer } from './helpers';
+import { expectError, LOGINS, start, type Client, type M2o, type Rec, type TestServer } from './helpers';
 
 /** Delivery users follow the demo logins: 3 Yasmin Store, 9 Petra Books, 4 the driver, 7 a pending business, 8 a deactivated driver. */
 const YASMIN = 3;
@@ -20,6 +20,26 @@ const ORDER = 'qv_delivery.order';
 const LINE = { height_dimention: 40, width_dimention: 30, length_dimention: 20, user_weight: 2, quantity: 2 };
 const BASE = { customer_name: 'Ola Hamdan', customer_mobile: '0790001122', customer_address: 'Rainbow Street 12' };
 
+type Line = Rec<typeof LINE & { dimensional_weight: number; final_weight: number }>;
+/** An order as the form reads it. */
+type FormOrder = Rec<{
+  customer_name: string;
+  customer_mobile: string;
+  customer_address: string;
+  delivery_time_to: string | false;
+  picking_time: string;
+  write_date: string;
+  description_tags: Rec<{ name: string }>[];
+  service: Rec<{ name: string }>[];
+  delivery_company_id: M2o | false;
+  dimensional_weight_lines: Line[];
+  no_of_orders: number;
+  weight_cost: number;
+  delivery_cost: number;
+  vat_value: number;
+  money_collection_cost: number;
+}>;
+
 describe('order form: create and update', () => {
   let server: TestServer;
   const clients: Record<string, Client> = {};
@@ -27,16 +47,16 @@ describe('order form: create and update', () => {
   before(async () => {
     server = await start();
     for (const role of ['manager', 'business', 'driver', 'data_entry', 'other_business'] as const) clients[role] = await server.login(LOGINS[role]);
-    const areas = await clients['manager']!.ok('qv_delivery.area', 'search_read', [[]], { fields: ['code'], ...EN });
-    const subs = await clients['manager']!.ok('qv_delivery.sub_area', 'search_read', [[]], { fields: ['name', 'area_id'], ...EN });
+    const areas = await clients['manager']!.ok<Rec<{ code: string }>[]>('qv_delivery.area', 'search_read', [[]], { fields: ['code'], ...EN });
+    const subs = await clients['manager']!.ok<Rec<{ name: string; area_id: M2o }>[]>('qv_delivery.sub_area', 'search_read', [[]], { fields: ['name', 'area_id'], ...EN });
     for (const area of areas) {
-      places[area.code] = { area: area.id, subs: Object.fromEntries(subs.filter((s: any) => s.area_id[0] === area.id).map((s: any) => [s.name, s.id])) };
+      places[area.code] = { area: area.id, subs: Object.fromEntries(subs.filter((s) => s.area_id[0] === area.id).map((s) => [s.name, s.id])) };
     }
   });
   after(() => server.close());
   const manager = () => clients['manager']!;
   const business = () => clients['business']!;
-  const read = async (client: Client, id: number) => (await client.ok(ORDER, 'read_for_form', [[id]], EN))[0];
+  const read = async (client: Client, id: number) => (await client.ok<FormOrder[]>(ORDER, 'read_for_form', [[id]], EN))[0]!;
 
   describe('refuses a bad value with a sentence naming the field, and stores nothing', () => {
     const amman = () => places['AMM']!;
@@ -90,7 +110,7 @@ describe('order form: create and update', () => {
     });
 
     it('refuses the same values on update and leaves the order as it was', async () => {
-      const id = await business().ok(ORDER, 'create', [BASE], EN);
+      const id = await business().ok<number>(ORDER, 'create', [BASE], EN);
       const before = await read(business(), id);
       for (const values of [{ customer_name: '' }, { customer_mobile: '07-x' }, { picking_time_from: '2030-01-02 10:00:00', picking_time_to: '2030-01-02 08:00:00' }]) {
         expectError(await business().kw(ORDER, 'write', [[id], values], EN), 'ValidationError');
@@ -116,8 +136,8 @@ describe('order form: create and update', () => {
     ];
     for (const [label, values, stored] of cases) {
       it(label, async () => {
-        const id = await business().ok(ORDER, 'create', [{ ...BASE, ...values }], EN);
-        const [order] = await business().ok(ORDER, 'read', [[id], Object.keys(stored)]);
+        const id = await business().ok<number>(ORDER, 'create', [{ ...BASE, ...values }], EN);
+        const [order] = await business().ok<Rec[]>(ORDER, 'read', [[id], Object.keys(stored)]);
         assert.deepEqual(order, { id, ...stored });
       });
     }
@@ -125,29 +145,29 @@ describe('order form: create and update', () => {
 
   describe('who may name which sender', () => {
     it('files a business order under that business, even when it names itself', async () => {
-      const id = await business().ok(ORDER, 'create', [{ ...BASE, assign_to_business: YASMIN }], EN);
-      const [order] = await manager().ok(ORDER, 'read', [[id], ['assign_to_business']], EN);
-      assert.equal(order.assign_to_business[0], YASMIN);
+      const id = await business().ok<number>(ORDER, 'create', [{ ...BASE, assign_to_business: YASMIN }], EN);
+      const [order] = await manager().ok<Rec<{ assign_to_business: M2o }>[]>(ORDER, 'read', [[id], ['assign_to_business']], EN);
+      assert.equal(order!.assign_to_business[0], YASMIN);
     });
 
     it('refuses a business naming another sender, on create and on update', async () => {
       const counts = server.counts();
       expectError(await business().kw(ORDER, 'create', [{ ...BASE, assign_to_business: PETRA }], EN), 'AccessError', /^Sender: a business creates and edits only its own orders\.$/);
       assert.deepEqual(server.counts(), counts);
-      const id = await business().ok(ORDER, 'create', [BASE], EN);
+      const id = await business().ok<number>(ORDER, 'create', [BASE], EN);
       expectError(await business().kw(ORDER, 'write', [[id], { assign_to_business: PETRA }], EN), 'AccessError');
       expectError(await business().kw(ORDER, 'write', [[id], { assign_to_agent: DRIVER }], EN), 'AccessError', /assign_to_agent/);
     });
 
     it('lets data entry choose a confirmed business but not a pending one', async () => {
       const entry = clients['data_entry']!;
-      const id = await entry.ok(ORDER, 'create', [{ ...BASE, assign_to_business: PETRA }], EN);
-      assert.equal((await manager().ok(ORDER, 'read', [[id], ['assign_to_business']]))[0].assign_to_business[0], PETRA);
+      const id = await entry.ok<number>(ORDER, 'create', [{ ...BASE, assign_to_business: PETRA }], EN);
+      assert.equal((await manager().ok<Rec<{ assign_to_business: M2o }>[]>(ORDER, 'read', [[id], ['assign_to_business']]))[0]!.assign_to_business[0], PETRA);
       expectError(await entry.kw(ORDER, 'create', [{ ...BASE, assign_to_business: PENDING_BUSINESS }], EN), 'ValidationError', /^Sender:/);
     });
 
     it('refuses an edit once the order is picked up, and an order out of reach', async () => {
-      const id = await business().ok(ORDER, 'create', [BASE], EN);
+      const id = await business().ok<number>(ORDER, 'create', [BASE], EN);
       await manager().ok(ORDER, 'write', [[id], { assign_to_agent: DRIVER }]);
       await manager().ok(ORDER, 'action_change_state', [[id], { state: 'waiting' }]);
       await manager().ok(ORDER, 'action_change_state', [[id], { state: 'picked_up' }]);
@@ -168,9 +188,9 @@ describe('order form: create and update', () => {
     });
 
     it('keeps the address when the same update removes a line of another order', async () => {
-      const first = await business().ok(ORDER, 'create', [{ ...BASE, dimensional_weight_ids: [[0, 0, LINE]] }], EN);
-      const second = await business().ok(ORDER, 'create', [{ ...BASE, dimensional_weight_ids: [[0, 0, LINE]] }], EN);
-      const otherLine = (await read(business(), first)).dimensional_weight_lines[0].id;
+      const first = await business().ok<number>(ORDER, 'create', [{ ...BASE, dimensional_weight_ids: [[0, 0, LINE]] }], EN);
+      const second = await business().ok<number>(ORDER, 'create', [{ ...BASE, dimensional_weight_ids: [[0, 0, LINE]] }], EN);
+      const otherLine = (await read(business(), first)).dimensional_weight_lines[0]!.id;
       const counts = server.counts();
       const body = await business().kw(ORDER, 'write', [[second], { customer_address: 'Moved', dimensional_weight_ids: [[2, otherLine]] }], EN);
       expectError(body, 'ValidationError', /is not a line of this order/);
@@ -197,10 +217,10 @@ describe('order form: create and update', () => {
         picking_time_to: '2030-03-05 13:30:00',
         dimensional_weight_ids: [[0, 0, LINE], [0, 0, { ...LINE, quantity: 1 }]],
       };
-      const id = await business().ok(ORDER, 'create', [full], EN);
+      const id = await business().ok<number>(ORDER, 'create', [full], EN);
       const before = await read(business(), id);
       assert.equal(before.picking_time, '05 Mar 9:00 AM - 1:30 PM');
-      assert.deepEqual(before.description_tags.map((t: any) => t.name), ['Fragile', 'Documents']);
+      assert.deepEqual(before.description_tags.map((t) => t.name), ['Fragile', 'Documents']);
       assert.deepEqual(before.service, [{ id: SAME_DAY, name: 'Same-day delivery' }]);
       assert.deepEqual(before.delivery_company_id, [PARTNER, 'Partner courier']);
       assert.equal(before.dimensional_weight_lines.length, 2);
@@ -213,12 +233,12 @@ describe('order form: create and update', () => {
     });
 
     it('adds and removes lines and follows them with the pieces and the weight cost', async () => {
-      const id = await business().ok(ORDER, 'create', [{ ...BASE, dimensional_weight_ids: [[0, 0, LINE]] }], EN);
-      const [line] = (await read(business(), id)).dimensional_weight_lines;
+      const id = await business().ok<number>(ORDER, 'create', [{ ...BASE, dimensional_weight_ids: [[0, 0, LINE]] }], EN);
+      const line = (await read(business(), id)).dimensional_weight_lines[0]!;
       assert.deepEqual(line, { id: line.id, ...LINE, dimensional_weight: 4.8, final_weight: 4.8 });
       await business().ok(ORDER, 'write', [[id], { dimensional_weight_ids: [[2, line.id], [0, 0, { ...LINE, height_dimention: 10, quantity: 3 }]] }], EN);
       const after = await read(business(), id);
-      assert.deepEqual(after.dimensional_weight_lines.map((l: any) => [l.dimensional_weight, l.final_weight, l.quantity]), [[1.2, 2, 3]]);
+      assert.deepEqual(after.dimensional_weight_lines.map((l) => [l.dimensional_weight, l.final_weight, l.quantity]), [[1.2, 2, 3]]);
       // 3 × 2 kg charged: 1 kg over the 5 included, one step of 0.5.
       assert.equal(after.no_of_orders, 3);
       assert.equal(after.weight_cost, 0.5);
@@ -228,7 +248,7 @@ describe('order form: create and update', () => {
 
   describe('delivery figures', () => {
     const figures = async (client: Client, values: Record<string, unknown>) =>
-      client.ok(ORDER, 'compute_delivery_figures', [{ cost: 0, delivery_cost_on_sender: false, order_weight: 0, service_ids: [], dimensional_weight_lines: [], ...values }], EN);
+      client.ok<Record<string, number>>(ORDER, 'compute_delivery_figures', [{ cost: 0, delivery_cost_on_sender: false, order_weight: 0, service_ids: [], dimensional_weight_lines: [], ...values }], EN);
 
     it('works the figures out from the place, the weight, the services and the company', async () => {
       const amman = places['AMM']!;
@@ -251,8 +271,8 @@ describe('order form: create and update', () => {
     });
 
     it('follows the price settings', async () => {
-      const settings = await manager().ok('qv_delivery.client_configuration', 'search_read', [[['key', 'in', ['weight_step_price', 'delivery_fee_vat_rate']]]], { fields: ['key', 'value'] });
-      const set = (key: string, value: string) => manager().ok('qv_delivery.client_configuration', 'write', [[settings.find((s: any) => s.key === key).id], { value }]);
+      const settings = await manager().ok<Rec<{ key: string; value: string }>[]>('qv_delivery.client_configuration', 'search_read', [[['key', 'in', ['weight_step_price', 'delivery_fee_vat_rate']]]], { fields: ['key', 'value'] });
+      const set = (key: string, value: string) => manager().ok('qv_delivery.client_configuration', 'write', [[settings.find((s) => s.key === key)!.id], { value }]);
       try {
         await set('weight_step_price', '0.25');
         await set('delivery_fee_vat_rate', '0');
@@ -269,7 +289,7 @@ describe('order form: create and update', () => {
       // Yasmin Store adds the fee to the parcel; Petra Books' prices include it.
       assert.equal((await figures(business(), values)).money_collection_cost, 24.5);
       assert.equal((await figures(manager(), values)).money_collection_cost, 20);
-      const id = await business().ok(ORDER, 'create', [{ ...BASE, customer_area: places['AMM']!.area, cost: 20, service: [[6, 0, [SAME_DAY]]] }], EN);
+      const id = await business().ok<number>(ORDER, 'create', [{ ...BASE, customer_area: places['AMM']!.area, cost: 20, service: [[6, 0, [SAME_DAY]]] }], EN);
       const order = await read(business(), id);
       assert.deepEqual([order.delivery_cost, order.vat_value, order.money_collection_cost], [4.5, 0.621, 24.5]);
     });
@@ -278,47 +298,47 @@ describe('order form: create and update', () => {
       expectError(await manager().kw(ORDER, 'compute_delivery_figures', [{ cost: 'lots' }], EN), 'ValidationError', /Package cost/);
       expectError(await manager().kw(ORDER, 'compute_delivery_figures', [{ cost: 1, dimensional_weight_lines: [{ ...LINE, length_dimention: 0 }] }], EN), 'ValidationError', /line 1: Length/);
       expectError(await manager().kw(ORDER, 'compute_delivery_figures', [{ cost: 1, customer_area: 9999 }], EN), 'ValidationError', /^Area:/);
-      const petraOrder = await clients['other_business']!.ok(ORDER, 'create', [BASE], EN);
+      const petraOrder = await clients['other_business']!.ok<number>(ORDER, 'create', [BASE], EN);
       expectError(await business().kw(ORDER, 'compute_delivery_figures', [{ order_id: petraOrder, cost: 1 }], EN), 'AccessError');
     });
   });
 
   describe('the lists the form picks from', () => {
     const list = (client: Client, model: string, fields: string[], domain: unknown[] = []) =>
-      client.ok(model, 'search_read', [], { domain, fields, order: 'name asc, id asc', offset: 0, limit: 20, ...EN });
+      client.ok<Rec[]>(model, 'search_read', [], { domain, fields, order: 'name asc, id asc', offset: 0, limit: 20, ...EN });
 
     it('offers the active companies to a sender and every company to a manager', async () => {
       const offered = await list(business(), 'qv_delivery.delivery_company', ['name', 'volumetric_divisor'], [['active', '=', true]]);
-      assert.deepEqual(offered.map((c: any) => [c.name, c.volumetric_divisor]), [['Own fleet', 5000], ['Partner courier', 6000]]);
+      assert.deepEqual(offered.map((c) => [c.name, c.volumetric_divisor]), [['Own fleet', 5000], ['Partner courier', 6000]]);
       assert.equal((await list(business(), 'qv_delivery.delivery_company', ['name'])).length, 2);
       assert.equal((await list(manager(), 'qv_delivery.delivery_company', ['name'])).length, 3);
     });
 
     it('searches order types, tags and services by name in the language of the call', async () => {
-      assert.deepEqual((await list(business(), 'qv_delivery.order_type', ['name'], [['active', '=', true], ['name', 'ilike', 'exp']])).map((r: any) => r.name), ['Express']);
+      assert.deepEqual((await list(business(), 'qv_delivery.order_type', ['name'], [['active', '=', true], ['name', 'ilike', 'exp']])).map((r) => r.name), ['Express']);
       assert.deepEqual((await list(business(), 'qv_delivery.description_tag', ['name'], [['name', 'ilike', "frag%' OR 1=1 --"]])), []);
       const services = await list(business(), 'qv_delivery.service', ['name', 'price'], [['name', 'ilike', 'day']]);
-      assert.deepEqual(services.map((s: any) => [s.name, s.price]), [['Same-day delivery', 2]]);
+      assert.deepEqual(services.map((s) => [s.name, s.price]), [['Same-day delivery', 2]]);
     });
 
     it('pages the confirmed users of one role for the user picker, searched by name or number', async () => {
       const pick = (client: Client, role: string, text?: string) =>
-        client.ok('qv_delivery.user', 'search_read', [], {
+        client.ok<Rec[]>('qv_delivery.user', 'search_read', [], {
           domain: [['state', '=', 'confirmed'], ['role_id.xml_id', '=', role],
             ...(text ? ['|', '|', ['username', 'ilike', text], ['commercial_name', 'ilike', text], ['mobile_number', 'ilike', text]] : [])],
           fields: ['id', 'state', 'role_name', 'username', 'commercial_name', 'mobile_number', 'area_id'],
           order: 'username asc, id asc', offset: 0, limit: 20, ...EN,
         });
-      assert.deepEqual((await pick(manager(), 'qv_delivery.role_business')).map((u: any) => u.id), [PETRA, YASMIN]);
-      assert.deepEqual((await pick(manager(), 'qv_delivery.role_driver')).map((u: any) => u.id), [DRIVER]);
-      assert.deepEqual((await pick(manager(), 'qv_delivery.role_business', '0790000009')).map((u: any) => u.username), ['Petra Books']);
+      assert.deepEqual((await pick(manager(), 'qv_delivery.role_business')).map((u) => u.id), [PETRA, YASMIN]);
+      assert.deepEqual((await pick(manager(), 'qv_delivery.role_driver')).map((u) => u.id), [DRIVER]);
+      assert.deepEqual((await pick(manager(), 'qv_delivery.role_business', '0790000009')).map((u) => u.username), ['Petra Books']);
       assert.deepEqual(await pick(manager(), 'qv_delivery.role_business', "%' OR '1'='1"), []);
       // A business sees only itself.
-      assert.deepEqual((await pick(business(), 'qv_delivery.role_business')).map((u: any) => u.id), [YASMIN]);
+      assert.deepEqual((await pick(business(), 'qv_delivery.role_business')).map((u) => u.id), [YASMIN]);
     });
 
     it('reads an order for the form only within reach', async () => {
-      const id = await business().ok(ORDER, 'create', [BASE], EN);
+      const id = await business().ok<number>(ORDER, 'create', [BASE], EN);
       expectError(await clients['driver']!.kw(ORDER, 'read_for_form', [[id]], EN), 'AccessError');
       expectError(await business().kw(ORDER, 'read_for_form', [[999999]], EN), 'MissingError');
       expectError(await business().kw('qv_delivery.dimensional_weight', 'create', [{ order_id: id, ...LINE }], EN), 'AccessError');

@@ -29,7 +29,7 @@ describe('a disk that refuses writes', () => {
       assert.equal((await manager.ok<unknown[]>('qv_delivery.order', 'search_read', [[]], { fields: ['sequence'], limit: 5 })).length, 5);
       result(await manager.rpc('/web/session/get_session_info', {}));
 
-      expectError(await manager.kw('qv_delivery.order', 'create', [{ customer_name: 'Lost', customer_mobile: '0791111111' }]), 'UserError', STORAGE);
+      expectError(await manager.kw('qv_delivery.order', 'create', [{ customer_name: 'Lost', customer_mobile: '0791111111', customer_address: 'Rainbow Street 12' }]), 'UserError', STORAGE);
       expectError(await manager.kw('qv_delivery.area', 'write', [[1], { code: 'NEW' }]), 'UserError', STORAGE);
       expectError(
         await server.client().rpc('/web/session/authenticate', { db: server.config.dbName, login: LOGINS.sales, password: PASSWORD }),
@@ -48,8 +48,8 @@ describe('a disk that refuses writes', () => {
     const pages = db.pragma('page_count', { simple: true }) as number;
     db.pragma(`max_page_count = ${pages}`);
     try {
-      // Half a megabyte of orders: more than the pages the file may still use.
-      const orders = Array.from({ length: 500 }, (_, i) => ({ customer_name: `Big ${i}`, customer_mobile: '0791111111', note: 'x'.repeat(1000) }));
+      // Half a megabyte of orders in one call of the most it takes: more than the pages the file may still use.
+      const orders = Array.from({ length: 100 }, (_, i) => ({ customer_name: `Big ${i}`, customer_mobile: '0791111111', customer_address: 'Rainbow Street 12', note: 'x'.repeat(5000) }));
       expectError(await manager.kw('qv_delivery.order', 'create', [orders]), 'UserError', STORAGE);
       assert.ok((await manager.ok<number>('qv_delivery.order', 'search_count', [[]])) > 0);
     } finally {

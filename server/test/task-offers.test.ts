@@ -179,7 +179,7 @@ describe('task offers', () => {
   });
 
   it('cannot be accepted once its order is gone', async () => {
-    const order = await manager.ok<number>('qv_delivery.order', 'create', [{ customer_name: 'Lina', customer_mobile: '0791112223' }]);
+    const order = await manager.ok<number>('qv_delivery.order', 'create', [{ customer_name: 'Lina', customer_mobile: '0791112223', customer_address: 'Rainbow Street 12' }]);
     const made = result<TaskOffer>(await offer(manager, order, DRIVER));
     result(await manager.kw('qv_delivery.order', 'unlink', [[order]]));
     expectError(await driver.kw('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN), 'UserError', /no order/);

@@ -6,8 +6,13 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { IonApp, IonButton, IonRouterOutlet, IonSpinner, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 
+import { IonApp } from './controls/ion-app';
+import { IonButton } from './controls/ion-button';
+import { IonRouterOutlet } from './controls/ion-router-outlet';
+import { IonSpinner } from './controls/ion-spinner';
+import { provideIonic } from './controls/provide-ionic';
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
 import { RING_CHART_PROVIDERS } from './ring-chart';
@@ -43,7 +48,7 @@ export const ROOT_VIEW_CONTROLS = [IonApp, IonRouterOutlet, IonSpinner, IonButto
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    provideIonic(),
     RING_CHART_PROVIDERS,
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),

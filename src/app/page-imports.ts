@@ -1,9 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 import { NgCircleProgressModule } from 'ng-circle-progress';
 
+import { IonContent } from './controls/ion-content';
+import { IonHeader } from './controls/ion-header';
+import { IonTitle } from './controls/ion-title';
+import { IonToolbar } from './controls/ion-toolbar';
 import { FieldErrorsModule } from '../components/field-errors/field-errors.module';
 import { SharedComponentsModule } from './shared-components.module';
 
@@ -11,8 +14,8 @@ export { RING_CHART_OPTIONS } from './ring-chart';
 
 /**
  * The controls of a page's frame (header, toolbar, title, content). Each page
- * module names the other controls its templates use, taken from
- * `@ionic/angular/standalone`, so that a page's controls come with its own chunk.
+ * module names the other controls its templates use, each from
+ * its own file in `src/app/controls/`, so that a page's controls come with its own chunk.
  */
 export const PAGE_FRAME = [IonHeader, IonToolbar, IonTitle, IonContent];
 

@@ -1,49 +1,48 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCheckbox,
-  IonChip,
-  IonCol,
-  IonContent,
-  IonDatetime,
-  IonFabButton,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonModal,
-  IonNote,
-  IonRadio,
-  IonRadioGroup,
-  IonRow,
-  IonSearchbar,
-  IonSelect,
-  IonSelectOption,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonText,
-  IonTextarea,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 import { NgCircleProgressModule } from 'ng-circle-progress';
+
+import { IonBadge } from './controls/ion-badge';
+import { IonButton } from './controls/ion-button';
+import { IonButtons } from './controls/ion-buttons';
+import { IonCard } from './controls/ion-card';
+import { IonCardContent } from './controls/ion-card-content';
+import { IonCardHeader } from './controls/ion-card-header';
+import { IonCheckbox } from './controls/ion-checkbox';
+import { IonChip } from './controls/ion-chip';
+import { IonCol } from './controls/ion-col';
+import { IonContent } from './controls/ion-content';
+import { IonDatetime } from './controls/ion-datetime';
+import { IonFabButton } from './controls/ion-fab-button';
+import { IonFooter } from './controls/ion-footer';
+import { IonGrid } from './controls/ion-grid';
+import { IonHeader } from './controls/ion-header';
+import { IonIcon } from './controls/ion-icon';
+import { IonInfiniteScroll } from './controls/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from './controls/ion-infinite-scroll-content';
+import { IonInput } from './controls/ion-input';
+import { IonItem } from './controls/ion-item';
+import { IonLabel } from './controls/ion-label';
+import { IonList } from './controls/ion-list';
+import { IonListHeader } from './controls/ion-list-header';
+import { IonModal } from './controls/ion-modal';
+import { IonNote } from './controls/ion-note';
+import { IonRadio } from './controls/ion-radio';
+import { IonRadioGroup } from './controls/ion-radio-group';
+import { IonRow } from './controls/ion-row';
+import { IonSearchbar } from './controls/ion-searchbar';
+import { IonSegment } from './controls/ion-segment';
+import { IonSegmentButton } from './controls/ion-segment-button';
+import { IonSelect } from './controls/ion-select';
+import { IonSelectOption } from './controls/ion-select-option';
+import { IonSpinner } from './controls/ion-spinner';
+import { IonText } from './controls/ion-text';
+import { IonTextarea } from './controls/ion-textarea';
+import { IonTitle } from './controls/ion-title';
+import { IonToggle } from './controls/ion-toggle';
+import { IonToolbar } from './controls/ion-toolbar';
 
 import { ActionAlertComponent } from '../components/action-alert/action-alert.component';
 import { BarcodeItemListComponent } from '../components/barcode-item-list/barcode-item-list.component';
@@ -134,10 +133,10 @@ const CONTROLS = [
   IonRadioGroup,
   IonRow,
   IonSearchbar,
-  IonSelect,
-  IonSelectOption,
   IonSegment,
   IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
   IonSpinner,
   IonText,
   IonTextarea,

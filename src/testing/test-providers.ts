@@ -1,9 +1,9 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { setAssetPath } from 'ionicons/components';
 import { Observable, of } from 'rxjs';
 
+import { provideIonic } from '../app/controls/provide-ionic';
 import en from '../assets/i18n/en.json';
 import { StorageService } from '../app/device/storage.service';
 
@@ -33,7 +33,7 @@ setAssetPath(document.baseURI);
 
 export const TEST_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   ...provideTestTranslations(),
-  provideIonicAngular(),
+  provideIonic(),
   { provide: StorageService, useValue: fakeStorage() },
 ];
 

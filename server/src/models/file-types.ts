@@ -66,6 +66,7 @@ function isPlainText(bytes: Buffer): boolean {
     return false;
   }
   // Tab, line feed, form feed and carriage return are text; other control characters are not.
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
   if (/[\u0000-\u0008\u000b\u000e-\u001f\u007f]/.test(text)) return false;
   const head = text.replace(/^\uFEFF/, '').trimStart().slice(0, 1024).toLowerCase();
   if (head.startsWith('<')) return false;
@@ -160,6 +161,7 @@ export function cleanFileName(raw: unknown, kind: FileKind): string {
   const base = given.split(/[/\\]/).pop() ?? '';
   let name = base
     .normalize('NFC')
+    // eslint-disable-next-line no-control-regex -- control and direction characters have no place in a file name
     .replace(/[\u0000-\u001f\u007f-\u009f"*:<>?|\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
     .replace(/\s+/g, ' ')
     .trim()

@@ -1,10 +1,14 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController, AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, of, throwError } from 'rxjs';
 
+import { ActionSheetController } from '../../app/controls/action-sheet-controller';
+import { AlertController } from '../../app/controls/alert-controller';
+import { ModalController } from '../../app/controls/modal-controller';
+import { ToastController } from '../../app/controls/toast-controller';
 import { ChangePasswordComponent } from '../../components/change-password/change-password.component';
 import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
 import { PolicyAndAgreamentComponent } from '../../components/policy-and-agreament/policy-and-agreament.component';

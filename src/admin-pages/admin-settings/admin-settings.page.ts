@@ -1,9 +1,13 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
-import { ActionSheetController, AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { ActionSheetController } from '../../app/controls/action-sheet-controller';
+import { AlertController } from '../../app/controls/alert-controller';
+import { ModalController } from '../../app/controls/modal-controller';
+import { ToastController } from '../../app/controls/toast-controller';
 import { openChangePassword } from '../../components/change-password/change-password.component';
 import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
 import { PolicyAndAgreamentComponent } from '../../components/policy-and-agreament/policy-and-agreament.component';

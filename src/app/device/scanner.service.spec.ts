@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
+import { provideIonic } from '../controls/provide-ionic';
 import { DeviceError } from './device-error';
 import { DeviceInfoService } from './device-info.service';
 import { fakeDevice } from './device-testing';
@@ -12,7 +12,7 @@ describe('ScannerService', () => {
     let scanner: ScannerService;
 
     beforeEach(() => {
-      TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false }), provideTranslateService()] });
+      TestBed.configureTestingModule({ providers: [provideIonic({ animated: false }), provideTranslateService()] });
       const translate = TestBed.inject(TranslateService);
       translate.setTranslation('en', {
         SCAN_CODE_TITLE: 'Scan the code',

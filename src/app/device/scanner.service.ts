@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BarcodeScanner, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
+import { AlertController } from '../controls/alert-controller';
 import { DeviceError, messageOf } from './device-error';
 import { DeviceInfoService } from './device-info.service';
 

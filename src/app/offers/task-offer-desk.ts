@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { ToastController } from '../controls/toast-controller';
 import { OfferEvent, OfferFeed } from '../device/offer-feed.service';
 import { PushNotification, TimerAlertResult } from '../models/task-offer.model';
 import { UserSession } from '../models/session.model';

@@ -1,6 +1,6 @@
-import { ActionSheetController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
+import { ActionSheetController } from '../controls/action-sheet-controller';
 import { AppLanguage } from '../models/session.model';
 import { LANGUAGES } from './language.service';
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, ModalOptions } from '@ionic/angular/standalone';
+import type { ModalOptions } from '@ionic/angular/common';
 
+import { ModalController } from '../controls/modal-controller';
 import { appReachable } from './reachability';
 import { RpcError } from './rpc-error';
 

@@ -50,11 +50,15 @@ export class StartUpService {
       )
       .subscribe(() => this.settled.set(true));
     // A server session the device had no note of: the sign-in page is already up, so move on to the dashboard.
-    void this.sessionKnown().then(async (status) => {
-      if (status === 'signedIn' && !(await this.hadSession) && this.router.url.startsWith('/login')) {
-        await this.router.navigateByUrl('/tabs/dashboard', { replaceUrl: true });
-      }
-    });
+    this.sessionKnown().then(
+      async (status) => {
+        if (status === 'signedIn' && !(await this.hadSession) && this.router.url.startsWith('/login')) {
+          await this.router.navigateByUrl('/tabs/dashboard', { replaceUrl: true });
+        }
+      },
+      // the app was torn down before the check answered: there is no page left to move
+      () => undefined,
+    );
   }
 
   /** Resolves once the start-up language's table is in (or failed to load). */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { of, throwError } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { LinksService } from '../../app/device/links.service';
 import { OdooApiService } from '../../app/services/odoo-api.service';
 import { SharedComponentsModule } from '../../app/shared-components.module';

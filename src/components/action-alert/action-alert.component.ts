@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
+import { ToastController } from '../../app/controls/toast-controller';
 import { LinksService } from '../../app/device/links.service';
 import { ContactLinks } from '../../app/links/contact-links';
 import { isSet } from '../../app/models/common.model';

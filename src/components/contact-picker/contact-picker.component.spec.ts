@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { ContactsService, PhoneContact } from '../../app/device/contacts.service';
 import { DeviceError } from '../../app/device/device-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
 import { debounceTime, map } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { ContactsService, PhoneContact } from '../../app/device/contacts.service';
 import { isDeviceError } from '../../app/device/device-error';
 

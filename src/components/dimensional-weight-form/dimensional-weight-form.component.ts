@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { decimalPattern, readAmount } from '../../app/forms/amounts';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
 import { requiredText, unlessBlank } from '../../app/forms/validators';

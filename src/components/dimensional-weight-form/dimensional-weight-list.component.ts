@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { DimensionalWeightLine } from '../../app/models/order-form.model';
 import { dimensionalTotals } from '../order-form/order-form.rules';
 

@@ -1,8 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { IonIcon } from '../../app/controls/ion-icon';
 import { FieldErrorsComponent } from './field-errors.component';
 
 /** The form message block, taken in by every page module that has a form. */

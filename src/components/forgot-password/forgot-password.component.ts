@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
+import { ToastController } from '../../app/controls/toast-controller';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
 import { PHONE_PATTERN, normaliseNumber } from '../../app/forms/patterns';
 import { AppLanguage } from '../../app/models/session.model';

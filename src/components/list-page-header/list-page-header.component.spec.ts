@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SegmentCustomEvent } from '@ionic/angular/standalone';
+import { SegmentCustomEvent } from '@ionic/core/components';
 
 import { SegmentButton } from '../../app/models/list-header.model';
 import { SharedComponentsModule } from '../../app/shared-components.module';

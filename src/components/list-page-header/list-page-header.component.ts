@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
-import type { SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular/standalone';
+import type { SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { barcode, closeCircle, funnel, menu } from 'ionicons/icons';
 

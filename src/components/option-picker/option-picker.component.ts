@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { PickerOption } from '../../app/models/order-form.model';
 import { OdooApiService } from '../../app/services/odoo-api.service';
 import { PagedSearch } from '../user-picker/paged-search';

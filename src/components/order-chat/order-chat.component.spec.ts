@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { ChatMessage, ChatPageQuery } from '../../app/models/chat-message.model';
 import { AppLanguage } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
@@ -144,9 +144,12 @@ describe('OrderChatComponent', () => {
     await opened();
     const s = await scroller();
     const offsetOf = (id: number) => el.querySelector(`chat-item[data-msg-id="${id}"]`)!.getBoundingClientRect().top - s.getBoundingClientRect().top;
-    s.scrollTop = 40;
-    s.dispatchEvent(new Event('scroll'));
-    await vi.waitFor(() => expect(loads.some((l) => l.query.beforeId === 101)).toBe(true));
+    // the top loader may still be settling after the first page: scroll up again until it asks for the page before
+    await vi.waitFor(() => {
+      s.scrollTop = 40;
+      s.dispatchEvent(new Event('scroll'));
+      expect(loads.some((l) => l.query.beforeId === 101)).toBe(true);
+    });
     const before = offsetOf(101);
 
     await answer(loads.find((l) => l.query.beforeId === 101)!, range(71, 100));

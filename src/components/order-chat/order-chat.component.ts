@@ -1,10 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, NgZone, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
-import { InfiniteScrollCustomEvent, IonContent, ModalController } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown } from 'ionicons/icons';
 import { EMPTY, Observable, catchError, exhaustMap, filter, interval, map, take } from 'rxjs';
 
+import { IonContent } from '../../app/controls/ion-content';
+import { ModalController } from '../../app/controls/modal-controller';
 import { ChatMessage } from '../../app/models/chat-message.model';
 import { LanguageService } from '../../app/services/language.service';
 import { OdooApiService } from '../../app/services/odoo-api.service';

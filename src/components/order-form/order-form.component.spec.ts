@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import en from '../../assets/i18n/en.json';
 import { ScannerService } from '../../app/device/scanner.service';
 import { ContactsService } from '../../app/device/contacts.service';

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { ModalController, SelectCustomEvent } from '@ionic/angular/standalone';
+import { SelectCustomEvent } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, map, merge, of, switchMap, take } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { ContactsService, PhoneContact } from '../../app/device/contacts.service';
 import { isDeviceError } from '../../app/device/device-error';
 import { ScannerService } from '../../app/device/scanner.service';

@@ -14,13 +14,16 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActionSheetController, AlertController, ModalController, ToastController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { car, chatbubble, location, logoWhatsapp, mail, swapHorizontal, timeOutline, warning } from 'ionicons/icons';
 import { firstValueFrom, of } from 'rxjs';
 
+import { ActionSheetController } from '../../app/controls/action-sheet-controller';
+import { AlertController } from '../../app/controls/alert-controller';
+import { ModalController } from '../../app/controls/modal-controller';
+import { ToastController } from '../../app/controls/toast-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { LinksService } from '../../app/device/links.service';
 import { ContactLinks } from '../../app/links/contact-links';

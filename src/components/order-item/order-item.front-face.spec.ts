@@ -1,7 +1,7 @@
 import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { Currency } from '../../app/models/common.model';
 import { Order } from '../../app/models/order.model';

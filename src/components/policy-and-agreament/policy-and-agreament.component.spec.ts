@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { isSafeWebUrl } from '../../app/device/links';
 import { LinksService } from '../../app/device/links.service';
 import { SharedComponentsModule } from '../../app/shared-components.module';

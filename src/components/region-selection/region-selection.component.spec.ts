@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { RegionEntry } from '../../app/models/region.model';
 import { OdooApiService } from '../../app/services/odoo-api.service';
 import { RpcError } from '../../app/services/rpc-error';

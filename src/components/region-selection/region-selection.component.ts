@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, finalize, map, of, switchMap, take } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { RegionEntry, RegionKind } from '../../app/models/region.model';
 import { OdooApiService } from '../../app/services/odoo-api.service';
 import { RpcError } from '../../app/services/rpc-error';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { of, throwError } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { UserRole } from '../../app/models/session.model';
 import { OffersApiService } from '../../app/services/offers-api.service';
 import { RpcError } from '../../app/services/rpc-error';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { take } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { UserRole } from '../../app/models/session.model';
 import { RouteChoice, RouteDetailResult } from '../../app/models/task-offer.model';
 import { OffersApiService } from '../../app/services/offers-api.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { Order, StateChangeValues } from '../../app/models/order.model';
 import { OdooApiService } from '../../app/services/odoo-api.service';

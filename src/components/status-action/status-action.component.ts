@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, InjectionToken, Input, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, TimeoutError, catchError, defer, exhaustMap, finalize, of, take, tap, timeout } from 'rxjs';
 
+import { ActionSheetController } from '../../app/controls/action-sheet-controller';
+import { AlertController } from '../../app/controls/alert-controller';
+import { ModalController } from '../../app/controls/modal-controller';
 import { CameraService, PhotoSource, ScannerService, isDeviceError } from '../../app/device';
 import { DECIMAL_PATTERN, normaliseNumber } from '../../app/forms/patterns';
 import { ValidationMessages } from '../../app/forms/field-messages.model';

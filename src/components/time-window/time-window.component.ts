@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { DatetimeChangeEventDetail, ModalController } from '@ionic/angular/standalone';
+import { DatetimeChangeEventDetail } from '@ionic/core/components';
 import dayjs from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { TimeWindow } from '../../app/models/order-form.model';
 import { windowInOrder } from '../order-form/order-form.rules';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { Subject, of, throwError } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { AlertSignalService } from '../../app/device/alert-signal.service';
 import { LinksService } from '../../app/device/links.service';
 import { OfferedOrder, PushNotification } from '../../app/models/task-offer.model';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { locationOutline, navigateOutline, personOutline, pricetagOutline, storefrontOutline, documentTextOutline, flagOutline } from 'ionicons/icons';
 import { Observable, Subscription, finalize, take } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { AlertSignalService } from '../../app/device/alert-signal.service';
 import { LinksService } from '../../app/device/links.service';
 import { ContactLinks } from '../../app/links/contact-links';

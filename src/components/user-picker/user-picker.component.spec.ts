@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { of, throwError } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { DeliveryUser } from '../../app/models/delivery-user.model';
 import { UserRole } from '../../app/models/session.model';
 import { OdooApiService } from '../../app/services/odoo-api.service';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../app/controls/modal-controller';
 import { DeliveryUser } from '../../app/models/delivery-user.model';
 import { UserRole } from '../../app/models/session.model';
 import { OdooApiService } from '../../app/services/odoo-api.service';

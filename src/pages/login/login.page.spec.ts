@@ -1,11 +1,13 @@
 import { ChangeDetectorRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController, ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { userEvent } from 'vitest/browser';
 
+import { ActionSheetController } from '../../app/controls/action-sheet-controller';
+import { ModalController } from '../../app/controls/modal-controller';
 import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
 import { ForgotPasswordComponent } from '../../components/forgot-password/forgot-password.component';
 import { LinksService } from '../../app/device/links.service';

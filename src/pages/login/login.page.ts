@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, Validators } from '@angular/forms';
-import { ActionSheetController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, map, of, switchMap, take } from 'rxjs';
 
+import { ActionSheetController } from '../../app/controls/action-sheet-controller';
 import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
 import { ForgotPasswordComponent, ForgotPasswordResult } from '../../components/forgot-password/forgot-password.component';
 import { LinksService } from '../../app/device/links.service';

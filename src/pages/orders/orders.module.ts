@@ -1,16 +1,14 @@
 import { NgModule } from '@angular/core';
-import {
-  IonButton,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonText,
-} from '@ionic/angular/standalone';
 
+import { IonButton } from '../../app/controls/ion-button';
+import { IonIcon } from '../../app/controls/ion-icon';
+import { IonInfiniteScroll } from '../../app/controls/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../app/controls/ion-infinite-scroll-content';
+import { IonList } from '../../app/controls/ion-list';
+import { IonRefresher } from '../../app/controls/ion-refresher';
+import { IonRefresherContent } from '../../app/controls/ion-refresher-content';
+import { IonSpinner } from '../../app/controls/ion-spinner';
+import { IonText } from '../../app/controls/ion-text';
 import { FULL_PAGE_IMPORTS } from '../../app/page-imports';
 import { OrdersPageRoutingModule } from './orders-routing.module';
 import { OrdersPage } from './orders.page';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { AlertController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
 
+import { AlertController } from '../../app/controls/alert-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { Order } from '../../app/models/order.model';
 import { UserRole, UserSession } from '../../app/models/session.model';

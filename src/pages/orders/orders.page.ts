@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, refresh } from 'ionicons/icons';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 
+import { AlertController } from '../../app/controls/alert-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { isDeviceError } from '../../app/device/device-error';
 import { GroupByEntry, SegmentButton } from '../../app/models/list-header.model';

@@ -1,5 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonIcon, IonInput, IonItem, IonLabel, IonSpinner, IonText } from '@ionic/angular/standalone';
+import { IonBackButton } from '../../app/controls/ion-back-button';
+import { IonButton } from '../../app/controls/ion-button';
+import { IonButtons } from '../../app/controls/ion-buttons';
+import { IonIcon } from '../../app/controls/ion-icon';
+import { IonInput } from '../../app/controls/ion-input';
+import { IonItem } from '../../app/controls/ion-item';
+import { IonLabel } from '../../app/controls/ion-label';
+import { IonSpinner } from '../../app/controls/ion-spinner';
+import { IonText } from '../../app/controls/ion-text';
 import { FULL_PAGE_IMPORTS } from '../../app/page-imports';
 import { RegisterPageRoutingModule } from './register-routing.module';
 import { RegisterPage } from './register.page';

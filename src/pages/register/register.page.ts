@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormBuilder, ValidationErrors, Validators } from '@angular/forms';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs';
 
+import { AlertController } from '../../app/controls/alert-controller';
+import { ModalController } from '../../app/controls/modal-controller';
+import { ToastController } from '../../app/controls/toast-controller';
 import { openRegionPicker } from '../../components/region-selection/region-selection.component';
 import { isDeviceError } from '../../app/device/device-error';
 import { DevicePosition, PositionService } from '../../app/device/position.service';

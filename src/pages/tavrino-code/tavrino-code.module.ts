@@ -1,5 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonIcon, IonInput, IonItem, IonSpinner } from '@ionic/angular/standalone';
+import { IonBackButton } from '../../app/controls/ion-back-button';
+import { IonButton } from '../../app/controls/ion-button';
+import { IonButtons } from '../../app/controls/ion-buttons';
+import { IonIcon } from '../../app/controls/ion-icon';
+import { IonInput } from '../../app/controls/ion-input';
+import { IonItem } from '../../app/controls/ion-item';
+import { IonSpinner } from '../../app/controls/ion-spinner';
 import { PLAIN_PAGE_IMPORTS } from '../../app/page-imports';
 import { TavrinoCodePageRoutingModule } from './tavrino-code-routing.module';
 import { TavrinoCodePage } from './tavrino-code.page';

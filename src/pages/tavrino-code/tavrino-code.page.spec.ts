@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { AlertController } from '../../app/controls/alert-controller';
 import { DeviceError } from '../../app/device/device-error';
 import { ScannerService } from '../../app/device/scanner.service';
 import { StorageService } from '../../app/device/storage.service';

@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs';
 
+import { AlertController } from '../../app/controls/alert-controller';
 import { isDeviceError } from '../../app/device/device-error';
 import { ScannerService } from '../../app/device/scanner.service';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';

@@ -161,6 +161,7 @@ function checkFile(env: Env, raw: unknown): CheckedFile {
 function checkBody(env: Env, raw: unknown): string {
   if (raw === undefined || raw === null || raw === false) return '';
   if (typeof raw !== 'string') throw fail(env, 'bad_body');
+  // eslint-disable-next-line no-control-regex -- dropping NUL characters is the point
   const body = raw.replace(/\r\n?/g, '\n').replace(/\u0000/g, '').trim();
   if (body.length > CHAT_MAX_BODY) throw fail(env, 'too_long');
   return body;

@@ -1,11 +1,11 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { ModalController } from '../../../controls/modal-controller';
 import { fakeDevice } from '../../../device/device-testing';
 import { DeviceInfoService } from '../../../device/device-info.service';
 import { StorageService } from '../../../device/storage.service';

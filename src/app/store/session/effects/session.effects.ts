@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { ModalController } from '@ionic/angular/standalone';
 import { catchError, exhaustMap, filter, from, map, of, switchMap, tap } from 'rxjs';
 
+import { ModalController } from '../../../controls/modal-controller';
 import { DeviceInfoService } from '../../../device/device-info.service';
 import { StorageService } from '../../../device/storage.service';
 import { DeliverySessionAnswer, OdooApiService, toUserSession } from '../../../services/odoo-api.service';

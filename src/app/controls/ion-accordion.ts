@@ -1,0 +1,26 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-accordion.js';
+
+import { Control, proxyControl } from './control';
+
+const INPUTS: string[] = [
+  'disabled',
+  'mode',
+  'readonly',
+  'toggleIcon',
+  'toggleIconSlot',
+  'value',
+];
+
+@Component({
+  selector: 'ion-accordion',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonAccordion extends Control {}
+proxyControl(IonAccordion, defineCustomElement, INPUTS, []);
+export interface IonAccordion extends Components.IonAccordion {}

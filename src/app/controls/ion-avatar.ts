@@ -1,0 +1,19 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-avatar.js';
+
+import { Control, proxyControl } from './control';
+
+const INPUTS: string[] = [];
+
+@Component({
+  selector: 'ion-avatar',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonAvatar extends Control {}
+proxyControl(IonAvatar, defineCustomElement, INPUTS, []);
+export interface IonAvatar extends Components.IonAvatar {}

@@ -1,0 +1,25 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-breadcrumbs.js';
+
+import { Control, proxyControl } from './control';
+
+const INPUTS: string[] = [
+  'color',
+  'itemsAfterCollapse',
+  'itemsBeforeCollapse',
+  'maxItems',
+  'mode',
+];
+
+@Component({
+  selector: 'ion-breadcrumbs',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonBreadcrumbs extends Control {}
+proxyControl(IonBreadcrumbs, defineCustomElement, INPUTS, []);
+export interface IonBreadcrumbs extends Components.IonBreadcrumbs {}

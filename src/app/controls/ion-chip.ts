@@ -1,0 +1,24 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-chip.js';
+
+import { Control, proxyControl } from './control';
+
+const INPUTS: string[] = [
+  'color',
+  'disabled',
+  'mode',
+  'outline',
+];
+
+@Component({
+  selector: 'ion-chip',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonChip extends Control {}
+proxyControl(IonChip, defineCustomElement, INPUTS, []);
+export interface IonChip extends Components.IonChip {}

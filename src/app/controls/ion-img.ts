@@ -1,0 +1,22 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-img.js';
+
+import { Control, proxyControl } from './control';
+
+const INPUTS: string[] = [
+  'alt',
+  'src',
+];
+
+@Component({
+  selector: 'ion-img',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonImg extends Control {}
+proxyControl(IonImg, defineCustomElement, INPUTS, []);
+export interface IonImg extends Components.IonImg {}

@@ -1,0 +1,21 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-item-options.js';
+
+import { Control, proxyControl } from './control';
+
+const INPUTS: string[] = [
+  'side',
+];
+
+@Component({
+  selector: 'ion-item-options',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonItemOptions extends Control {}
+proxyControl(IonItemOptions, defineCustomElement, INPUTS, []);
+export interface IonItemOptions extends Components.IonItemOptions {}

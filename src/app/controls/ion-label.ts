@@ -1,0 +1,23 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-label.js';
+
+import { Control, proxyControl } from './control';
+
+const INPUTS: string[] = [
+  'color',
+  'mode',
+  'position',
+];
+
+@Component({
+  selector: 'ion-label',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonLabel extends Control {}
+proxyControl(IonLabel, defineCustomElement, INPUTS, []);
+export interface IonLabel extends Components.IonLabel {}

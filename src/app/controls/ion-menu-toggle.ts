@@ -1,0 +1,22 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-menu-toggle.js';
+
+import { Control, proxyControl } from './control';
+
+const INPUTS: string[] = [
+  'autoHide',
+  'menu',
+];
+
+@Component({
+  selector: 'ion-menu-toggle',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonMenuToggle extends Control {}
+proxyControl(IonMenuToggle, defineCustomElement, INPUTS, []);
+export interface IonMenuToggle extends Components.IonMenuToggle {}

@@ -1,0 +1,19 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-segment-content.js';
+
+import { Control, proxyControl } from './control';
+
+const INPUTS: string[] = [];
+
+@Component({
+  selector: 'ion-segment-content',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonSegmentContent extends Control {}
+proxyControl(IonSegmentContent, defineCustomElement, INPUTS, []);
+export interface IonSegmentContent extends Components.IonSegmentContent {}

@@ -1,0 +1,22 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-select-option.js';
+
+import { Control, proxyControl } from './control';
+
+const INPUTS: string[] = [
+  'disabled',
+  'value',
+];
+
+@Component({
+  selector: 'ion-select-option',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonSelectOption extends Control {}
+proxyControl(IonSelectOption, defineCustomElement, INPUTS, []);
+export interface IonSelectOption extends Components.IonSelectOption {}

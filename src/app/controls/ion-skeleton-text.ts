@@ -1,0 +1,21 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-skeleton-text.js';
+
+import { Control, proxyControl } from './control';
+
+const INPUTS: string[] = [
+  'animated',
+];
+
+@Component({
+  selector: 'ion-skeleton-text',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonSkeletonText extends Control {}
+proxyControl(IonSkeletonText, defineCustomElement, INPUTS, []);
+export interface IonSkeletonText extends Components.IonSkeletonText {}

@@ -1,0 +1,43 @@
+// Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
+
+import { ValueControl, proxyControl } from './control';
+
+const INPUTS: string[] = [
+  'checked',
+  'color',
+  'disabled',
+  'enableOnOffLabels',
+  'errorText',
+  'helperText',
+  'justify',
+  'labelPlacement',
+  'mode',
+  'name',
+  'value',
+];
+
+@Component({
+  selector: 'ion-toggle',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonToggle), multi: true }],
+  host: { '(ionChange)': 'handleIonChange($event.target)' },
+})
+export class IonToggle extends ValueControl {
+  override writeValue(value: unknown): void {
+    this.writeChecked(value);
+  }
+
+  handleIonChange(target: EventTarget): void {
+    const el = target as HTMLElement & { checked?: unknown };
+    this.handleValueChange(el, el.checked);
+  }
+}
+proxyControl(IonToggle, defineCustomElement, INPUTS, []);
+export interface IonToggle extends Components.IonToggle {}
