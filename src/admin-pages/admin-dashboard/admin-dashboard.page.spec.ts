@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
 import { provideMockStore } from '@ngrx/store/testing';
 
+import { ToastController } from '../../app/controls/toast-controller';
 import { OrderFormComponent } from '../../components/order-form/order-form.component';
 import { ClientConfigurations, UserRole } from '../../app/models/session.model';
 import { PanelOpener } from '../../app/services/panel-opener';

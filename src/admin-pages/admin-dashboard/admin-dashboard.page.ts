@@ -1,18 +1,31 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 
-import { OrderFormComponent } from '../../components/order-form/order-form.component';
+import { ToastController } from '../../app/controls/toast-controller';
 import { ClientConfigurations, UserRole } from '../../app/models/session.model';
 import { SavedOrder } from '../../app/services/odoo-api.service';
 import { PanelOpener } from '../../app/services/panel-opener';
+import { RpcError } from '../../app/services/rpc-error';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
 import { selectSession } from '../../app/store/session';
 
 /** A firm's switch in the client configuration: on only when it says "true". */
 export function configFlag(config: ClientConfigurations | null | undefined, key: string): boolean {
   return String(config?.[key] ?? '').trim().toLowerCase() === 'true';
+}
+
+/**
+ * The order form's code, fetched on the first tap: the dashboard is the first
+ * page after sign-in and carries no panel code of its own. A fetch that fails
+ * reads as the server out of reach, and the next tap fetches again.
+ */
+async function loadOrderForm() {
+  try {
+    return (await import('../../components/order-form/order-form.component')).OrderFormComponent;
+  } catch {
+    throw new RpcError('network');
+  }
 }
 
 @Component({
@@ -48,7 +61,8 @@ export class AdminDashboardPage {
     this.openingForm.set(true);
     this.panelFailure.set(null);
     try {
-      const panel = await this.panels.open({ component: OrderFormComponent, componentProps: { order: null }, mode: 'ios' });
+      const component = await loadOrderForm();
+      const panel = await this.panels.open({ component, componentProps: { order: null }, mode: 'ios' });
       this.openingForm.set(false);
       const { data, role } = await panel.onDidDismiss<SavedOrder>();
       if (role === 'saved' && data) await this.sayCreated(data);
