@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { checkSchema, migrate, openDatabase } from '../src/db/database';
 import { migrations, type Migration } from '../src/db/migrations';
+import { FORM_AND_DASHBOARD_SETTINGS } from '../src/db/seed';
 import { syncSchema } from '../src/db/schema';
 import { Registry, type FieldOptions } from '../src/models/fields';
 import { LOGINS, start, tempDir, type Rec } from './helpers';
@@ -204,6 +205,31 @@ describe('database start-up', () => {
       assert.deepEqual(companies.map((c) => [c.name, c.active]), [['Former courier', false], ['Own fleet', true], ['Partner courier', true]]);
       const figures = await manager.ok<Record<string, number>>('qv_delivery.order', 'compute_delivery_figures', [{ customer_area: amman.id, cost: 0, order_weight: 6.5 }]);
       assert.equal(figures.weight_cost, 1);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives an older data folder the order form and business dashboard switches, keeping a switch the firm set', async () => {
+    const dir = tempDir();
+    await (await start({}, dir)).close();
+    const old = new Database(path.join(dir, 'brenso.sqlite'));
+    try {
+      // As the server before them left it: none of the switches, but the firm had turned the order type off.
+      old.prepare(`DELETE FROM qv_delivery_client_configuration WHERE key IN (${FORM_AND_DASHBOARD_SETTINGS.map(() => '?').join(', ')})`).run(...FORM_AND_DASHBOARD_SETTINGS);
+      old.prepare("INSERT INTO qv_delivery_client_configuration (key, value) VALUES ('show_order_type', 'false')").run();
+      old.exec('DELETE FROM schema_version WHERE version >= 5');
+    } finally {
+      old.close();
+    }
+
+    const server = await start({}, dir);
+    try {
+      const business = await server.login(LOGINS.business);
+      const session = await business.ok<Rec>('res.users', 'get_delivery_session');
+      const config = session['client_configurations'] as Record<string, string>;
+      assert.equal(config['show_order_type'], 'false');
+      for (const key of FORM_AND_DASHBOARD_SETTINGS.filter((k) => k !== 'show_order_type')) assert.equal(config[key], 'true', key);
     } finally {
       await server.close();
     }

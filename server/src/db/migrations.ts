@@ -7,7 +7,7 @@
 import type { Database } from 'better-sqlite3';
 import { businessSnapshot, orderAmounts } from '../models/order-fields';
 import { ORDER_MOVES, ORDER_STATE_LIST } from '../models/order-states';
-import { AREA_PRICES, CONFIGURATIONS, DELIVERY_COMPANIES, PAYMENT_TYPES, PRICE_SETTINGS } from './seed';
+import { AREA_PRICES, CONFIGURATIONS, DELIVERY_COMPANIES, FORM_AND_DASHBOARD_SETTINGS, PAYMENT_TYPES, PRICE_SETTINGS } from './seed';
 
 export interface Migration {
   version: number;
@@ -117,6 +117,14 @@ function addPriceList(db: Database): void {
   }
 }
 
+/** A seeded older database gets the order form's and the business dashboard's switches, switched on. */
+function addFormAndDashboardSettings(db: Database): void {
+  const seeded = (db.prepare(`SELECT COUNT(*) AS n FROM "qv_delivery_client_configuration"`).get() as { n: number }).n > 0;
+  if (!seeded) return;
+  const setting = db.prepare(`INSERT OR IGNORE INTO "qv_delivery_client_configuration" ("key", "value", "description") VALUES (?, ?, ?)`);
+  for (const [key, value, description] of CONFIGURATIONS.filter(([key]) => FORM_AND_DASHBOARD_SETTINGS.includes(key))) setting.run(key, value, description);
+}
+
 export const migrations: Migration[] = [
   {
     version: 1,
@@ -159,6 +167,13 @@ export const migrations: Migration[] = [
     description: 'the price list: area prices, weight steps and delivery companies',
     up(db) {
       addPriceList(db);
+    },
+  },
+  {
+    version: 5,
+    description: 'the order form and the business dashboard switches',
+    up(db) {
+      addFormAndDashboardSettings(db);
     },
   },
 ];

@@ -272,7 +272,26 @@ export const CONFIGURATIONS: [string, string, string][] = [
   ['weight_included_kg', '5', 'Weight carried for the base fee, in kg'],
   ['weight_step_kg', '1', 'Each started step of this many kg above it is charged'],
   ['weight_step_price', '0.5', 'Price of each weight step'],
+  // the order form's optional rows: each shows unless switched to "false" (the country only when "true")
+  ['show_order_type', 'true', 'The order form offers an order type'],
+  ['show_follower_info', 'true', 'The order form takes a follower store and its details'],
+  ['show_contacts_picker', 'true', 'The order form fills the receiver from the phone contacts'],
+  ['show_customer_country', 'true', 'The order form takes the receiver country'],
+  ['show_waiting_time', 'true', 'The order form takes a waiting time'],
+  ['show_time_windows', 'true', 'The order form takes picking and delivery time windows'],
+  ['show_replacement', 'true', 'The order form marks replacement orders'],
+  ['show_description_tags', 'true', 'The order form takes product description tags'],
+  ['show_service_tags', 'true', 'The order form takes extra services'],
+  ['show_no_of_items', 'true', 'The order form takes the number of items'],
+  ['show_no_of_orders', 'true', 'The order form shows the number of orders'],
+  ['use_dimensional_weight', 'true', 'The order form takes dimensional-weight lines'],
+  // the business dashboard
+  ['business_dashboard_collections', 'true', 'Businesses see their money cards on the dashboard'],
+  ['show_add_new_order_box', 'true', 'Businesses add orders from the dashboard'],
 ];
+
+/** The switches of the order form and the business dashboard, which a data folder from before them lacks. */
+export const FORM_AND_DASHBOARD_SETTINGS = CONFIGURATIONS.slice(CONFIGURATIONS.findIndex(([key]) => key === 'show_order_type')).map(([key]) => key);
 
 /** The price settings a data folder from before the order form lacks. */
 export const PRICE_SETTINGS = ['weight_included_kg', 'weight_step_kg', 'weight_step_price'];

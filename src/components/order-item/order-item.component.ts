@@ -337,8 +337,16 @@ export class OrderItemComponent implements OnChanges {
   }
 
   async updateOrder(order: Order | null): Promise<void> {
-    const changed = await this.openPanel(this.panels.form, { order });
-    if (changed) this.doRefresh.emit();
+    const saved = await this.openPanel(this.panels.form, { order });
+    if (!saved) return;
+    // the card shows what was saved until the host hands a newer record; the
+    // form's read spells tags and parcels out in its own way, so those stay as listed
+    const current = this.shown();
+    if (current && typeof saved === 'object') {
+      const { description_tags: _tags, service: _services, dimensional_weight_lines: _lines, ...values } = saved as Record<string, unknown>;
+      this.confirmed.set({ ...current, ...(values as Partial<Order>), id: current.id });
+    }
+    this.doRefresh.emit();
   }
 
   async addRout(): Promise<void> {
