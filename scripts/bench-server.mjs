@@ -102,7 +102,7 @@ export async function runServerBench({ log = () => {} } = {}) {
     log('bench: seeding orders ...');
     const admin = await signIn('0790000001');
     for (let made = 0; made < ORDERS; made += 50) {
-      const batch = Array.from({ length: 50 }, (_, i) => ({ customer_name: `Bench customer ${made + i}`, customer_mobile: '0791234567' }));
+      const batch = Array.from({ length: 50 }, (_, i) => ({ customer_name: `Bench customer ${made + i}`, customer_mobile: '0791234567', customer_address: 'Rainbow Street 12' }));
       const r = await kw(admin, 'qv_delivery.order', 'create', [batch]);
       if (r.body?.error) throw new Error(`could not seed orders: ${r.body.error.data.message}`);
     }
