@@ -37,6 +37,9 @@ export interface Config {
   allowedOrigins: ReadonlySet<string>;
 }
 
+/** The request body limit when none is set: a chat message's files together are sized to fit in it. */
+export const DEFAULT_MAX_BODY_BYTES = 6 * 1024 * 1024;
+
 /** The app in its native shells and in the development server. */
 export const DEFAULT_ALLOWED_ORIGINS = 'capacitor://localhost,https://localhost,http://localhost,http://localhost:4200';
 
@@ -60,7 +63,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     demoPassword,
     appDist: path.resolve(cwd, text(env, 'APP_DIST', 'dist/kelvra/browser')),
     // Room for a state change carrying a signature and a photo at the attachment limit (2 MiB each, as base64).
-    maxBodyBytes: integer(env, 'MAX_BODY_BYTES', 6 * 1024 * 1024, 64, 256 * 1024 * 1024),
+    maxBodyBytes: integer(env, 'MAX_BODY_BYTES', DEFAULT_MAX_BODY_BYTES, 64, 256 * 1024 * 1024),
     sessionTtlHours: number(env, 'SESSION_TTL_HOURS', 168),
     resetLimitPerHour: integer(env, 'RESET_LIMIT_PER_HOUR', 3, 1, 1000),
     resetValidMinutes: number(env, 'RESET_VALID_MINUTES', 60),

@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import { CHAT_MAX_FILE_BYTES, CHAT_MAX_FILES_BYTES } from '../src/models/delivery/chat';
 import { detectFileKind } from '../src/models/file-types';
 import { expectError, LOGINS, result, start, type Client, type M2o, type RpcBody, type Rec, type TestServer } from './helpers';
 
 const CHAT = 'qv_delivery.chat_message';
 const FIELDS = ['id', 'order_id', 'body', 'lang', 'create_uid', 'create_date', 'attachment_ids', 'attachments'];
 const b64 = (bytes: Buffer | string) => Buffer.from(bytes).toString('base64');
+const MiB = 1024 * 1024;
 
 type Attachment = Rec<{ name: string; mimetype: string; file_size: number }>;
 /** A chat message in the wire format of FIELDS. */
@@ -132,7 +134,7 @@ describe('order chat', () => {
   const uid: Record<string, number> = {};
 
   before(async () => {
-    // Room in a request for a file just over the 10 MiB limit.
+    // Room in a request for files over the chat's own limits, so that the chat refuses them and not the transport.
     s = await start({ maxBodyBytes: 16 * 1024 * 1024 });
     [business, driver, manager, otherBusiness] = await Promise.all(
       [LOGINS.business, LOGINS.driver, LOGINS.manager, LOGINS.other_business].map((login) => s.login(login)),
@@ -292,7 +294,9 @@ describe('order chat', () => {
         ['empty', [{ name: 'a.txt', mimetype: 'text/plain', datas: '' }], /empty/],
         ['not base64', [{ name: 'a.txt', mimetype: 'text/plain', datas: 'not base64!' }], /could not be read/],
         ['no data', [{ name: 'a.txt' }], /could not be read/],
-        ['over 10 MiB', [file(Buffer.concat([FILES.pdf, Buffer.alloc(10 * 1024 * 1024)]), 'big.pdf')], /10 MB/],
+        ['over 4 MiB', [file(Buffer.concat([FILES.pdf, Buffer.alloc(CHAT_MAX_FILE_BYTES)]), 'big.pdf')], /at most 4 MB/],
+        ['over 4 MiB after a small one', [file(FILES.png, 'a.png'), file(Buffer.alloc(CHAT_MAX_FILE_BYTES + 1, 'a'), 'b.txt')], /at most 4 MB/],
+        ['two of 3 MiB, 6 MiB together', [file(Buffer.alloc(3 * MiB, 'a'), 'a.txt'), file(Buffer.alloc(3 * MiB, 'b'), 'b.txt')], /4\.4 MB together/],
         ['six files', Array.from({ length: 6 }, () => file(FILES.png, 'a.png')), /At most 5/],
         ['a good file after a bad one', [file(FILES.png, 'a.png'), file(Buffer.from('<svg/>'), 'b.svg')], /kind of file/],
       ];
@@ -377,5 +381,40 @@ describe('order chat', () => {
       assert.deepEqual(rows.map((r) => r.chat_is_seen), [false, false, true]);
       expectError(await driver.kw('qv_delivery.order', 'search_read', [[['chat_is_seen', '=', false]]], { fields: ['id'] }), 'ValidationError');
     });
+  });
+});
+
+describe('chat files under the default request limit', () => {
+  let s: TestServer;
+  let business: Client;
+  let orderId: number;
+
+  before(async () => {
+    s = await start();
+    business = await s.login(LOGINS.business);
+    orderId = s.sql<{ id: number }>("SELECT id FROM qv_delivery_order WHERE sequence = 'KL000106'")[0]!.id;
+  });
+  after(() => s.close());
+
+  const post = (files: Buffer[], body = 'x'.repeat(4000)) =>
+    business.kw(CHAT, 'post_message', [orderId, body, files.map((bytes, i) => ({ name: `f${i}.txt`, mimetype: 'text/plain', datas: b64(bytes) }))], {
+      client_ref: `limits-${files.map((f) => f.length).join('-')}`,
+      context: { lang: 'en_US' },
+    });
+
+  it('takes a file at the largest size, and files at the largest size together, with the longest text', async () => {
+    const cases: [string, Buffer[]][] = [
+      ['one file of 4 MiB', [Buffer.alloc(CHAT_MAX_FILE_BYTES, 'a')]],
+      ['files at the limit together', [Buffer.alloc(CHAT_MAX_FILE_BYTES, 'a'), Buffer.alloc(CHAT_MAX_FILES_BYTES - CHAT_MAX_FILE_BYTES, 'b')]],
+    ];
+    for (const [label, files] of cases) {
+      const message = result<Message>(await post(files));
+      assert.deepEqual(message.attachments.map((a) => a.file_size), files.map((f) => f.length), label);
+    }
+  });
+
+  it('answers one byte more together with a ValidationError, not a refused request', async () => {
+    const body = await post([Buffer.alloc(CHAT_MAX_FILE_BYTES, 'a'), Buffer.alloc(CHAT_MAX_FILES_BYTES - CHAT_MAX_FILE_BYTES + 1, 'b')]);
+    expectError(body, 'ValidationError', /4\.4 MB together/);
   });
 });

@@ -48,3 +48,36 @@ export interface ChatPageQuery {
 export function hasAttachment(msg: Pick<ChatMessage, 'attachment_ids'>): boolean {
   return Array.isArray(msg.attachment_ids) && msg.attachment_ids.length > 0;
 }
+
+/** Most files of one message. */
+export const CHAT_MAX_FILES = 5;
+/** Most bytes of one file. */
+export const CHAT_MAX_FILE_BYTES = 4 * 1024 * 1024;
+/**
+ * Most bytes of a message's files together: what fits as base64 in one request
+ * of the server's body limit (6 MiB), with room for the envelope and the text.
+ */
+export const CHAT_MAX_FILES_BYTES = Math.floor(((6 * 1024 * 1024 - 64 * 1024) * 3) / 4);
+
+/** The bytes a file's base64 text stands for, told from its length. */
+export function base64Size(datas: string): number {
+  const padding = datas.endsWith('==') ? 2 : datas.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((datas.length * 3) / 4) - padding);
+}
+
+/** Why files cannot go with a message, as a translation key; null when they can. */
+export function chatFilesRefusal(files: readonly NewChatAttachment[]): string | null {
+  if (files.length > CHAT_MAX_FILES) return 'CHAT_TOO_MANY_FILES';
+  const sizes = files.map((file) => base64Size(typeof file?.datas === 'string' ? file.datas : ''));
+  if (sizes.some((size) => size > CHAT_MAX_FILE_BYTES)) return 'CHAT_FILE_TOO_LARGE';
+  if (sizes.reduce((sum, size) => sum + size, 0) > CHAT_MAX_FILES_BYTES) return 'CHAT_FILES_TOO_LARGE';
+  return null;
+}
+
+/** Files refused on the phone, before anything was sent; `key` says why. */
+export class ChatFilesRefused extends Error {
+  constructor(readonly key: string) {
+    super(key);
+    this.name = 'ChatFilesRefused';
+  }
+}

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { CHAT_MESSAGE_FIELDS, ChatMessage, ChatPageQuery } from '../models/chat-message.model';
+import { CHAT_MAX_FILE_BYTES, CHAT_MAX_FILES, CHAT_MAX_FILES_BYTES, CHAT_MESSAGE_FIELDS, ChatFilesRefused, ChatMessage, ChatPageQuery } from '../models/chat-message.model';
 import { AppLanguage } from '../models/session.model';
 import { LanguageService } from './language.service';
 import { OdooApiService } from './odoo-api.service';
@@ -58,6 +58,44 @@ describe('OdooApiService: order chat', () => {
     const seen = http.expectOne('/web/dataset/call_kw/qv_delivery.chat_message/mark_seen');
     expect(seen.request.body.params).toMatchObject({ args: [42], kwargs: { context: { lang: 'en_US' } } });
     seen.flush({ jsonrpc: '2.0', id: 2, result: true });
+  });
+
+  describe('files the server would refuse are stopped before sending', () => {
+    // base64 text standing for exactly this many bytes (4 characters for every 3, padded)
+    const file = (bytes: number) => ({
+      name: 'f.pdf',
+      mimetype: 'application/pdf',
+      datas: 'A'.repeat(Math.floor(bytes / 3) * 4) + ['', 'AA==', 'AAA='][bytes % 3],
+    });
+    const MiB = 1024 * 1024;
+
+    it.each<[string, ReturnType<typeof file>[], string | null]>([
+      ['a file of 4 MiB', [file(CHAT_MAX_FILE_BYTES)], null],
+      ['a file just over 4 MiB', [file(CHAT_MAX_FILE_BYTES + 1)], 'CHAT_FILE_TOO_LARGE'],
+      ['a 10 MiB video', [file(10 * MiB)], 'CHAT_FILE_TOO_LARGE'],
+      ['files at the limit together', [file(3 * MiB), file(CHAT_MAX_FILES_BYTES - 3 * MiB)], null],
+      ['one byte over together', [file(3 * MiB), file(CHAT_MAX_FILES_BYTES - 3 * MiB + 1)], 'CHAT_FILES_TOO_LARGE'],
+      ['two files of 3 MiB', [file(3 * MiB), file(3 * MiB)], 'CHAT_FILES_TOO_LARGE'],
+      ['six small files', Array.from({ length: CHAT_MAX_FILES + 1 }, () => file(10)), 'CHAT_TOO_MANY_FILES'],
+    ])('%s', (_case, files, key) => {
+      let error: unknown;
+      api.postChatMessage(42, 'Hello', files, 'ref-1').subscribe({ error: (e) => (error = e) });
+      if (key === null) {
+        http.expectOne('/web/dataset/call_kw/qv_delivery.chat_message/post_message').flush({ jsonrpc: '2.0', id: 1, result: record(1) });
+        expect(error).toBeUndefined();
+      } else {
+        http.expectNone(() => true);
+        expect(error).toBeInstanceOf(ChatFilesRefused);
+        expect((error as ChatFilesRefused).key).toBe(key);
+      }
+    });
+
+    it('agrees with the body limit: files at the limit fit in one request of 6 MiB with the longest text', () => {
+      api.postChatMessage(42, 'ا'.repeat(4000), [file(CHAT_MAX_FILE_BYTES), file(CHAT_MAX_FILES_BYTES - CHAT_MAX_FILE_BYTES)], 'r').subscribe();
+      const req = http.expectOne('/web/dataset/call_kw/qv_delivery.chat_message/post_message');
+      expect(new TextEncoder().encode(JSON.stringify(req.request.body)).length).toBeLessThan(6 * MiB);
+      req.flush({ jsonrpc: '2.0', id: 1, result: record(1) });
+    });
   });
 
   it('fetches a file by its id only, with the session', () => {

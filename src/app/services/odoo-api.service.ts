@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
 
-import { CHAT_MESSAGE_FIELDS, ChatMessage, ChatPageQuery, NewChatAttachment } from '../models/chat-message.model';
+import { CHAT_MESSAGE_FIELDS, ChatFilesRefused, ChatMessage, ChatPageQuery, NewChatAttachment, chatFilesRefusal } from '../models/chat-message.model';
 import { Company } from '../models/company.model';
 import { DeliveryUser, SignUpOptions, SignUpValues } from '../models/delivery-user.model';
 import { DeliveryCompany, DeliveryFigureInput, DeliveryFigures, OrderFormRecord, OrderFormValues, PickerOption } from '../models/order-form.model';
@@ -330,6 +330,9 @@ export class OdooApiService {
 
   /** Posts a message; `clientRef` lets the server drop a repeat of the same send. */
   postChatMessage(orderId: number, body: string, attachments: NewChatAttachment[] = [], clientRef?: string): Observable<ChatMessage> {
+    // files the server would refuse, or a request too large for it, are stopped here
+    const refusal = chatFilesRefusal(attachments);
+    if (refusal) return throwError(() => new ChatFilesRefused(refusal));
     const kwargs = clientRef ? { client_ref: clientRef } : {};
     return this.callKw<ChatMessage>('qv_delivery.chat_message', 'post_message', [orderId, body, attachments], kwargs);
   }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ModalController } from '../../app/controls/modal-controller';
-import { ChatMessage, ChatPageQuery } from '../../app/models/chat-message.model';
+import { ChatFilesRefused, ChatMessage, ChatPageQuery } from '../../app/models/chat-message.model';
 import { AppLanguage } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
 import { OdooApiService } from '../../app/services/odoo-api.service';
@@ -11,7 +11,7 @@ import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { CHAT_WINDOW_MAX, latestThread, mergeMessages, withNewer, withOlder } from './chat-thread';
-import { CHAT_POLL_MS, OrderChatComponent } from './order-chat.component';
+import { CHAT_POLL_MS, OrderChatComponent, chatProblem } from './order-chat.component';
 
 const ME = 7;
 const OTHER = 8;
@@ -297,5 +297,16 @@ describe('OrderChatComponent', () => {
     await vi.waitFor(() => expect(s.scrollHeight - s.scrollTop - s.clientHeight).toBeLessThan(2));
     expect(q('chat-jump-new')).toBeNull();
     expect(shownIds().filter((id) => id === 125)).toHaveLength(1);
+  });
+});
+
+describe('chatProblem', () => {
+  it.each<[string, unknown, object]>([
+    ['files refused on the phone', new ChatFilesRefused('CHAT_FILE_TOO_LARGE'), { key: 'CHAT_FILE_TOO_LARGE' }],
+    ['the server out of reach', new RpcError('network'), { key: 'SERVER_UNREACHABLE' }],
+    ["the server's own refusal", new RpcError('validation', 'A file can be at most 4 MB.'), { text: 'A file can be at most 4 MB.' }],
+    ['anything else', new Error('boom'), { key: 'CHAT_SEND_FAILED' }],
+  ])('%s', (_case, err, expected) => {
+    expect(chatProblem(err, 'CHAT_SEND_FAILED')).toEqual(expected);
   });
 });

@@ -7,7 +7,7 @@ import { EMPTY, Observable, catchError, exhaustMap, filter, interval, map, take 
 
 import { IonContent } from '../../app/controls/ion-content';
 import { ModalController } from '../../app/controls/modal-controller';
-import { ChatMessage } from '../../app/models/chat-message.model';
+import { ChatFilesRefused, ChatMessage } from '../../app/models/chat-message.model';
 import { LanguageService } from '../../app/services/language.service';
 import { OdooApiService } from '../../app/services/odoo-api.service';
 import { RpcError } from '../../app/services/rpc-error';
@@ -36,6 +36,7 @@ export interface ChatProblem {
 }
 
 export function chatProblem(err: unknown, fallbackKey: string): ChatProblem {
+  if (err instanceof ChatFilesRefused) return { key: err.key };
   if (!(err instanceof RpcError)) return { key: fallbackKey };
   if (err.kind === 'network') return { key: 'SERVER_UNREACHABLE' };
   if (['validation', 'user', 'access', 'missing'].includes(err.kind) && err.message) return { text: err.message };

@@ -334,6 +334,8 @@ export class OrderItemComponent implements OnChanges {
       current_user_id: this.current_user_id,
       chatId: o?.chat_id || undefined,
     });
+    // the panel marked the thread seen while it was open; the next reload of the list says so too
+    if (o && o.chat_is_seen === false && this.shown() === o) this.confirmed.set({ ...o, chat_is_seen: true });
   }
 
   async updateOrder(order: Order | null): Promise<void> {

@@ -8,6 +8,7 @@
  * anyone else gets an AccessError. Nobody creates, writes or deletes messages
  * directly: posting goes through `post_message` only.
  */
+import { DEFAULT_MAX_BODY_BYTES } from '../../config';
 import { accessError, missingError, validationError } from '../../errors';
 import type { Env, Orm } from '../../services/orm';
 import { sudo } from '../base/roles';
@@ -23,7 +24,14 @@ const ATTACHMENT_MODEL = 'ir.attachment';
 
 export const CHAT_MAX_BODY = 4000;
 export const CHAT_MAX_FILES = 5;
-export const CHAT_MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** Most bytes of one file. */
+export const CHAT_MAX_FILE_BYTES = 4 * 1024 * 1024;
+/**
+ * Most bytes of a message's files together: as base64 (4 characters for every
+ * 3 bytes) they must fit in a request of the default body limit, with room
+ * left for the envelope and a text of the longest length.
+ */
+export const CHAT_MAX_FILES_BYTES = Math.floor(((DEFAULT_MAX_BODY_BYTES - 64 * 1024) * 3) / 4);
 export const CHAT_MAX_REF = 64;
 /** The page sizes: a page when none is asked, and the most one call returns. */
 const DEFAULT_PAGE = 30;
@@ -59,7 +67,12 @@ const TEXTS = {
   ),
   bad_file: t('A file could not be read.', 'تعذّرت قراءة أحد الملفات.', 'לא ניתן היה לקרוא את אחד הקבצים.'),
   empty_file: t('A file is empty.', 'أحد الملفات فارغ.', 'אחד הקבצים ריק.'),
-  too_big: t('A file can be at most 10 MB.', 'الحد الأقصى لحجم الملف 10 ميغابايت.', 'גודל קובץ הוא לכל היותר 10MB.'),
+  too_big: t('A file can be at most 4 MB.', 'الحد الأقصى لحجم الملف 4 ميغابايت.', 'גודל קובץ הוא לכל היותר 4MB.'),
+  too_big_together: t(
+    'The files of one message can be at most 4.4 MB together.',
+    'الحد الأقصى لحجم ملفات الرسالة الواحدة مجتمعةً 4.4 ميغابايت.',
+    'גודל כל הקבצים בהודעה אחת יחד הוא לכל היותר 4.4MB.',
+  ),
   bad_type: t(
     'This kind of file cannot be sent. Send an image, an MP4 video, a PDF, a text or CSV file, or a Word or Excel document.',
     'لا يمكن إرسال هذا النوع من الملفات. أرسل صورة أو فيديو MP4 أو ملف PDF أو ملفاً نصياً أو CSV أو مستند Word أو Excel.',
@@ -135,15 +148,38 @@ interface CheckedFile {
   datas: string;
 }
 
+/** The base64 text of a file, without a "data:…," prefix. */
+function base64Body(datas: string): string {
+  const comma = datas.startsWith('data:') ? datas.indexOf(',') : -1;
+  return comma >= 0 ? datas.slice(comma + 1) : datas;
+}
+
+/** The bytes a base64 text decodes to, told from its length: 3 for every 4 characters, less the padding. */
+function decodedSize(body: string): number {
+  const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((body.length * 3) / 4) - padding);
+}
+
+/** The sizes of a message's files, each and together, before any is decoded. */
+function checkFileSizes(env: Env, list: unknown[]): void {
+  let total = 0;
+  for (const raw of list) {
+    const datas = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>)['datas'] : undefined;
+    const size = typeof datas === 'string' ? decodedSize(base64Body(datas)) : 0;
+    if (size > CHAT_MAX_FILE_BYTES) throw fail(env, 'too_big');
+    total += size;
+  }
+  if (total > CHAT_MAX_FILES_BYTES) throw fail(env, 'too_big_together');
+}
+
 /** One attachment as the app sends it: `{name, mimetype, datas}`, its kind told by its bytes. */
 function checkFile(env: Env, raw: unknown): CheckedFile {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw fail(env, 'bad_file');
   const { name, mimetype, datas } = raw as Record<string, unknown>;
   if (typeof datas !== 'string') throw fail(env, 'bad_file');
-  const comma = datas.startsWith('data:') ? datas.indexOf(',') : -1;
-  const body = comma >= 0 ? datas.slice(comma + 1) : datas;
-  // Bound the work before decoding: base64 carries 3 bytes in every 4 characters.
-  if (Math.floor((body.length * 3) / 4) > CHAT_MAX_FILE_BYTES + 2) throw fail(env, 'too_big');
+  const body = base64Body(datas);
+  // Bound the work before decoding.
+  if (decodedSize(body) > CHAT_MAX_FILE_BYTES) throw fail(env, 'too_big');
   if (!body) throw fail(env, 'empty_file');
   if (body.length % 4 !== 0 || !BASE64.test(body)) throw fail(env, 'bad_file');
   const bytes = Buffer.from(body, 'base64');
@@ -196,6 +232,7 @@ function postMessage(call: MethodCall): unknown {
       const [earlier] = orm.search(model, server, [['order_id', '=', orderId], ['create_uid', '=', env.user.uid], ['client_ref', '=', ref]], { limit: 1 });
       if (earlier) return readMessage(orm, model, env, earlier);
     }
+    checkFileSizes(env, list);
     const files = list.map((raw) => checkFile(env, raw));
     if (!body && !files.length) throw fail(env, 'empty');
     const attachments = files.map(
