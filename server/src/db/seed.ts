@@ -272,6 +272,7 @@ export const CONFIGURATIONS: [string, string, string][] = [
   ['weight_included_kg', '5', 'Weight carried for the base fee, in kg'],
   ['weight_step_kg', '1', 'Each started step of this many kg above it is charged'],
   ['weight_step_price', '0.5', 'Price of each weight step'],
+  ['allow_driver_self_assign', 'true', 'Drivers may take selected orders for themselves'],
 ];
 
 /** The price settings a data folder from before the order form lacks. */
