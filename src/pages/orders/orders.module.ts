@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import {
   IonButton,
+  IonCheckbox,
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonList,
   IonRefresher,
   IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
   IonSpinner,
   IonText,
 } from '@ionic/angular/standalone';
@@ -19,12 +22,15 @@ import { OrdersPage } from './orders.page';
   imports: [
     ...FULL_PAGE_IMPORTS,
     IonButton,
+    IonCheckbox,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonList,
     IonRefresher,
     IonRefresherContent,
+    IonSelect,
+    IonSelectOption,
     IonSpinner,
     IonText,
     OrdersPageRoutingModule,
