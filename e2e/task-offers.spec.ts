@@ -1,45 +1,7 @@
-import { APIRequestContext, expect, request as playwrightRequest, test } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_USERS, onScreen, rpc, signInByForm } from './fixtures';
-
-const DRIVER_GROUP = 4;
-
-async function call(api: APIRequestContext, model: string, method: string, args: unknown[], kwargs: object = {}) {
-  const res = await api.post(`/web/dataset/call_kw/${model}/${method}`, rpc('call', { model, method, args, kwargs: { ...kwargs, context: { lang: 'en' } } }));
-  const body = await res.json();
-  expect(body.error, JSON.stringify(body.error)).toBeUndefined();
-  return body.result;
-}
-
-async function signedIn(baseURL: string, login: string, password = DEMO_PASSWORD): Promise<APIRequestContext> {
-  const api = await playwrightRequest.newContext({ baseURL });
-  const res = await api.post('/web/session/authenticate', rpc('call', { db: 'brenso', login, password }));
-  expect((await res.json()).error).toBeUndefined();
-  return api;
-}
-
-/**
- * A driver of this test alone, so that no other test signed in as a driver
- * sees its offers: made by the super manager, its password texted by a reset
- * and read from the demo server's outbox.
- */
-async function newDriver(baseURL: string, admin: APIRequestContext): Promise<{ login: string; password: string; deliveryUserId: number }> {
-  const login = `079${String(Date.now() % 1e7).padStart(7, '0')}`;
-  const deliveryUserId = await call(admin, 'qv_delivery.user', 'create', [{ username: `Driver ${login}`, mobile_number: login, state: 'confirmed', role_id: DRIVER_GROUP }]);
-  const uid = await call(admin, 'res.users', 'create', [{ login, name: `Driver ${login}`, group_id: DRIVER_GROUP, delivery_user_id: deliveryUserId, lang: 'en_US' }]);
-  await call(admin, 'qv_delivery.user', 'write', [[deliveryUserId], { user_id: uid }]);
-  const anonymous = await playwrightRequest.newContext({ baseURL });
-  await anonymous.post('/qv_delivery/public/reset_password', rpc('call', { db: 'brenso', mobile_number: login }));
-  const db = new Database(join(process.env['E2E_DATA_DIR']!, 'brenso.sqlite'), { readonly: true });
-  try {
-    const row = db.prepare('SELECT body FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(login) as { body: string };
-    return { login, password: /([A-Za-z0-9]{10})$/.exec(row.body)![1]!, deliveryUserId };
-  } finally {
-    db.close();
-  }
-}
+import { call, newDriver, signedIn } from './accounts';
+import { DEMO_USERS, onScreen, signInByForm } from './fixtures';
 
 test.describe('task offers', () => {
   test('a pushed offer reaches the signed-in driver, who accepts it in time; another runs out and is gone', async ({ page, baseURL }) => {

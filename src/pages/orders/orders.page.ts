@@ -156,8 +156,6 @@ export class OrdersPage implements OnInit {
   readonly canTakeOrders = computed(
     () => this.user_role_name() === UserRole.Driver && configAllows(this.session()?.clientConfigurations, SELF_ASSIGN_SETTING),
   );
-  /** the value of the action select: cleared after each choice, so the same one can be chosen again */
-  readonly actionValue = signal<string | null>(null);
   private readonly assignment = this.store.selectSignal(selectOrdersAssignment);
   /** the list handed over by this page's last assignment, while the server works on it */
   private readonly handedOver = signal<number[] | null>(null);
@@ -400,10 +398,10 @@ export class OrdersPage implements OnInit {
   }
 
   selectAction(event: Event): void {
-    const value = (event as SelectCustomEvent<string | null>).detail.value;
-    // the select goes back to empty, so the same action can be chosen again
-    this.actionValue.set(value);
-    queueMicrotask(() => this.actionValue.set(null));
+    const { detail, target } = event as SelectCustomEvent<string | null>;
+    const value = detail.value;
+    // the select goes back to empty, so the same action can be chosen again (a set value raises no change)
+    if (target) target.value = null;
     if (value === 'add_route') void this.addRout();
     else if (value === 'select_driver') void this.assignDriver();
   }
