@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { APIRequestContext, expect } from '@playwright/test';
+import { APIRequestContext, expect, request as playwrightRequest } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { DEMO_PASSWORD, DEMO_USERS, rpc } from './fixtures';
@@ -52,4 +52,44 @@ export function textedPassword(mobile: string): string {
   } finally {
     db.close();
   }
+}
+
+const DRIVER_GROUP = 4;
+
+/** A model call that must succeed, in English. */
+export async function call(api: APIRequestContext, model: string, method: string, args: unknown[], kwargs: object = {}) {
+  const res = await api.post(`/web/dataset/call_kw/${model}/${method}`, rpc('call', { model, method, args, kwargs: { ...kwargs, context: { lang: 'en' } } }));
+  const body = await res.json();
+  expect(body.error, JSON.stringify(body.error)).toBeUndefined();
+  return body.result;
+}
+
+/** A request context of its own, signed in as this login. */
+export async function signedIn(baseURL: string, login: string, password = DEMO_PASSWORD): Promise<APIRequestContext> {
+  const api = await playwrightRequest.newContext({ baseURL });
+  const res = await api.post('/web/session/authenticate', rpc('call', { db: 'brenso', login, password }));
+  expect((await res.json()).error).toBeUndefined();
+  return api;
+}
+
+/**
+ * A driver of this test alone, so that no other test signed in as a driver
+ * sees its orders or offers: made by the super manager, its password texted by
+ * a reset and read from the demo server's outbox.
+ */
+export async function newDriver(baseURL: string, admin: APIRequestContext): Promise<{ login: string; password: string; deliveryUserId: number; name: string }> {
+  const login = freshMobile();
+  const name = `Driver ${login}`;
+  const deliveryUserId = await call(admin, 'qv_delivery.user', 'create', [{ username: name, mobile_number: login, state: 'confirmed', role_id: DRIVER_GROUP }]);
+  const uid = await call(admin, 'res.users', 'create', [{ login, name, group_id: DRIVER_GROUP, delivery_user_id: deliveryUserId, lang: 'en_US' }]);
+  await call(admin, 'qv_delivery.user', 'write', [[deliveryUserId], { user_id: uid }]);
+  const anonymous = await playwrightRequest.newContext({ baseURL });
+  await anonymous.post('/qv_delivery/public/reset_password', rpc('call', { db: 'brenso', mobile_number: login }));
+  // a texted password must be replaced before anything else: the driver sets its own
+  const texted = textedPassword(login);
+  const password = `walk-${login}`;
+  const own = await signedIn(baseURL, login, texted);
+  await call(own, 'res.users', 'change_password', [texted, password]);
+  await Promise.all([own.dispose(), anonymous.dispose()]);
+  return { login, password, deliveryUserId, name };
 }

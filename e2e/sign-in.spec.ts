@@ -33,6 +33,19 @@ test.describe('sign-in', () => {
     });
   }
 
+  test('icons named in the page draw, with no failed icon load', async ({ page }) => {
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (/Could not load icon|Invalid base URL/.test(message.text())) failures.push(message.text());
+    });
+    await page.goto('/');
+    const login = onScreen(page, 'app-login');
+    // the language globe (an icon by name) and the password eye both draw their shape
+    await expect(login.locator('ion-icon.globe svg path').first()).toBeAttached();
+    await expect(login.locator('ion-icon[name="eye-outline"] svg path').first()).toBeAttached();
+    expect(failures).toEqual([]);
+  });
+
   test('a wrong password says so, keeps what was typed and signs nobody in', async ({ page }) => {
     await page.goto('/');
     await signInByForm(page, DEMO_USERS[3].login, 'not-the-password');

@@ -63,7 +63,7 @@ function render({ name, selector, from, inputs, methods, accessor }) {
     ...(accessor ? ["import { NG_VALUE_ACCESSOR } from '@angular/forms';"] : []),
     ...(kit ? ["import type { Components } from '@ionic/core/components';"] : []),
     `import { defineCustomElement } from '${from}';`,
-    ...(kit ? [] : ["import { setAssetPath } from 'ionicons/components';"]),
+    ...(kit ? [] : ["import { setAssetPath as setKitAssetPath } from '@ionic/core/components';", "import { setAssetPath } from 'ionicons/components';"]),
     '',
     `import { ${accessor ? 'ValueControl' : 'Control'}, proxyControl } from './control';`,
     '',
@@ -107,7 +107,13 @@ function render({ name, selector, from, inputs, methods, accessor }) {
     lines.push('}');
   }
   if (!kit) {
-    lines.push('', '// Icons named in templates load from the "svg" folder beside the app (see angular.json\'s assets).', 'setAssetPath(document.baseURI);');
+    lines.push(
+      '',
+      '// Icons named in templates load from the "svg" folder beside the app (see angular.json\'s assets).',
+      '// The kit carries its own copy of the icon element, which its controls define first: tell both.',
+      'setAssetPath(document.baseURI);',
+      'setKitAssetPath(document.baseURI);',
+    );
   }
   lines.push(
     `proxyControl(${name}, defineCustomElement, INPUTS, [${methods.map((x) => `'${x}'`).join(', ')}]);`,

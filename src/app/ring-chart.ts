@@ -20,5 +20,9 @@ export const RING_CHART_OPTIONS: CircleProgressOptionsInterface = {
   subtitleColor: '#472771',
 };
 
-/** The ring chart's options, provided in one place: the shared components' module, which every page with a chart takes in. */
+/**
+ * The ring chart's options, provided by each component that draws a ring (the
+ * new-task countdown), so the chart's code comes with that component and the
+ * start page does not carry it.
+ */
 export const RING_CHART_PROVIDERS: Provider[] = [{ provide: CircleProgressOptions, useValue: RING_CHART_OPTIONS }];

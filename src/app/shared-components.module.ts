@@ -70,7 +70,6 @@ import { RegionSelectionComponent } from '../components/region-selection/region-
 import { RouteDetailComponent } from '../components/route-detail/route-detail.component';
 import { TimerAlertComponent } from '../components/timer-alert/timer-alert.component';
 import { provideOrderCardPanels } from './order-card-panels';
-import { RING_CHART_PROVIDERS } from './ring-chart';
 
 /**
  * The shared cards and panels. Any page may open one of them through the modal
@@ -151,7 +150,6 @@ const CONTROLS = [
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, NgCircleProgressModule, ...CONTROLS],
   exports: SHARED_COMPONENTS,
   // the panels an order card opens, for every page that shows cards
-  // the ring chart's options come with the panels that draw one, so the start page does not carry the chart
-  providers: [provideOrderCardPanels(), RING_CHART_PROVIDERS],
+  providers: [provideOrderCardPanels()],
 })
 export class SharedComponentsModule {}

@@ -176,4 +176,14 @@ export const migrations: Migration[] = [
       addFormAndDashboardSettings(db);
     },
   },
+  {
+    version: 6,
+    description: 'the setting that lets drivers take selected orders for themselves',
+    up(db) {
+      const seeded = (db.prepare(`SELECT COUNT(*) AS n FROM "qv_delivery_client_configuration"`).get() as { n: number }).n > 0;
+      if (!seeded) return;
+      const setting = db.prepare(`INSERT OR IGNORE INTO "qv_delivery_client_configuration" ("key", "value", "description") VALUES (?, ?, ?)`);
+      for (const [key, value, description] of CONFIGURATIONS.filter(([key]) => key === 'allow_driver_self_assign')) setting.run(key, value, description);
+    },
+  },
 ];

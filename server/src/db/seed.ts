@@ -288,6 +288,7 @@ export const CONFIGURATIONS: [string, string, string][] = [
   // the business dashboard
   ['business_dashboard_collections', 'true', 'Businesses see their money cards on the dashboard'],
   ['show_add_new_order_box', 'true', 'Businesses add orders from the dashboard'],
+  ['allow_driver_self_assign', 'true', 'Drivers may take selected orders for themselves'],
 ];
 
 /** The switches of the order form and the business dashboard, which a data folder from before them lacks. */

@@ -202,3 +202,9 @@ export interface OrderHistoryLine {
   create_date: OdooText;
   comment?: OdooText;
 }
+
+/** An order's driver as `action_assign_driver` answers it. */
+export interface AssignedOrder {
+  id: number;
+  assign_to_agent: IdNamePair;
+}

@@ -1,4 +1,4 @@
-import { Order } from './order.model';
+import { IdNamePair, Order } from './order.model';
 
 /** The app's notification sounds, under assets/audio. */
 export const OFFER_SOUNDS = ['alert.wav', 'default_sound.wav', 'GraviFallpixel8bit.mp3'] as const;
@@ -96,4 +96,14 @@ export function toPushNotification(raw: unknown, receivedAt: number): PushNotifi
     order: orderOk ? (order as OfferedOrder) : false,
     received_at: receivedAt,
   };
+}
+
+/** A route as the order card shows it: its day, driver and stops (orders) in order. */
+export interface RouteSummary {
+  id: number;
+  name: string;
+  route_date: string | false;
+  state: string;
+  driver_id: IdNamePair;
+  stops: IdNamePair[];
 }

@@ -7,6 +7,7 @@ import { OfferEvent, OfferFeed } from '../device/offer-feed.service';
 import { PushNotification, TimerAlertResult } from '../models/task-offer.model';
 import { UserSession } from '../models/session.model';
 import { PanelOpener } from '../services/panel-opener';
+import { failureOf } from '../services/server-failure';
 
 /**
  * Shows a signed-in driver's task offers wherever the app is: each in the
@@ -87,11 +88,13 @@ export class TaskOfferDesk {
       const { data } = await panel.onDidDismiss<TimerAlertResult>();
       this.showing = null;
       await this.tell(data);
-    } catch {
-      // The panel could not open (its code could not be fetched): the offer is shown again on the next connect.
+    } catch (err: unknown) {
+      // The panel could not open: the offer is shown again on the next connect.
       this.seen.delete(offer.offer_id);
       this.showing = null;
-      await this.say('SERVER_UNREACHABLE');
+      const failure = failureOf(err);
+      if (failure.key !== 'SERVER_UNREACHABLE') console.error('The task offer could not be shown', err);
+      await this.say(failure.key ?? 'SOMETHING_WENT_WRONG');
     }
     void this.showNext();
   }

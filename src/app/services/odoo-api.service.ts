@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
 
 import { CHAT_MESSAGE_FIELDS, ChatFilesRefused, ChatMessage, ChatPageQuery, NewChatAttachment, chatFilesRefusal } from '../models/chat-message.model';
 import { Company } from '../models/company.model';
@@ -9,7 +9,7 @@ import { DeliveryCompany, DeliveryFigureInput, DeliveryFigures, OrderFormRecord,
 import { RegionEntry, UserPaymentType } from '../models/region.model';
 import { Currency, RejectReason } from '../models/common.model';
 import { GroupByEntry } from '../models/list-header.model';
-import { ORDER_FIELDS, Order, OrderHistoryLine, PaymentType, STATE_CHANGE_MODELS, StateChangeKind, StateChangeValues } from '../models/order.model';
+import { AssignedOrder, IdNamePair, ORDER_FIELDS, Order, OrderHistoryLine, PaymentType, STATE_CHANGE_MODELS, StateChangeKind, StateChangeValues } from '../models/order.model';
 import {
   AppLanguage,
   ClientConfigurations,
@@ -20,6 +20,7 @@ import {
   UserSession,
   WorkflowStatus,
 } from '../models/session.model';
+import { RouteSummary } from '../models/task-offer.model';
 import { LanguageService } from './language.service';
 import { OdooRpcService, RpcOptions } from './odoo-rpc.service';
 import { ServerTargetService } from './server-target.service';
@@ -230,6 +231,23 @@ export class OdooApiService {
   /** One order with every field the screens read; null when the server gives none. */
   readOrder(orderId: number): Observable<Order | null> {
     return this.read<Order>(STATE_CHANGE_MODELS.order, [orderId], [...ORDER_FIELDS]).pipe(map((rows) => rows?.[0] ?? null));
+  }
+
+  /** Hands orders to a driver in one call, all or none; answers each order's new driver. */
+  assignOrdersToDriver(orderIds: readonly number[], driverId: number): Observable<AssignedOrder[]> {
+    return this.callKw<AssignedOrder[]>(STATE_CHANGE_MODELS.order, 'action_assign_driver', [[...orderIds], driverId]);
+  }
+
+  /** A route with its stops in the driver's order, as the order card shows it. */
+  readRoute(routeId: number): Observable<RouteSummary | null> {
+    return forkJoin({
+      route: this.read<RouteSummary>('qv_delivery.route', [routeId], ['name', 'route_date', 'state', 'driver_id']),
+      stops: this.searchRead<{ id: number; order_id: IdNamePair }>('qv_delivery.route_line', [['route_id', '=', routeId]], {
+        fields: ['order_id'],
+        limit: 200,
+        order: 'sequence asc, id asc',
+      }),
+    }).pipe(map(({ route, stops }) => (route?.[0] ? { ...route[0], stops: stops.map((s) => s.order_id) } : null)));
   }
 
   /** The payment types a customer may pay with, named in the session's language. */

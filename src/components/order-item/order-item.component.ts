@@ -32,10 +32,13 @@ import { fillMessageTemplate, templateBody, templateValues } from '../../app/lin
 import { Currency, RejectReason, WorkflowButton } from '../../app/models/common.model';
 import { Order, firstId, refId, refName, text } from '../../app/models/order.model';
 import { ClientConfigurations, MessageTemplate, StatusActionRecord, StatusRecord, UserRole } from '../../app/models/session.model';
+import { DeliveryUser } from '../../app/models/delivery-user.model';
+import { RouteDetailResult } from '../../app/models/task-offer.model';
 import { OdooApiService } from '../../app/services/odoo-api.service';
 import { selectSession } from '../../app/store/session';
 import { ActionAlertComponent, ActionAlertType } from '../action-alert/action-alert.component';
 import { StatusActionComponent, StatusActionResult } from '../status-action/status-action.component';
+import { openUserPicker, userDisplayName } from '../user-picker/user-picker.component';
 import { AddressPart, CardMembers, addressParts, deriveCard } from './order-card.rules';
 
 // The card's icons, registered so they draw without fetching a file.
@@ -49,6 +52,11 @@ export interface OrderCardPanels {
   routeDetail?: Type<unknown>;
 }
 export const ORDER_CARD_PANELS = new InjectionToken<OrderCardPanels>('order card panels', { factory: () => ({}) });
+
+/** The host's record says what this card confirmed itself: its state, driver and route. */
+function caughtUp(host: Order, confirmed: Order): boolean {
+  return host.state === confirmed.state && refId(host.assign_to_agent) === refId(confirmed.assign_to_agent) && refId(host.route_id) === refId(confirmed.route_id);
+}
 
 /** The order card: two faces on two slides, the front one built first. */
 @Component({
@@ -113,13 +121,15 @@ export class OrderItemComponent implements OnChanges {
   readonly slideActiveIndex = signal(0);
   readonly isLoading = signal(false);
   readonly isLoadingHistory = signal(false);
+  readonly loadingRoute = signal(false);
+  readonly changingDriver = signal(false);
   /** the sender's contact button shows its four entries */
   readonly fabOpen = signal(false);
 
   ngOnChanges(): void {
     // a new record from the host replaces the one this card confirmed itself
     if (this.confirmed() && this.order && this.confirmed()!.id !== this.order.id) this.confirmed.set(null);
-    if (this.confirmed() && this.order && this.order.state === this.confirmed()!.state) this.confirmed.set(null);
+    if (this.confirmed() && this.order && caughtUp(this.order, this.confirmed()!)) this.confirmed.set(null);
     this.inputs.update((n) => n + 1);
   }
 
@@ -351,19 +361,73 @@ export class OrderItemComponent implements OnChanges {
     this.doRefresh.emit();
   }
 
+  /** Puts this order on a route through the route-detail panel; a cancelled panel changes nothing. */
   async addRout(): Promise<void> {
     const o = this.shown();
     if (!o) return;
-    await this.openPanel(
+    const added = (await this.openPanel(
       this.panels.routeDetail,
-      { orderRouteList: [o.id], user_role_name: this.user_role_name, current_user_id: this.current_user_id, route_id: refId(o.route_id) },
+      { orderRouteList: [o.id], user_role_name: this.user_role_name, current_user_id: this.current_user_id },
       'route-detail-style',
-    );
+    )) as RouteDetailResult | undefined;
+    if (!added?.route_id) return;
+    this.confirmed.set({ ...o, route_id: [added.route_id, added.name] });
     this.doRefresh.emit();
   }
 
-  goToRoute(): Promise<void> {
-    return this.addRout();
+  /** Shows the route the order is on: its day, driver and stops in the driver's order. */
+  async goToRoute(): Promise<void> {
+    const o = this.shown();
+    const routeId = refId(o?.route_id);
+    if (!o || !routeId || this.loadingRoute()) return;
+    this.loadingRoute.set(true);
+    try {
+      const route = await firstValueFrom(this.api.readRoute(routeId));
+      const t = (key: string) => this.translate.instant(key) as string;
+      if (!route) {
+        await this.say(t('ROUTE_NOT_FOUND'));
+        return;
+      }
+      const sheet = await this.actionSheets.create({
+        header: `${t('ROUTE')} : ${route.name}`,
+        subHeader: [text(route.route_date), refName(route.driver_id) ?? ''].filter(Boolean).join(' · '),
+        buttons: [
+          ...(route.stops.length
+            ? route.stops.map((stop, i) => ({
+                text: `${i + 1}. ${refName(stop) ?? ''}`,
+                cssClass: refId(stop) === o.id ? 'route-stop current' : 'route-stop',
+              }))
+            : [{ text: t('NULL'), cssClass: 'route-stop' }]),
+          { text: t('CLOSE'), role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+    } catch (err) {
+      await this.say(this.failureMessage(err));
+    } finally {
+      this.loadingRoute.set(false);
+    }
+  }
+
+  /** A manager picks another driver for this order; the server hands it over. */
+  async changeDriver(orderId: number, driverName: string): Promise<void> {
+    const o = this.shown();
+    if (!o || o.id !== orderId || this.changingDriver()) return;
+    const currentId = refId(o.assign_to_agent);
+    const current = currentId ? ({ id: currentId, username: driverName } as DeliveryUser) : null;
+    const picked = await openUserPicker(this.modals, UserRole.Driver, current);
+    if (!picked || picked.id === currentId) return;
+    this.changingDriver.set(true);
+    try {
+      const [answer] = await firstValueFrom(this.api.assignOrdersToDriver([orderId], picked.id));
+      this.confirmed.set({ ...o, assign_to_agent: answer?.assign_to_agent ?? [picked.id, userDisplayName(picked)] });
+      await this.say(this.translate.instant('DRIVER_CHANGED') as string);
+      this.doRefresh.emit();
+    } catch (err) {
+      await this.say(this.failureMessage(err));
+    } finally {
+      this.changingDriver.set(false);
+    }
   }
 
   /** Shows a linked order (the original or the replacement) in the detail panel. */

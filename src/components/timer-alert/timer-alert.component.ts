@@ -13,6 +13,7 @@ import { StatusRecord } from '../../app/models/session.model';
 import { OFFER_SOUNDS, OfferSound, OfferedOrder, PushNotification, TimerAlertResult } from '../../app/models/task-offer.model';
 import { OffersApiService } from '../../app/services/offers-api.service';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
+import { RING_CHART_PROVIDERS } from '../../app/ring-chart';
 
 addIcons({
   'location-outline': locationOutline,
@@ -46,6 +47,8 @@ export function secondsLeft(offer: Pick<PushNotification, 'expires_at' | 'server
   styleUrls: ['./timer-alert.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  // the ring chart's options come with the countdown, wherever the panel is opened from
+  providers: RING_CHART_PROVIDERS,
 })
 export class TimerAlertComponent implements OnInit {
   private readonly modalController = inject(ModalController);

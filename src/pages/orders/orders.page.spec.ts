@@ -4,22 +4,28 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
+import { ModalController } from '../../app/controls/modal-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { Order } from '../../app/models/order.model';
 import { UserRole, UserSession } from '../../app/models/session.model';
+import { PanelOpener } from '../../app/services/panel-opener';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { ActionAlertComponent } from '../../components/action-alert/action-alert.component';
+import { RouteDetailComponent } from '../../components/route-detail/route-detail.component';
+import { UserPickerComponent } from '../../components/user-picker/user-picker.component';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { OrdersPageModule } from './orders.module';
 import { OrdersPage } from './orders.page';
-import { OrdersPageActions, OrdersState, initialOrdersState } from './store';
+import { AssignOrdersToDriver, OrdersPageActions, OrdersState, initialOrdersState } from './store';
 
 const session = (role: string) =>
   ({
     user_role_name: role,
+    current_user_id: 4,
     lang: 'en',
     digits: '1.0-2',
     currency: null,
-    clientConfigurations: {},
+    clientConfigurations: { allow_driver_self_assign: 'true' },
     statuses: [{ id: 1, name: 'waiting', title: 'Waiting', color: '#000', status_type: 'order' }],
     statusActions: [],
     rejectReasons: [],
@@ -29,7 +35,14 @@ const session = (role: string) =>
     businessSmsMessages: [],
   }) as unknown as UserSession;
 
-async function setup(role: string = UserRole.Driver, orders: Partial<OrdersState> = {}, filter = '') {
+/** What the user picker and the other panels close with, and the panels opened. */
+interface Panels {
+  picked?: unknown;
+  dismissed?: unknown;
+  opened: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string; mode?: string }[];
+}
+
+async function setup(role: string = UserRole.Driver, orders: Partial<OrdersState> = {}, filter = '', panels: Panels = { opened: [] }) {
   const alertChoice = { value: 'SEQUENCE_NUMBER' };
   const alerts = {
     create: vi.fn().mockImplementation(async () => ({
@@ -46,10 +59,28 @@ async function setup(role: string = UserRole.Driver, orders: Partial<OrdersState
       { provide: ActivatedRoute, useValue: { queryParamMap: params } },
       { provide: AlertController, useValue: alerts },
       { provide: ScannerService, useValue: { scan: vi.fn().mockResolvedValue('YS-1002') } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: vi.fn().mockImplementation(async (o: Panels['opened'][number]) => {
+            panels.opened.push(o);
+            return { present: vi.fn(), onDidDismiss: vi.fn().mockResolvedValue({ data: panels.picked }) };
+          }),
+        },
+      },
+      {
+        provide: PanelOpener,
+        useValue: {
+          open: vi.fn().mockImplementation(async (o: Panels['opened'][number]) => {
+            panels.opened.push(o);
+            return { onDidDismiss: vi.fn().mockResolvedValue({ data: panels.dismissed }) };
+          }),
+        },
+      },
     ],
   });
   const store = TestBed.inject(MockStore);
-  const dispatched: { type: string; domain?: unknown }[] = [];
+  const dispatched: { type: string; domain?: unknown; order_ids?: number[]; driver_id?: number }[] = [];
   vi.spyOn(store, 'dispatch').mockImplementation(((a: never) => void dispatched.push(a)) as never);
   const fixture = TestBed.createComponent(OrdersPage);
   const el = fixture.nativeElement as HTMLElement;
@@ -62,7 +93,7 @@ async function setup(role: string = UserRole.Driver, orders: Partial<OrdersState
     await settle(fixture);
     await ionReady(el);
   };
-  return { fixture, page: fixture.componentInstance, el, q, segments, dispatched, setOrders, alertChoice };
+  return { fixture, page: fixture.componentInstance, el, q, segments, dispatched, setOrders, alertChoice, panels };
 }
 
 const ORDERS = [{ id: 2, sequence: 'KL2', state: 'waiting' }, { id: 1, sequence: 'KL1', state: 'waiting' }] as Order[];
@@ -133,5 +164,134 @@ describe('OrdersPage', () => {
     await setOrders({ orders: [], count: 0 });
     expect(q('orders-group-menu')).toBeNull();
     expect(q('orders-reload')).toBeNull();
+  });
+
+  describe('multi-selection', () => {
+    const assignments = (dispatched: { type: string }[]) => dispatched.filter((a) => a.type === AssignOrdersToDriver.type) as ReturnType<typeof AssignOrdersToDriver>[];
+    const optionsOf = (el: HTMLElement) => Array.from(el.querySelectorAll('ion-select-option'), (o) => (o as unknown as { value: string }).value);
+    const tick = (page: OrdersPage, order: Order, checked = true) => page.selectOrderItem(new CustomEvent('ionChange', { detail: { checked } }), order);
+
+    it('ticks checkboxes into the selection; the row shows the count and the actions of the role', async () => {
+      const { page, el, q, fixture } = await setup(UserRole.Manager, { orders: ORDERS, count: 2 });
+      expect(el.querySelectorAll('[data-testid="order-checkbox"]').length).toBe(0);
+      q('orders-select-toggle')!.click();
+      await settle(fixture);
+      await ionReady(el);
+      expect(el.querySelectorAll('[data-testid="order-checkbox"]').length).toBe(2);
+      // nothing ticked: no selection row
+      expect(q('orders-selection-row')).toBeNull();
+      el.querySelector<HTMLElement>('[data-testid="order-checkbox"]')!.click();
+      await settle(fixture);
+      expect(page.orderSelectedList()).toEqual([2]);
+      tick(page, ORDERS[1]!);
+      tick(page, ORDERS[0]!, false);
+      await settle(fixture);
+      expect(page.orderSelectedList()).toEqual([1]);
+      expect(q('orders-selected-count')!.textContent).toContain(': 1');
+      expect(optionsOf(el)).toEqual(['add_route', 'select_driver']);
+      // a driver picks routes only, and may take the orders
+      TestBed.resetTestingModule();
+      const driver = await setup(UserRole.Driver, { orders: ORDERS, count: 2 });
+      driver.page.selectOrders.set(true);
+      tick(driver.page, ORDERS[0]!);
+      await settle(driver.fixture);
+      expect(optionsOf(driver.el)).toEqual(['add_route']);
+      expect(driver.q('orders-take')).not.toBeNull();
+    });
+
+    it('ticks nothing while the list is empty', async () => {
+      const { page, setOrders } = await setup(UserRole.Manager, { orders: ORDERS, count: 2 });
+      page.selectOrders.set(true);
+      await setOrders({ orders: ORDERS, isEmpty: true });
+      tick(page, ORDERS[0]!);
+      expect(page.orderSelectedList()).toEqual([]);
+    });
+
+    it('hands its own copy of the ids to a picked driver and ends the selection only once the server confirmed', async () => {
+      const panels: Panels = { opened: [], picked: { id: 9, username: 'Ahmad' } };
+      const { page, dispatched, setOrders, q } = await setup(UserRole.Manager, { orders: ORDERS, count: 2 }, '', panels);
+      page.selectOrders.set(true);
+      tick(page, ORDERS[0]!);
+      tick(page, ORDERS[1]!);
+      await page.assignDriver();
+      expect(panels.opened[0]).toMatchObject({ component: UserPickerComponent, componentProps: { userRole: UserRole.Driver, user: null } });
+      const [sent] = assignments(dispatched);
+      expect(sent).toMatchObject({ order_ids: [2, 1], driver_id: 9 });
+      expect(sent!.order_ids).not.toBe(page.orderSelectedList());
+      // the selection changes while the server works: the assignment does not
+      tick(page, ORDERS[1]!, false);
+      expect(sent!.order_ids).toEqual([2, 1]);
+      await setOrders({ orders: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 9, status: 'pending', error: null } });
+      expect(page.selectOrders()).toBe(true);
+      expect(q('orders-assigning')).not.toBeNull();
+      await setOrders({ orders: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 9, status: 'done', error: null } });
+      expect(page.selectOrders()).toBe(false);
+      expect(page.orderSelectedList()).toEqual([]);
+      expect(page.numberOfOrdersSelected()).toBe(0);
+    });
+
+    it('a refusal says why and keeps the selection; a picker closed without a driver assigns nothing', async () => {
+      const panels: Panels = { opened: [], picked: { id: 9 } };
+      const { page, dispatched, setOrders, q } = await setup(UserRole.Manager, { orders: ORDERS, count: 2 }, '', panels);
+      page.selectOrders.set(true);
+      tick(page, ORDERS[0]!);
+      await page.assignDriver();
+      const [sent] = assignments(dispatched);
+      await setOrders({ orders: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 9, status: 'failed', error: { message: 'Choose a confirmed, active driver.' } } });
+      expect(q('orders-selection-error')!.textContent).toContain('Choose a confirmed, active driver.');
+      expect(page.orderSelectedList()).toEqual([2]);
+      expect(page.selectOrders()).toBe(true);
+
+      for (const picked of [undefined, { id: 0 }]) {
+        panels.picked = picked;
+        await page.assignDriver();
+      }
+      expect(assignments(dispatched).length).toBe(1);
+    });
+
+    it('a driver takes the selected orders for itself and keeps the selection', async () => {
+      const { page, dispatched, setOrders } = await setup(UserRole.Driver, { orders: ORDERS, count: 2 });
+      page.selectOrders.set(true);
+      tick(page, ORDERS[0]!);
+      page.multiAssginToDriver();
+      const [sent] = assignments(dispatched);
+      expect(sent).toMatchObject({ order_ids: [2], driver_id: 4 });
+      await setOrders({ orders: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 4, status: 'done', error: null } });
+      expect(page.orderSelectedList()).toEqual([2]);
+    });
+
+    it('a cancelled route panel keeps the selection; a route built ends it and reloads the list', async () => {
+      const panels: Panels = { opened: [] };
+      const { page, dispatched } = await setup(UserRole.Manager, { orders: ORDERS, count: 2 }, '', panels);
+      page.selectOrders.set(true);
+      tick(page, ORDERS[0]!);
+      page.selectAction(new CustomEvent('ionChange', { detail: { value: 'add_route' } }));
+      await vi.waitFor(() => expect(panels.opened.length).toBe(1));
+      expect(panels.opened[0]).toMatchObject({
+        component: RouteDetailComponent,
+        cssClass: 'route-detail-style',
+        mode: 'ios',
+        componentProps: { orderRouteList: [2], user_role_name: UserRole.Manager, current_user_id: 4 },
+      });
+      await Promise.resolve();
+      expect(page.orderSelectedList()).toEqual([2]);
+
+      panels.dismissed = { route_id: 3, name: 'Morning', added: 1, skipped: 0 };
+      await page.addRout();
+      expect(page.selectOrders()).toBe(false);
+      expect(page.orderSelectedList()).toEqual([]);
+      expect(dispatched.at(-1)?.type).toBe(OrdersPageActions.refreshPulled.type);
+    });
+
+    it('a date picked in the date panel becomes the search text; none leaves it as it was', async () => {
+      const panels: Panels = { opened: [], dismissed: '2027-01-05' };
+      const { page } = await setup(UserRole.Manager, {}, '', panels);
+      await page.openSelectDateAlert();
+      expect(panels.opened[0]).toMatchObject({ component: ActionAlertComponent, cssClass: 'action-select-date-alert-style', componentProps: { type: 'select_date' } });
+      expect(page.searchControl.value).toBe('2027-01-05');
+      panels.dismissed = undefined;
+      await page.openSelectDateAlert();
+      expect(page.searchControl.value).toBe('2027-01-05');
+    });
   });
 });

@@ -2,23 +2,35 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/core/components';
+import { CheckboxCustomEvent, InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent, SelectCustomEvent } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, refresh } from 'ionicons/icons';
+import { arrowDown, calendarOutline, checkboxOutline, closeCircleOutline, refresh } from 'ionicons/icons';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
+import { ModalController } from '../../app/controls/modal-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { isDeviceError } from '../../app/device/device-error';
 import { GroupByEntry, SegmentButton } from '../../app/models/list-header.model';
+import { Order } from '../../app/models/order.model';
+import { UserRole } from '../../app/models/session.model';
+import { RouteDetailResult } from '../../app/models/task-offer.model';
+import { PanelOpener } from '../../app/services/panel-opener';
+import { ActionAlertComponent } from '../../components/action-alert/action-alert.component';
+import { RouteDetailComponent } from '../../components/route-detail/route-detail.component';
+import { openUserPicker } from '../../components/user-picker/user-picker.component';
 import { Domain } from '../../app/services/odoo-api.service';
+import { failureOf } from '../../app/services/server-failure';
 import { selectSession } from '../../app/store/session';
 import {
   DEFAULT_SEARCH_FIELD,
   SEARCH_FIELDS,
+  SELF_ASSIGN_SETTING,
+  actionOptions,
   allOf,
+  configAllows,
   defaultSegment,
   groupDomain,
   groupOptionsFor,
@@ -34,8 +46,10 @@ import {
   withFilterSegment,
 } from './orders.rules';
 import {
+  AssignOrdersToDriver,
   OrdersPageActions,
   selectOrderCount,
+  selectOrdersAssignment,
   selectOrderGroups,
   selectOrders,
   selectOrdersError,
@@ -49,7 +63,7 @@ import {
   selectOrdersPolling,
 } from './store';
 
-addIcons({ 'arrow-dropdown': arrowDown, refresh });
+addIcons({ 'arrow-dropdown': arrowDown, refresh, 'calendar-outline': calendarOutline, 'checkbox-outline': checkboxOutline, 'close-circle-outline': closeCircleOutline });
 
 /** Typing settles this long before the list follows it. */
 const SEARCH_DEBOUNCE_MS = 350;
@@ -67,6 +81,8 @@ export class OrdersPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly scanner = inject(ScannerService);
   private readonly alerts = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly panels = inject(PanelOpener);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -130,6 +146,30 @@ export class OrdersPage implements OnInit {
   /** the key of why the scanner could not read a code */
   readonly scanError = signal('');
 
+  // --- multi-selection ------------------------------------------------------------
+  /** every order row shows a checkbox */
+  readonly selectOrders = signal(false);
+  /** the ids of the selected orders; a new list each time it changes */
+  readonly orderSelectedList = signal<number[]>([]);
+  readonly numberOfOrdersSelected = computed(() => this.orderSelectedList().length);
+  readonly current_user_id = computed(() => this.session()?.current_user_id ?? 0);
+  readonly actionOptions = computed(() => actionOptions(this.user_role_name()));
+  /** a driver may take the selected orders for itself where the firm allows it */
+  readonly canTakeOrders = computed(
+    () => this.user_role_name() === UserRole.Driver && configAllows(this.session()?.clientConfigurations, SELF_ASSIGN_SETTING),
+  );
+  private readonly assignment = this.store.selectSignal(selectOrdersAssignment);
+  /** the list handed over by this page's last assignment, while the server works on it */
+  private readonly handedOver = signal<number[] | null>(null);
+  /** the selection ends once the server confirmed it (a driver picked); a self-assignment keeps it */
+  private clearOnConfirm = false;
+  readonly assigning = computed(() => {
+    const a = this.assignment();
+    return !!a && a.order_ids === this.handedOver() && a.status === 'pending';
+  });
+  /** why the last assignment or panel failed; shown until the next try */
+  readonly selectionFailure = signal('');
+
   private pendingRefresher: RefresherCustomEvent['target'] | null = null;
   private pendingScroll: InfiniteScrollCustomEvent['target'] | null = null;
   private entered = false;
@@ -145,6 +185,17 @@ export class OrdersPage implements OnInit {
         void this.pendingRefresher.complete();
         this.pendingRefresher = null;
       }
+    });
+    // the server's answer to this page's assignment: a confirmed one ends the selection, a refusal says why
+    effect(() => {
+      const a = this.assignment();
+      if (!a || a.order_ids !== this.handedOver() || a.status === 'pending') return;
+      this.handedOver.set(null);
+      if (a.status === 'failed') {
+        this.selectionFailure.set(this.failureTextOf(a.error));
+        return;
+      }
+      if (this.clearOnConfirm) this.clearSelection();
     });
     effect(() => {
       if (this.paging() === null && this.pendingScroll) {
@@ -319,8 +370,113 @@ export class OrdersPage implements OnInit {
 
   /** A failure as the page says it. */
   failureText(): string {
-    const error = this.error();
+    return this.failureTextOf(this.error());
+  }
+
+  private failureTextOf(error: { key?: string; message?: string } | null | undefined): string {
     if (!error) return '';
     return error.key ? (this.translate.instant(error.key) as string) : (error.message ?? '');
+  }
+
+  // --- multi-selection ------------------------------------------------------------
+
+  /** Switches multi-selection on, or off (which drops the selection). */
+  toggleSelection(): void {
+    if (this.selectOrders()) this.clearSelection();
+    else this.selectOrders.set(true);
+  }
+
+  isSelected(order: Order): boolean {
+    return this.orderSelectedList().includes(order.id);
+  }
+
+  selectOrderItem(event: Event, order: Order): void {
+    const box = (event as CheckboxCustomEvent).detail;
+    // an empty list offers nothing to pick
+    if (this.isEmpty() || !order) return;
+    const list = this.orderSelectedList().filter((id) => id !== order.id);
+    this.orderSelectedList.set(box.checked ? [...list, order.id] : list);
+    this.selectionFailure.set('');
+  }
+
+  selectAction(event: Event): void {
+    const { detail, target } = event as SelectCustomEvent<string | null>;
+    const value = detail.value;
+    // the select goes back to empty, so the same action can be chosen again (a set value raises no change)
+    if (target) target.value = null;
+    if (value === 'add_route') void this.addRout();
+    else if (value === 'select_driver') void this.assignDriver();
+  }
+
+  /** Lets a manager pick a driver, then hands the selected orders to that driver. */
+  async assignDriver(): Promise<void> {
+    if (this.assigning()) return;
+    let driver;
+    try {
+      driver = await openUserPicker(this.modalController, UserRole.Driver, null);
+    } catch {
+      this.selectionFailure.set(this.translate.instant('SERVER_UNREACHABLE') as string);
+      return;
+    }
+    if (!driver || !(driver.id > 0)) return;
+    this.assign(driver.id, true);
+  }
+
+  /** The signed-in driver takes the selected orders; the selection stays as it is. */
+  multiAssginToDriver(): void {
+    if (this.assigning() || !this.numberOfOrdersSelected()) return;
+    this.assign(this.current_user_id(), false);
+  }
+
+  private assign(driverId: number, clearOnConfirm: boolean): void {
+    // the assignment keeps its own list; a later selection never changes it
+    const order_ids = [...this.orderSelectedList()];
+    this.selectionFailure.set('');
+    this.clearOnConfirm = clearOnConfirm;
+    this.handedOver.set(order_ids);
+    this.store.dispatch(AssignOrdersToDriver({ order_ids, driver_id: driverId }));
+  }
+
+  /** Puts the selected orders on a route; a route built ends the selection, a cancelled panel keeps it. */
+  async addRout(): Promise<void> {
+    try {
+      const panel = await this.panels.open({
+        component: RouteDetailComponent,
+        componentProps: { orderRouteList: this.orderSelectedList(), user_role_name: this.user_role_name(), current_user_id: this.current_user_id() },
+        cssClass: 'route-detail-style',
+        mode: 'ios',
+      });
+      const { data } = await panel.onDidDismiss<RouteDetailResult>();
+      if (!data) return;
+      this.clearSelection();
+      // the cards show the route they are on now
+      this.store.dispatch(OrdersPageActions.refreshPulled());
+    } catch (err: unknown) {
+      this.selectionFailure.set(this.failureTextOf(failureOf(err)));
+    }
+  }
+
+  /** Picks a day in the date panel and searches for it. */
+  async openSelectDateAlert(): Promise<void> {
+    try {
+      const panel = await this.panels.open({
+        component: ActionAlertComponent,
+        componentProps: { type: 'select_date' },
+        cssClass: 'action-select-date-alert-style',
+        mode: 'ios',
+      });
+      const { data } = await panel.onDidDismiss<string>();
+      if (!data) return;
+      this.onSearchChanged(data);
+    } catch (err: unknown) {
+      this.scanError.set(failureOf(err).key ?? 'SERVER_UNREACHABLE');
+    }
+  }
+
+  /** Ends multi-selection with a new, empty list. */
+  clearSelection(): void {
+    this.selectOrders.set(false);
+    this.orderSelectedList.set([]);
+    this.selectionFailure.set('');
   }
 }

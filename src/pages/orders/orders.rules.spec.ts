@@ -1,6 +1,9 @@
 import { UserRole } from '../../app/models/session.model';
 import {
+  actionOptions,
   allOf,
+  dayOf,
+  startOfToday,
   groupDomain,
   orderSegments,
   searchDomain,
@@ -85,5 +88,34 @@ describe('orders page rules', () => {
     [UserRole.Sales, 3, 'all', false, true],
   ])('count row for %s with %s orders and %s', (role, count, filter, first, second) => {
     expect([showCountRowFirstBlock(role, count), showCountRowSecondBlock(filter, count)]).toEqual([first, second]);
+  });
+
+  it('a whole date searched on every field also finds the orders made that day; other fields search the text only', () => {
+    const day = new Date(2027, 0, 5);
+    expect(searchDomain('2027-01-05', 'ALL')).toEqual([
+      '|',
+      '|', '|', '|',
+      ['sequence', 'ilike', '2027-01-05'],
+      ['reference_id', 'ilike', '2027-01-05'],
+      ['customer_name', 'ilike', '2027-01-05'],
+      ['customer_mobile', 'ilike', '2027-01-05'],
+      '&',
+      ['create_date', '>=', startOfToday(day)],
+      ['create_date', '<', startOfToday(new Date(2027, 0, 6))],
+    ]);
+    expect(searchDomain('2027-01-05', 'REFERENCE_ID')).toEqual([['reference_id', 'ilike', '2027-01-05']]);
+    expect(dayOf('2027-02-30')).toBeNull();
+    expect(dayOf('05/01/2027')).toBeNull();
+  });
+
+  it.each([
+    [UserRole.SuperManager, ['add_route', 'select_driver']],
+    [UserRole.Manager, ['add_route', 'select_driver']],
+    [UserRole.Driver, ['add_route']],
+    [UserRole.Business, ['add_route']],
+    [UserRole.DataEntry, ['add_route']],
+    [UserRole.Sales, ['add_route']],
+  ])('the selection actions of %s', (role, expected) => {
+    expect(actionOptions(role).map((o) => o.value)).toEqual(expected);
   });
 });

@@ -164,7 +164,21 @@ export function searchDomain(text: string | null | undefined, fieldName: string,
   if (!value) return [];
   if (scanned) return anyOf(SCAN_FIELDS.map((f) => [f, '=', value]));
   const field = SEARCH_FIELDS.find((f) => f.name === fieldName) ?? DEFAULT_SEARCH_FIELD;
-  return anyOf(field.fields.map((f) => [f, 'ilike', value]));
+  const typed = anyOf(field.fields.map((f) => [f, 'ilike', value]));
+  // a whole date searched on every field also finds the orders made that day
+  const day = field === DEFAULT_SEARCH_FIELD ? dayOf(value) : null;
+  if (!day) return typed;
+  const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+  return ['|', ...typed, '&', ['create_date', '>=', startOfToday(day)], ['create_date', '<', startOfToday(next)]];
+}
+
+/** The device's day of a date written "YYYY-MM-DD" (as the date search puts it), or null. */
+export function dayOf(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const day = new Date(year, month, date);
+  return day.getFullYear() === year && day.getMonth() === month && day.getDate() === date ? day : null;
 }
 
 /**
@@ -214,4 +228,26 @@ export function showCountRowFirstBlock(role: string, count: number): boolean {
 
 export function showCountRowSecondBlock(filter: string, count: number): boolean {
   return count !== 0 && filter !== 'plankton';
+}
+
+// --- multi-selection -------------------------------------------------------------
+
+/** One choice of the selection's action select. */
+export interface SelectionAction {
+  value: 'add_route' | 'select_driver';
+  title: string;
+}
+
+/** "add_route" for everyone; "select_driver" for managers only. */
+export function actionOptions(role: string): SelectionAction[] {
+  const managers: string[] = [UserRole.SuperManager, UserRole.Manager];
+  return [{ value: 'add_route', title: 'ADD_ROUTE' }, ...(managers.includes(role) ? [{ value: 'select_driver' as const, title: 'SELECT_DRIVER' }] : [])];
+}
+
+/** The firm's setting that lets a driver take selected orders for itself. */
+export const SELF_ASSIGN_SETTING = 'allow_driver_self_assign';
+
+/** A yes-or-no setting of the firm's client configuration reads "true". */
+export function configAllows(config: Record<string, unknown> | null | undefined, key: string): boolean {
+  return String(config?.[key] ?? '').trim().toLowerCase() === 'true';
 }

@@ -6,6 +6,7 @@ import type { HookContext, UserCtx } from '../fields';
 import { businessSnapshot, ORDER_FIELDS, ORDER_INDEXES, orderAmounts, type SenderRecord } from '../order-fields';
 import { EVERYONE, MANAGERS } from '../roles';
 import { ORDER_CHAT_FIELDS } from './chat-seen';
+import { actionAssignDriver } from './order-assign';
 import { actionChangeState, createCallLog } from './order-actions';
 import { computeDeliveryFigures, createOrder, ORDER_FORM_FIELDS, readForForm, SENDER_FORM_FIELDS, writeOrder } from './order-form';
 import { moneySettings } from './order-pricing';
@@ -141,6 +142,7 @@ export default defineModel({
     read_for_form: readForForm,
     compute_delivery_figures: computeDeliveryFigures,
     action_change_state: actionChangeState,
+    action_assign_driver: actionAssignDriver,
     create_call_log: createCallLog,
   },
 });

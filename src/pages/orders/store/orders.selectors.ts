@@ -17,6 +17,7 @@ export const selectOrdersError = createSelector(selectOrdersState, (s) => s.erro
 export const selectOrdersDomain = createSelector(selectOrdersState, (s) => s.domain);
 export const selectOrderGroups = createSelector(selectOrdersState, (s) => s.groups);
 export const selectOrdersGrouped = createSelector(selectOrdersState, (s) => s.grouped);
+export const selectOrdersAssignment = createSelector(selectOrdersState, (s) => s.assignment);
 export const selectOrdersGroupField = createSelector(selectOrdersState, (s) => s.groupField);
 /** Whatever the list is doing right now (the page ends its refresher and load-more control when it stops). */
 export const selectOrdersBusy = createSelector(selectOrdersState, (s) => s.loading || s.polling || s.paging !== null);

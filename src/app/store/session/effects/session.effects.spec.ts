@@ -152,9 +152,8 @@ describe('SessionEffects', () => {
   });
 
   describe('forcedPasswordChange$', () => {
-    const waitFor = async (check: () => boolean) => {
-      for (let i = 0; i < 50 && !check(); i++) await flush();
-    };
+    // the panel's code is fetched on first use, which takes as long as the machine takes: wait for the state
+    const waitFor = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 10_000 });
 
     it('a sign-in with a texted password opens the panel that cannot be closed, and the dashboard only after the change', async () => {
       const { actions$, api, router, effects, modal, collect } = setup();

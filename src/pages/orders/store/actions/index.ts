@@ -1,2 +1,3 @@
+export * from './assign.actions';
 export * from './orders-api.actions';
 export * from './orders-page.actions';

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { catchError, exhaustMap, filter, map, merge, of, switchMap, take, withLatestFrom } from 'rxjs';
+import { catchError, exhaustMap, filter, map, merge, mergeMap, of, switchMap, take, withLatestFrom } from 'rxjs';
 
 import { ORDER_CARD_FIELDS } from '../../../../components/order-item/order-card.rules';
 import { OdooApiService } from '../../../../app/services/odoo-api.service';
 import { failureOf } from '../../../../app/services/server-failure';
-import { OrdersApiActions, OrdersPageActions } from '../actions';
+import { AssignApiActions, AssignOrdersToDriver, OrdersApiActions, OrdersPageActions } from '../actions';
 import { selectOrdersState } from '../orders.selectors';
 import { ORDERS_FIRST_PAGE_SIZE, ORDERS_PAGE_SIZE } from '../reducers/orders.reducer';
 
@@ -89,6 +89,23 @@ export class OrdersEffects {
             catchError((err: unknown) => of(OrdersApiActions.pageFailure({ requestId, direction, error: failureOf(err) }))),
           );
       }),
+    ),
+  );
+
+  /**
+   * Hands orders to a driver in one server call, all or none. `mergeMap`: each
+   * assignment is a write of its own, answered with the list it carried.
+   */
+  assign$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AssignOrdersToDriver),
+      mergeMap(({ order_ids, driver_id }) =>
+        this.api.assignOrdersToDriver(order_ids, driver_id).pipe(
+          take(1),
+          map((orders) => AssignApiActions.assignSuccess({ order_ids, driver_id, orders: asList(orders) })),
+          catchError((err: unknown) => of(AssignApiActions.assignFailure({ order_ids, driver_id, error: failureOf(err) }))),
+        ),
+      ),
     ),
   );
 }

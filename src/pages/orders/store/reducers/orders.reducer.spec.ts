@@ -1,7 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { Order } from '../../../../app/models/order.model';
-import { OrdersApiActions, OrdersPageActions } from '../actions';
+import { AssignApiActions, AssignOrdersToDriver, OrdersApiActions, OrdersPageActions } from '../actions';
 import { ORDERS_WINDOW, OrdersState, initialOrdersState, ordersFeature } from './orders.reducer';
 
 const reduce = (state: OrdersState, ...actions: Action[]) => actions.reduce<OrdersState>((s, a) => ordersFeature.reducer(s, a), state);
@@ -111,6 +111,25 @@ describe('orders reducer', () => {
       const inGroup = reduce(groups, OrdersPageActions.groupOpened({ domain: [['state', '=', 'waiting']] }));
       expect(inGroup).toMatchObject({ grouped: false, groupField: 'state', domain: [['state', '=', 'waiting']] });
       expect(reduce(inGroup, OrdersPageActions.groupingClosed({ domain: [] }))).toMatchObject({ grouped: false, groupField: '', groups: null });
+    });
+  });
+
+  describe('assignment', () => {
+    it('the orders shown take their new driver once the server confirmed; an answer to another assignment leaves the latest standing', () => {
+      const order_ids = [2, 3];
+      const pending = run(opened(), loaded(1, 3, 2, 1), AssignOrdersToDriver({ order_ids, driver_id: 4 }));
+      expect(pending.assignment).toEqual({ order_ids, driver_id: 4, status: 'pending', error: null });
+      const done = reduce(pending, AssignApiActions.assignSuccess({ order_ids, driver_id: 4, orders: [{ id: 2, assign_to_agent: [4, 'Khaled'] }, { id: 3, assign_to_agent: [4, 'Khaled'] }] }));
+      expect(done.orders.map((o) => o.assign_to_agent ?? false)).toEqual([[4, 'Khaled'], [4, 'Khaled'], false]);
+      expect(done.assignment?.status).toBe('done');
+
+      const next = [1];
+      const newer = reduce(done, AssignOrdersToDriver({ order_ids: next, driver_id: 9 }));
+      const late = reduce(newer, AssignApiActions.assignFailure({ order_ids, driver_id: 4, error: { message: 'late' } }));
+      expect(late.assignment).toEqual({ order_ids: next, driver_id: 9, status: 'pending', error: null });
+      const refused = reduce(late, AssignApiActions.assignFailure({ order_ids: next, driver_id: 9, error: { message: 'Choose a confirmed, active driver.' } }));
+      expect(refused.assignment).toMatchObject({ status: 'failed', error: { message: 'Choose a confirmed, active driver.' } });
+      expect(ids(refused)).toEqual([3, 2, 1]);
     });
   });
 });

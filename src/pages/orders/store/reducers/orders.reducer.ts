@@ -4,7 +4,7 @@ import { GroupByEntry } from '../../../../app/models/list-header.model';
 import { Order } from '../../../../app/models/order.model';
 import { Domain } from '../../../../app/services/odoo-api.service';
 import { ServerFailure } from '../../../../app/services/server-failure';
-import { OrdersApiActions, OrdersPageActions, PageDirection } from '../actions';
+import { AssignApiActions, AssignOrdersToDriver, OrdersApiActions, OrdersPageActions, PageDirection } from '../actions';
 
 /** Orders asked for at a time. */
 export const ORDERS_PAGE_SIZE = 20;
@@ -44,6 +44,15 @@ export interface OrdersState {
   /** the groups are shown in place of the orders */
   grouped: boolean;
   groups: GroupByEntry[] | null;
+  /** the last assignment of orders to a driver: its own list of ids, and where it stands */
+  assignment: Assignment | null;
+}
+
+export interface Assignment {
+  order_ids: number[];
+  driver_id: number;
+  status: 'pending' | 'done' | 'failed';
+  error: ServerFailure | null;
 }
 
 export const initialOrdersState: OrdersState = {
@@ -61,6 +70,7 @@ export const initialOrdersState: OrdersState = {
   groupField: '',
   grouped: false,
   groups: null,
+  assignment: null,
 };
 
 /** A new selection: the list shown stays until its answer comes, then is replaced. */
@@ -149,6 +159,23 @@ export const ordersFeature = createFeature({
     on(OrdersApiActions.pageFailure, (state, { requestId, direction, error }): OrdersState =>
       requestId !== state.requestId || state.paging !== direction ? state : { ...state, paging: null, error },
     ),
+    on(AssignOrdersToDriver, (state, { order_ids, driver_id }): OrdersState => ({
+      ...state,
+      assignment: { order_ids, driver_id, status: 'pending', error: null },
+    })),
+    on(AssignApiActions.assignSuccess, (state, { order_ids, driver_id, orders }): OrdersState => {
+      // the orders shown take their new driver at once
+      const drivers = new Map(orders.map((o) => [o.id, o.assign_to_agent]));
+      return {
+        ...state,
+        orders: state.orders.map((o) => (drivers.has(o.id) ? { ...o, assign_to_agent: drivers.get(o.id)! } : o)),
+        assignment: state.assignment?.order_ids === order_ids ? { order_ids, driver_id, status: 'done', error: null } : state.assignment,
+      };
+    }),
+    on(AssignApiActions.assignFailure, (state, { order_ids, driver_id, error }): OrdersState => ({
+      ...state,
+      assignment: state.assignment?.order_ids === order_ids ? { order_ids, driver_id, status: 'failed', error } : state.assignment,
+    })),
     on(OrdersApiActions.groupsSuccess, (state, { requestId, groups }): OrdersState =>
       requestId !== state.requestId ? state : { ...state, groups, loading: false, polling: false, error: null },
     ),
