@@ -169,7 +169,12 @@ export class TimerAlertComponent implements OnInit {
     const offer = this.lastNotification;
     // The server refuses an answer after the expiry anyway; telling it only records the offer as run out,
     // so a failure here changes nothing the driver could act on.
-    if (offer) this.offers.rejectOffer(offer.offer_id).pipe(take(1)).subscribe({ error: () => undefined });
+    if (offer) {
+      this.offers
+        .rejectOffer(offer.offer_id)
+        .pipe(take(1))
+        .subscribe({ error: (err: unknown) => console.warn('The run-out offer could not be reported to the server', err) });
+    }
     this.finish('rejected', true);
   }
 

@@ -414,8 +414,9 @@ export class OrdersPage implements OnInit {
     let driver;
     try {
       driver = await openUserPicker(this.modalController, UserRole.Driver, null);
-    } catch {
-      this.selectionFailure.set(this.translate.instant('SERVER_UNREACHABLE') as string);
+    } catch (err: unknown) {
+      // the picker could not open (its code or the kit's could not be fetched): say why; a later tap tries again
+      this.selectionFailure.set(this.failureTextOf(failureOf(err)));
       return;
     }
     if (!driver || !(driver.id > 0)) return;

@@ -167,7 +167,15 @@ export class TavrinoCodePage implements OnInit {
   async rollBackToTavrino(): Promise<void> {
     this.showSpinner = true;
     this.cdr.markForCheck();
-    await this.servers.forget().catch(() => undefined);
+    try {
+      await this.servers.forget();
+    } catch {
+      // the firm's address could not be taken off the device: restarting would land on it again
+      this.showSpinner = false;
+      this.failure.set({ key: 'SOMETHING_WENT_WRONG' });
+      this.cdr.markForCheck();
+      return;
+    }
     this.restartApp();
   }
 
