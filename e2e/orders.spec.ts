@@ -1,9 +1,34 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { APIRequest, Locator, Page, expect, test } from '@playwright/test';
 
-import { DEMO_USERS, onScreen, rpc, signInByForm, tapTab } from './fixtures';
+import { DEMO_PASSWORD, DEMO_USERS, onScreen, rpc, signInByForm, tapTab } from './fixtures';
 
 const DRIVER = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_driver')!.login;
 const MANAGER = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_manager')!.login;
+const BUSINESS = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_business')!.login;
+
+/** Orders of one walk alone, out for delivery with the demo driver: made by the manager through the server. */
+async function ordersOutForDelivery(playwright: { request: APIRequest }, baseURL: string | undefined, count: number) {
+  const manager = await playwright.request.newContext({ baseURL });
+  const kw = async (model: string, method: string, args: unknown[], kwargs: object = {}) => {
+    const res = await manager.post(`/web/dataset/call_kw/${model}/${method}`, rpc('call', { model, method, args, kwargs: { context: { lang: 'en_US' }, ...kwargs } }));
+    const body = await res.json();
+    expect(body.error, JSON.stringify(body.error)).toBeUndefined();
+    return body.result;
+  };
+  const signIn = await manager.post('/web/session/authenticate', rpc('call', { db: 'brenso', login: MANAGER, password: DEMO_PASSWORD }));
+  expect((await signIn.json()).error).toBeUndefined();
+  const people: { id: number; mobile_number: string }[] = await kw('qv_delivery.user', 'search_read', [[['mobile_number', 'in', [DRIVER, BUSINESS]]]], { fields: ['mobile_number'] });
+  const driverId = people.find((p) => p.mobile_number === DRIVER)!.id;
+  const businessId = people.find((p) => p.mobile_number === BUSINESS)!.id;
+  const made: { id: number; sequence: string }[] = [];
+  for (let n = 0; n < count; n++) {
+    const id: number = await kw('qv_delivery.order', 'create', [{ customer_name: `Walk customer ${n + 1}`, customer_mobile: '0791112233', customer_address: 'Rainbow Street 12', assign_to_business: businessId, assign_to_agent: driverId }]);
+    for (const state of ['waiting', 'picked_up', 'in_branch', 'in_progress']) await kw('qv_delivery.order', 'action_change_state', [[id], { state }]);
+    const [{ sequence }] = await kw('qv_delivery.order', 'read', [[id], ['sequence']]);
+    made.push({ id, sequence });
+  }
+  return { orders: made, kw, dispose: () => manager.dispose() };
+}
 
 interface ListedOrder {
   id: number;
@@ -51,18 +76,15 @@ async function tapSegment(orders: Locator, name: string) {
 }
 
 test.describe('orders tab', () => {
-  test('a driver searches by number and by scanned code, then moves an order on with a signature', async ({ page }) => {
+  test('a driver searches by number and by scanned code, then moves an order on with a signature', async ({ page, playwright, baseURL }) => {
+    // two orders of this walk alone: walks running side by side never move the same order
+    const made = await ordersOutForDelivery(playwright, baseURL, 2);
+    const [target, other] = made.orders;
+    await made.dispose();
     const orders = await openOrdersAs(page, DRIVER);
     // the driver's segments start with the tasks
     await expect(orders.locator('ion-segment-button').first()).toHaveAttribute('data-segment', 'tasks');
     await expect(orders.locator('app-order-item').first()).toBeVisible();
-
-    const outForDelivery = await ordersInState(page, 'in_progress');
-    expect(outForDelivery.length, 'the seed gives the driver orders out for delivery').toBeGreaterThan(0);
-    // tests running side by side each move an order of their own
-    const slot = test.info().parallelIndex;
-    const target = outForDelivery[slot % outForDelivery.length];
-    const other = outForDelivery[(slot + 1) % outForDelivery.length];
 
     await search(orders, target!.sequence);
     await expect(card(orders, target!.sequence)).toHaveCount(1);
@@ -70,7 +92,7 @@ test.describe('orders tab', () => {
     await expect(orders.getByTestId('list-count')).toContainText(': 1');
 
     // the web scanner asks for the code to be typed
-    const code = other?.sequence ?? target!.sequence;
+    const code = other!.sequence;
     await orders.getByTestId('list-scan').click();
     const prompt = page.locator('ion-alert');
     await prompt.locator('input').fill(code);
@@ -103,6 +125,53 @@ test.describe('orders tab', () => {
     await expect(card(orders, target!.sequence).getByTestId('state-name')).toHaveText('Rejected');
     await tapSegment(orders, 'tasks');
     await expect(orders.getByTestId('orders-empty')).toBeVisible();
+  });
+
+  test('the status panel sends a signed change: a refusal keeps the panel and its signature, and the next try is stored with its proof', async ({ page, playwright, baseURL }) => {
+    const made = await ordersOutForDelivery(playwright, baseURL, 1);
+    const [{ id, sequence }] = made.orders;
+    const kw = made.kw;
+    const orders = await openOrdersAs(page, DRIVER);
+    await search(orders, sequence);
+    const shown = card(orders, sequence);
+    await expect(shown).toHaveCount(1);
+    await shown.locator('[data-testid="status-button"][data-state="rejected"]').click();
+    const panel = page.locator('app-status-action');
+    const pad = panel.getByTestId('signature-pad');
+    await pad.hover({ position: { x: 20, y: 20 } });
+    const box = (await pad.boundingBox())!;
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width - 20, box.y + 30, { steps: 8 });
+    await page.mouse.up();
+    await panel.getByTestId('reason').first().click();
+
+    // the first try meets a refusal from the server
+    const sent: string[] = [];
+    await page.route('**/call_kw/qv_delivery.order/action_change_state', async (route) => {
+      sent.push(route.request().postDataJSON().params.args[1].signature ?? '');
+      await route.fulfill({ json: { jsonrpc: '2.0', id: 1, error: { code: 200, message: 'Odoo Server Error', data: { name: 'odoo.exceptions.UserError', message: 'The server is busy, try again.', arguments: [], debug: '' } } } });
+    });
+    await panel.getByTestId('status-done').click();
+    await expect(panel.getByTestId('status-message')).toHaveText('The server is busy, try again.');
+    await expect(panel.getByTestId('status-loading')).toHaveCount(0);
+    await expect(panel.getByTestId('section-signature')).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.length, 'a drawn signature was sent').toBeGreaterThan(100);
+
+    // the next try reaches the server with the same signature
+    await page.unroute('**/call_kw/qv_delivery.order/action_change_state');
+    const stored = page.waitForRequest('**/call_kw/qv_delivery.order/action_change_state');
+    await panel.getByTestId('status-done').click();
+    expect((await stored).postDataJSON().params.args[1].signature).toBe(sent[0]);
+    await expect(panel).toHaveCount(0);
+    await expect(shown.getByTestId('state-name')).toHaveText('Rejected');
+
+    const [order] = await kw('qv_delivery.order', 'read', [[id], ['state']]);
+    expect(order.state).toBe('rejected');
+    const proofs: { mimetype: string }[] = await kw('ir.attachment', 'search_read', [[['res_order_id', '=', id]]], { fields: ['mimetype'] });
+    expect(proofs.map((p) => p.mimetype)).toEqual(['image/png']);
+    await made.dispose();
   });
 
   test('a manager sees the manager segments and groups orders by state', async ({ page }) => {
