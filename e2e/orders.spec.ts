@@ -103,8 +103,16 @@ test.describe('orders tab', () => {
     await search(orders, target!.sequence);
     const shown = card(orders, target!.sequence);
     await expect(shown).toHaveCount(1);
-    await shown.locator('[data-testid="status-button"][data-state="rejected"]').click();
 
+    // MORE opens the order's whole detail
+    await shown.getByTestId('front-more').click();
+    const detail = page.locator('ion-modal app-order-view-detail');
+    await expect(detail.getByTestId('detail-sequence')).toHaveText(target!.sequence);
+    await expect(detail.getByTestId('detail-state')).toHaveText('Out for delivery');
+    await detail.getByTestId('detail-close').click();
+    await expect(detail).toHaveCount(0);
+
+    await shown.locator('[data-testid="status-button"][data-state="rejected"]').click();
     const panel = page.locator('app-status-action');
     await expect(panel.getByTestId('section-signature')).toBeVisible();
     const pad = panel.getByTestId('signature-pad');
