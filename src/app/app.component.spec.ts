@@ -100,7 +100,7 @@ describe('AppRootComponent', () => {
       component.loading = true;
       await redraw(fixture);
 
-      const button = el.querySelector('[data-testid="push-code-overlay"] ion-button') as HTMLElement;
+      const button = el.querySelector('[data-testid="push-code-overlay"] button') as HTMLElement;
       expect(button.textContent?.trim()).toBe('Close');
       button.click();
       await redraw(fixture);

@@ -9,7 +9,6 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { IonApp } from './controls/ion-app';
-import { IonButton } from './controls/ion-button';
 import { IonRouterOutlet } from './controls/ion-router-outlet';
 import { IonSpinner } from './controls/ion-spinner';
 import { provideIonic } from './controls/provide-ionic';
@@ -20,7 +19,7 @@ import { TaskOfferListener } from './offers/task-offer-listener.service';
 import { SessionEffects, sessionFeature } from './store/session';
 
 /** The controls of the root view's template. */
-export const ROOT_VIEW_CONTROLS = [IonApp, IonRouterOutlet, IonSpinner, IonButton];
+export const ROOT_VIEW_CONTROLS = [IonApp, IonRouterOutlet, IonSpinner];
 
 @NgModule({
   declarations: [AppRootComponent],

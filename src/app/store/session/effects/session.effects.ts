@@ -1,9 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, exhaustMap, filter, from, map, of, switchMap, tap } from 'rxjs';
 
-import { ModalController } from '../../../controls/modal-controller';
 import { DeviceInfoService } from '../../../device/device-info.service';
 import { StorageService } from '../../../device/storage.service';
 import { DeliverySessionAnswer, OdooApiService, toUserSession } from '../../../services/odoo-api.service';
@@ -43,7 +42,8 @@ export class SessionEffects {
   private readonly device = inject(DeviceInfoService);
   private readonly language = inject(LanguageService);
   private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
+  // the panel controller comes with the panel's code, so the start does not carry the kit's modal
+  private readonly injector = inject(Injector);
 
   private toSession(raw: DeliverySessionAnswer) {
     // The language is the device's choice; the session follows it.
@@ -110,8 +110,9 @@ export class SessionEffects {
         exhaustMap(({ session }) =>
           // the panel's code is fetched only when a session needs it
           from(
-            import('../../../../components/change-password/change-password.component').then(({ openChangePassword }) =>
-              openChangePassword(this.modalController, { userForgotPassword: true, lang: this.language.current(), userName: session.userName }),
+            Promise.all([import('../../../../components/change-password/change-password.component'), import('../../../controls/modal-controller')]).then(
+              ([{ openChangePassword }, { ModalController }]) =>
+                openChangePassword(this.injector.get(ModalController), { userForgotPassword: true, lang: this.language.current(), userName: session.userName }),
             ),
           ).pipe(
             tap((changed) => {
