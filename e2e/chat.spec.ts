@@ -1,6 +1,7 @@
-import { APIRequestContext, Browser, Locator, Page, expect, request as playwrightRequest, test } from '@playwright/test';
+import { APIRequestContext, Browser, Locator, Page, expect, test } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_USERS, onScreen, rpc, signInByForm, tapTab } from './fixtures';
+import { call, signedIn } from './accounts';
+import { DEMO_USERS, onScreen, rpc, signInByForm, tapTab } from './fixtures';
 
 const MANAGER = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_manager')!.login;
 const BUSINESS = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_business')!.login;
@@ -13,24 +14,11 @@ type Lang = 'ar' | 'en' | 'he';
 /** A small PNG: the signature and nothing else, enough for the server to take it as a picture. */
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]).toString('base64');
 
-async function signedIn(baseURL: string, login: string): Promise<APIRequestContext> {
-  const api = await playwrightRequest.newContext({ baseURL });
-  const res = await api.post('/web/session/authenticate', rpc('call', { db: 'brenso', login, password: DEMO_PASSWORD }));
-  expect((await res.json()).error).toBeUndefined();
-  return api;
-}
-
 /** The whole JSON-RPC answer of a model call: `result` or `error`. */
 async function callKw(api: APIRequestContext, model: string, method: string, args: unknown[], kwargs: object = {}) {
   const res = await api.post(`/web/dataset/call_kw/${model}/${method}`, rpc('call', { model, method, args, kwargs: { context: { lang: 'en_US' }, ...kwargs } }));
   // the answer's shape depends on the call: each walk reads the fields it asked for
   return (await res.json()) as { result?: ReturnType<typeof JSON.parse>; error?: { data?: { name?: string } } };
-}
-
-async function call(api: APIRequestContext, model: string, method: string, args: unknown[], kwargs: object = {}) {
-  const body = await callKw(api, model, method, args, kwargs);
-  expect(body.error, JSON.stringify(body.error)).toBeUndefined();
-  return body.result;
 }
 
 /**

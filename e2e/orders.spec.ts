@@ -1,22 +1,16 @@
-import { APIRequest, Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_USERS, onScreen, rpc, signInByForm, tapTab } from './fixtures';
+import { call, signedIn } from './accounts';
+import { DEMO_USERS, onScreen, rpc, signInByForm, tapTab } from './fixtures';
 
 const DRIVER = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_driver')!.login;
 const MANAGER = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_manager')!.login;
 const BUSINESS = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_business')!.login;
 
 /** Orders of one walk alone, out for delivery with the demo driver: made by the manager through the server. */
-async function ordersOutForDelivery(playwright: { request: APIRequest }, baseURL: string | undefined, count: number) {
-  const manager = await playwright.request.newContext({ baseURL });
-  const kw = async (model: string, method: string, args: unknown[], kwargs: object = {}) => {
-    const res = await manager.post(`/web/dataset/call_kw/${model}/${method}`, rpc('call', { model, method, args, kwargs: { context: { lang: 'en_US' }, ...kwargs } }));
-    const body = await res.json();
-    expect(body.error, JSON.stringify(body.error)).toBeUndefined();
-    return body.result;
-  };
-  const signIn = await manager.post('/web/session/authenticate', rpc('call', { db: 'brenso', login: MANAGER, password: DEMO_PASSWORD }));
-  expect((await signIn.json()).error).toBeUndefined();
+async function ordersOutForDelivery(baseURL: string | undefined, count: number) {
+  const manager = await signedIn(baseURL!, MANAGER);
+  const kw = (model: string, method: string, args: unknown[], kwargs: object = {}) => call(manager, model, method, args, kwargs);
   const people: { id: number; mobile_number: string }[] = await kw('qv_delivery.user', 'search_read', [[['mobile_number', 'in', [DRIVER, BUSINESS]]]], { fields: ['mobile_number'] });
   const driverId = people.find((p) => p.mobile_number === DRIVER)!.id;
   const businessId = people.find((p) => p.mobile_number === BUSINESS)!.id;
@@ -76,9 +70,9 @@ async function tapSegment(orders: Locator, name: string) {
 }
 
 test.describe('orders tab', () => {
-  test('a driver searches by number and by scanned code, then moves an order on with a signature', async ({ page, playwright, baseURL }) => {
+  test('a driver searches by number and by scanned code, then moves an order on with a signature', async ({ page, baseURL }) => {
     // two orders of this walk alone: walks running side by side never move the same order
-    const made = await ordersOutForDelivery(playwright, baseURL, 2);
+    const made = await ordersOutForDelivery(baseURL, 2);
     const [target, other] = made.orders;
     await made.dispose();
     const orders = await openOrdersAs(page, DRIVER);
@@ -135,8 +129,8 @@ test.describe('orders tab', () => {
     await expect(orders.getByTestId('orders-empty')).toBeVisible();
   });
 
-  test('the status panel sends a signed change: a refusal keeps the panel and its signature, and the next try is stored with its proof', async ({ page, playwright, baseURL }) => {
-    const made = await ordersOutForDelivery(playwright, baseURL, 1);
+  test('the status panel sends a signed change: a refusal keeps the panel and its signature, and the next try is stored with its proof', async ({ page, baseURL }) => {
+    const made = await ordersOutForDelivery(baseURL, 1);
     const [{ id, sequence }] = made.orders;
     const kw = made.kw;
     const orders = await openOrdersAs(page, DRIVER);
