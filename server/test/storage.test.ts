@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -117,7 +117,11 @@ describe('the data folder at start', () => {
 
   // An administrator writes anywhere; run the server as a plain user then, as it would be in production.
   const asPlainUser = process.getuid?.() === 0 ? 65534 : undefined;
-  it('stops with the folder and the cause when it is read-only', { skip: process.platform === 'win32' }, async () => {
+  // That user must be able to read the checkout (a clone in a private folder is out of its reach).
+  const plainUserCannotRun =
+    asPlainUser !== undefined && spawnSync(process.execPath, ['--import', 'tsx', '-e', '0'], { cwd: ROOT, uid: asPlainUser, gid: asPlainUser, stdio: 'ignore' }).status !== 0;
+  const skipReadOnly = process.platform === 'win32' || (plainUserCannotRun && 'the checkout is not readable by a plain user on this machine');
+  it('stops with the folder and the cause when it is read-only', { skip: skipReadOnly }, async () => {
     const dir = tempDir();
     fs.chmodSync(dir, 0o555);
     try {
