@@ -25,6 +25,22 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 
+  test("the start asks for the sign-in page's code and the language table once each, at the start", async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await expect(onScreen(page).getByTestId('login-submit')).toHaveText(/\S/);
+    const firstScripts = await page.evaluate(() =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => new URL(link.href).pathname),
+    );
+    // more than the ten chunks the build itself names: the rest of main's and the sign-in page's; none fetched twice
+    expect(firstScripts.length).toBeGreaterThan(10);
+    const table = asked.filter((path) => path.startsWith('/assets/i18n/'));
+    expect(table).toEqual(['/assets/i18n/en.json']);
+    const scripts = asked.filter((path) => path.endsWith('.js'));
+    expect(scripts.length).toBe(new Set(scripts).size);
+  });
+
   for (const user of [DEMO_USERS[0], DEMO_USERS[3]]) {
     test(`a signed-in ${user.role.split('_').pop()} opening the app again sees the dashboard, never the sign-in page`, async ({ page }) => {
       await page.goto('/');

@@ -13,12 +13,13 @@ import { gzipSync } from 'node:zlib';
 import { benchOrders } from './bench-orders.mjs';
 import { printRows, runServerBench } from './bench-server.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
+import { FIRST_PAGES, chunkGraph, chunkOf, filesNamedIn, staticClosure } from './start-hints.mjs';
 
 ensurePackages();
 const chromiumPath = ensureChromium();
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 
-const build = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+const build = spawnSync(process.execPath, ['scripts/build.mjs'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const dist = join(root, 'dist/kelvra');
@@ -26,24 +27,12 @@ const browserDir = join(dist, 'browser');
 const stats = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
 
 // What the start page loads up front: what index.html names, and every chunk those import statically.
-const outputs = stats.outputs;
-const key = (file) => file.replace(/^browser\//, '');
-const byFile = new Map(Object.entries(outputs).map(([file, out]) => [key(file), out]));
-const closure = (roots) => {
-  const seen = new Set();
-  const visit = (file) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    for (const imp of byFile.get(file)?.imports ?? []) if (imp.kind === 'import-statement') visit(key(imp.path));
-  };
-  roots.forEach(visit);
-  return seen;
-};
+const byFile = chunkGraph(stats);
 const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-const initial = closure([...html.matchAll(/(?:href|src)="([^"]+\.(?:css|js))"/g)].map((m) => m[1]));
+const initial = new Set(staticClosure(byFile, filesNamedIn(html)));
 // The start route shows the sign-in page, whose module comes as a lazy chunk.
-const loginChunk = [...byFile].find(([, out]) => out.entryPoint === 'src/pages/login/login.module.ts')?.[0];
-const startPage = closure([...initial, ...(loginChunk ? [loginChunk] : [])]);
+const loginChunk = chunkOf(byFile, FIRST_PAGES.signedOut);
+const startPage = new Set(staticClosure(byFile, [...initial, loginChunk]));
 const gzipOf = (files) => [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(browserDir, file)), { level: 9 }).length, 0);
 
 const gzipBytes = gzipOf(initial);

@@ -31,7 +31,10 @@ for (const m of source.matchAll(/^let (Ion\w+) = class \1 (?:extends (\w+) )?\{(
   const selector = body.match(/selector: "([^"]+)"/)[1];
   const element = proxy.match(/defineCustomElementFn: (defineCustomElement\$[\w$]+)/)?.[1];
   if (!element) throw new Error(`no element for ${name}: ${proxy}`);
-  const from = source.match(new RegExp(`import \\{ defineCustomElement as ${element.replaceAll('$', '\\$')} \\} from '([^']+)';`))[1];
+  const wrapped = source.match(new RegExp(`import \\{ defineCustomElement as ${element.replaceAll('$', '\\$')} \\} from '([^']+)';`))[1];
+  // The kit's wrapper takes the icon from the icon set, but the kit's own controls (search bar, input,
+  // item...) bring the kit's copy of the same element and define it first: one copy is enough.
+  const from = wrapped.startsWith('ionicons/') ? `@ionic/core/components/${selector}.js` : wrapped;
   const inputs = listOrConst(proxy.match(/inputs: (\[[^\]]*\]|[A-Z_]+)/)?.[1]);
   const methods = list(proxy.match(/methods: (\[[^\]]*\])/)?.[1]);
   const control = { name, selector, from, inputs, methods };
@@ -53,8 +56,8 @@ const fileOf = (selector) => `${selector}.ts`;
 const wrap = (items, indent) => items.map((i) => `${indent}'${i}',`).join('\n');
 
 function render({ name, selector, from, inputs, methods, accessor }) {
-  // the icon comes from the icon set, whose element types the kit does not list
-  const kit = from.startsWith('@ionic/core/');
+  // the icon element's types come from the icon set: the kit does not list them
+  const kit = selector !== 'ion-icon';
   const ngImports = ['ChangeDetectionStrategy', 'Component', ...(accessor ? ['forwardRef'] : [])];
   const lines = [
     '// Written by scripts/controls.mjs (npm run controls) from the control kit\'s own wrapper: do not edit.',
@@ -63,7 +66,7 @@ function render({ name, selector, from, inputs, methods, accessor }) {
     ...(accessor ? ["import { NG_VALUE_ACCESSOR } from '@angular/forms';"] : []),
     ...(kit ? ["import type { Components } from '@ionic/core/components';"] : []),
     `import { defineCustomElement } from '${from}';`,
-    ...(kit ? [] : ["import { setAssetPath as setKitAssetPath } from '@ionic/core/components';", "import { setAssetPath } from 'ionicons/components';"]),
+    ...(kit ? [] : ["import { setAssetPath } from '@ionic/core/components';"]),
     '',
     `import { ${accessor ? 'ValueControl' : 'Control'}, proxyControl } from './control';`,
     '',
@@ -110,9 +113,7 @@ function render({ name, selector, from, inputs, methods, accessor }) {
     lines.push(
       '',
       '// Icons named in templates load from the "svg" folder beside the app (see angular.json\'s assets).',
-      '// The kit carries its own copy of the icon element, which its controls define first: tell both.',
       'setAssetPath(document.baseURI);',
-      'setKitAssetPath(document.baseURI);',
     );
   }
   lines.push(

@@ -5,7 +5,7 @@ import { ensurePackages, root } from './setup.mjs';
 
 ensurePackages();
 console.log('Building the app ...');
-const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', cwd: root });
+const build = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit', cwd: root });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit', cwd: root });

@@ -14,7 +14,7 @@ const steps = [
   ['end-to-end tests: types and lint', ['sh', '-c', 'npx tsc -p e2e/tsconfig.json && npx eslint e2e playwright.config.ts']],
   ['component tests', ['npx', 'ng', 'test', '--watch=false']],
   ['server tests', ['npm', 'run', '--silent', 'test:server']],
-  ['build', ['npx', 'ng', 'build']],
+  ['build', ['node', 'scripts/build.mjs']],
   ['end-to-end tests', ['npx', 'playwright', 'test']],
 ];
 

@@ -1,8 +1,7 @@
 // Written by scripts/controls.mjs (npm run controls) from the control kit's own wrapper: do not edit.
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { defineCustomElement } from 'ionicons/components/ion-icon.js';
-import { setAssetPath as setKitAssetPath } from '@ionic/core/components';
-import { setAssetPath } from 'ionicons/components';
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
+import { setAssetPath } from '@ionic/core/components';
 
 import { Control, proxyControl } from './control';
 
@@ -29,7 +28,5 @@ const INPUTS: string[] = [
 export class IonIcon extends Control {}
 
 // Icons named in templates load from the "svg" folder beside the app (see angular.json's assets).
-// The kit carries its own copy of the icon element, which its controls define first: tell both.
 setAssetPath(document.baseURI);
-setKitAssetPath(document.baseURI);
 proxyControl(IonIcon, defineCustomElement, INPUTS, []);

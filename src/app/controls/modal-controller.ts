@@ -1,18 +1,22 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
-import { AngularDelegate, type ModalOptions, OverlayBaseController } from '@ionic/angular/common';
+import { AngularDelegate, type ModalOptions } from '@ionic/angular/common';
 import { modalController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+
+import { LazyOverlayController } from './lazy-overlay-controller';
 
 /** Opens the app's panels: an Angular component in the kit's modal, with the app's injectors. */
 @Injectable({ providedIn: 'root' })
-export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
+export class ModalController extends LazyOverlayController<ModalOptions, HTMLIonModalElement> {
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
   constructor() {
     super(modalController);
-    defineCustomElement();
+  }
+
+  protected define(): Promise<void> {
+    return import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement());
   }
 
   override create(opts: ModalOptions): Promise<HTMLIonModalElement> {

@@ -1,34 +1,37 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 
 import { ModalController } from '../controls/modal-controller';
 import { appReachable } from './reachability';
 import { RpcError } from './rpc-error';
 
+/** A panel whose component comes in a chunk of its own, fetched when it is first opened. */
+export type LazyPanelOptions = Omit<ModalOptions, 'component'> & { load: () => Promise<Type<unknown>> };
+
 /**
- * Opens a panel through the modal controller and presents it. In a browser the
- * control kit fetches a control's code on its first use; with the server out of
- * reach that fetch fails, and the kit then never finishes creating the panel
- * (it only logs the failure). So the opener asks the app's own address at the
- * same time: when that cannot be reached either, `open` fails with a network
- * error the page can show, and the next tap tries again from the start.
+ * Opens a panel through the modal controller and presents it. In a browser a
+ * panel's code (and the modal's own) may still have to be fetched on its first
+ * opening. When that fetch fails and the app's own address cannot be reached
+ * either, `open` fails with a network error the page can show ("server can't be
+ * reached"), and the next tap tries again from the start. A panel whose code is
+ * already in opens with the server out of reach.
  */
 @Injectable({ providedIn: 'root' })
 export class PanelOpener {
   private readonly modalController = inject(ModalController);
 
-  async open(options: ModalOptions): Promise<HTMLIonModalElement> {
-    const created = this.modalController.create(options);
-    const panel = await Promise.race([created, unreachable()]);
+  async open(options: ModalOptions | LazyPanelOptions): Promise<HTMLIonModalElement> {
+    let panel: HTMLIonModalElement;
+    try {
+      panel = await ('load' in options ? this.createLazy(options) : this.modalController.create(options));
+    } catch (err: unknown) {
+      throw (await appReachable()) ? err : new RpcError('network');
+    }
     await panel.present();
     return panel;
   }
-}
 
-/** Fails with a network error when the app's own address can't be reached; never settles otherwise. */
-async function unreachable(): Promise<never> {
-  if (await appReachable()) return new Promise<never>(() => undefined);
-  // the panel the kit could not finish stays behind, empty: take it away
-  document.querySelectorAll('ion-modal:not(.hydrated)').forEach((el) => el.remove());
-  throw new RpcError('network');
+  private async createLazy({ load, ...options }: LazyPanelOptions): Promise<HTMLIonModalElement> {
+    return this.modalController.create({ ...options, component: await load() });
+  }
 }

@@ -172,8 +172,8 @@ describe('LoginPage', () => {
     it('the help item opens the contact panel', async () => {
       const { byId, modal, panel } = await setup({ company: FULL });
       byId('for-help')!.click();
-      await Promise.resolve();
-      expect(modal.create).toHaveBeenCalledExactlyOnceWith({ component: ContactUsComponent, cssClass: 'lang-page' });
+      // the panel's code is fetched on its first opening
+      await vi.waitFor(() => expect(modal.create).toHaveBeenCalledExactlyOnceWith({ component: ContactUsComponent, cssClass: 'lang-page' }));
       await vi.waitFor(() => expect(panel.present).toHaveBeenCalledOnce());
     });
   });
@@ -319,8 +319,8 @@ describe('LoginPage', () => {
 
     it('with the server out of reach the panel cannot load: the page says so, and a later tap opens it', async () => {
       const page = await setup();
-      // the control kit never finishes a panel whose code it could not fetch
-      page.modal.create.mockReturnValueOnce(new Promise(() => undefined));
+      // the panel's code could not be fetched
+      page.modal.create.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
       const offline = vi.spyOn(window, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
       try {
         await page.component.forgetPassword();

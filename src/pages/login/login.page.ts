@@ -7,8 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, map, of, switchMap, take } from 'rxjs';
 
 import { ActionSheetController } from '../../app/controls/action-sheet-controller';
-import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
-import { ForgotPasswordComponent, ForgotPasswordResult } from '../../components/forgot-password/forgot-password.component';
+import type { ForgotPasswordResult } from '../../components/forgot-password/forgot-password.component';
 import { LinksService } from '../../app/device/links.service';
 import { environment } from '../../app/environment';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
@@ -22,6 +21,7 @@ import { OdooApiService, TrackingAnswer } from '../../app/services/odoo-api.serv
 import { PanelOpener } from '../../app/services/panel-opener';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
 import { selectCompany, selectCompanyError } from '../../app/store/company';
+import { whenIdle } from '../../app/start-up/when-idle';
 import { AppActions, LoginPageActions, selectExpired, selectLoginError, selectSigningIn } from '../../app/store/session';
 
 /** The maker's web site, behind the footer's credit. */
@@ -106,6 +106,8 @@ export class LoginPage implements OnInit {
 
   ngOnInit(): void {
     this.getCompanyFileds();
+    // the panels' code, ready before a tap asks for it; a fetch that fails here is tried again on opening
+    whenIdle(() => void Promise.all([loadForgotPassword(), loadContactUs()]).catch(() => undefined));
   }
 
   /** (Re)loads the firm's public record; the company store keeps it for the pages and panels that show it. */
@@ -154,7 +156,7 @@ export class LoginPage implements OnInit {
     this.panelFailure.set(null);
     let panel: HTMLIonModalElement;
     try {
-      panel = await this.panels.open({ component: ForgotPasswordComponent, componentProps: { lang: this.language.current() } });
+      panel = await this.panels.open({ load: loadForgotPassword, componentProps: { lang: this.language.current() } });
     } catch (err: unknown) {
       // the panel's code could not be fetched: say so, and a later tap tries again
       this.panelFailure.set(failureOf(err));
@@ -188,7 +190,7 @@ export class LoginPage implements OnInit {
     if (name !== 'contact-us') return;
     this.panelFailure.set(null);
     try {
-      await this.panels.open({ component: ContactUsComponent, cssClass: 'lang-page' });
+      await this.panels.open({ load: loadContactUs, cssClass: 'lang-page' });
     } catch (err: unknown) {
       this.panelFailure.set(failureOf(err));
     }
@@ -225,6 +227,10 @@ export class LoginPage implements OnInit {
     return this.fieldFails('password') ? 'login-validation-error' : 'login';
   }
 }
+
+/** The sign-in page's panels come in chunks of their own, fetched on their first opening. */
+const loadForgotPassword = () => import('../../components/forgot-password/forgot-password.component').then((m) => m.ForgotPasswordComponent);
+const loadContactUs = () => import('../../components/contact-us/contact-us.component').then((m) => m.ContactUsComponent);
 
 export function trackingViewOf(answer: TrackingAnswer | null | undefined): TrackingView {
   if (!answer?.found) return { kind: 'error', failure: { key: 'ORDER_NOT_FOUND' } };

@@ -1,0 +1,78 @@
+// The start-up hints written into the built index.html: every chunk main.js needs is preloaded at
+// once, and the inline script preloads the first page's chunks and the language table the app will pick.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { describe, it } from 'node:test';
+
+import { FIRST_PAGES, STORAGE, withStartHints } from '../start-hints.mjs';
+
+const root = new URL('../..', import.meta.url).pathname;
+const statically = (...paths) => paths.map((path) => ({ path: `browser/${path}`, kind: 'import-statement' }));
+
+// main imports a and b; b imports c (beyond what the build preloads itself); the sign-in page's
+// chunk imports a control chunk and a; the tab shell's chunk imports its own.
+const STATS = {
+  outputs: {
+    'browser/main-AAAA1111.js': { imports: [...statically('chunk-A.js', 'chunk-B.js'), { path: 'browser/chunk-LOGIN.js', kind: 'dynamic-import' }] },
+    'browser/chunk-A.js': { imports: [] },
+    'browser/chunk-B.js': { imports: statically('chunk-C.js') },
+    'browser/chunk-C.js': { imports: [] },
+    'browser/chunk-LOGIN.js': { entryPoint: FIRST_PAGES.signedOut, imports: statically('chunk-INPUT.js', 'chunk-A.js') },
+    'browser/chunk-INPUT.js': { imports: [] },
+    'browser/chunk-TABS.js': { entryPoint: FIRST_PAGES.signedIn, imports: statically('chunk-TAB.js') },
+    'browser/chunk-TAB.js': { imports: [] },
+  },
+};
+const HTML = `<!doctype html><html><head><title>T</title><link rel="stylesheet" href="styles-X.css"></head>
+<body><app-root></app-root><link rel="modulepreload" href="chunk-A.js"><script src="main-AAAA1111.js" type="module"></script></body></html>`;
+
+/** Runs the page's inline script against a fake document and storage; the links it adds. */
+function runHints(html, { stored = {}, language = 'en-US', native = false } = {}) {
+  const code = html.match(/<script>([\s\S]*?)<\/script>/)[1];
+  const added = [];
+  const head = { appendChild: (link) => added.push(link) };
+  runInNewContext(code, {
+    window: native ? { Capacitor: { isNativePlatform: () => true } } : {},
+    Capacitor: { isNativePlatform: () => native },
+    document: { head, createElement: () => ({}) },
+    localStorage: { getItem: (key) => stored[key] ?? null },
+    navigator: { language },
+  });
+  return added.map((l) => `${l.rel} ${l.href}${l.as ? ` as=${l.as}` : ''}`);
+}
+
+describe('start-up hints', () => {
+  const html = withStartHints(HTML, STATS);
+
+  it('preload every chunk main.js needs, in the head, and nothing twice', () => {
+    const head = html.slice(0, html.indexOf('</head>'));
+    assert.deepEqual([...head.matchAll(/modulepreload" href="([^"]+)"/g)].map((m) => m[1]), ['chunk-A.js', 'chunk-B.js', 'chunk-C.js']);
+    assert.equal([...html.matchAll(/<link rel="modulepreload"/g)].length, 3);
+    assert.match(html, /<script src="main-AAAA1111.js" type="module">/);
+  });
+
+  for (const [name, options, expected] of [
+    ['no session, browser in English', {}, ['modulepreload chunk-LOGIN.js', 'modulepreload chunk-INPUT.js', 'preload assets/i18n/en.json as=fetch']],
+    ['a session note and a stored choice', { stored: { [STORAGE.prefix + STORAGE.signedInHint]: '1', [STORAGE.prefix + STORAGE.language]: 'he' } }, ['modulepreload chunk-TABS.js', 'modulepreload chunk-TAB.js', 'preload assets/i18n/he.json as=fetch']],
+    ['a browser language the app does not have', { language: 'fr-FR' }, ['modulepreload chunk-LOGIN.js', 'modulepreload chunk-INPUT.js', 'preload assets/i18n/ar.json as=fetch']],
+    ['a stored value that is no language', { stored: { [STORAGE.prefix + STORAGE.language]: '../x' }, language: 'he-IL' }, ['modulepreload chunk-LOGIN.js', 'modulepreload chunk-INPUT.js', 'preload assets/i18n/he.json as=fetch']],
+    ["in the phone's shell", { native: true }, []],
+  ]) {
+    it(`the inline script fetches what the first screen needs: ${name}`, () => {
+      assert.deepEqual(runHints(html, options), expected);
+    });
+  }
+
+  it('the inline script reads the keys the app writes', () => {
+    const storage = readFileSync(join(root, 'src/app/device/storage.service.ts'), 'utf8');
+    const effects = readFileSync(join(root, 'src/app/store/session/effects/session.effects.ts'), 'utf8');
+    const language = readFileSync(join(root, 'src/app/services/language.service.ts'), 'utf8');
+    assert.match(storage, new RegExp(`WEB_STORAGE_PREFIX = '${STORAGE.prefix.replace('.', '\\.')}'`));
+    assert.match(effects, new RegExp(`SIGNED_IN_HINT = '${STORAGE.signedInHint}'`));
+    assert.match(language, new RegExp(`STORAGE_KEY = '${STORAGE.language}'`));
+    assert.match(language, /LANGUAGES: readonly AppLanguage\[\] = \['ar', 'en', 'he'\]/);
+    assert.match(language, /: 'ar';/);
+  });
+});
