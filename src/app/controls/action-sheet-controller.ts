@@ -5,11 +5,9 @@ import { LazyOverlayController } from './lazy-overlay-controller';
 
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController extends LazyOverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
+  protected readonly element = 'ion-action-sheet';
+
   constructor() {
     super(actionSheetController);
-  }
-
-  protected define(): Promise<void> {
-    return import('@ionic/core/components/ion-action-sheet.js').then((m) => m.defineCustomElement());
   }
 }

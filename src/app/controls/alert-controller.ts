@@ -5,11 +5,9 @@ import { LazyOverlayController } from './lazy-overlay-controller';
 
 @Injectable({ providedIn: 'root' })
 export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
+  protected readonly element = 'ion-alert';
+
   constructor() {
     super(alertController);
-  }
-
-  protected define(): Promise<void> {
-    return import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
   }
 }

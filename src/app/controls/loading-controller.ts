@@ -5,11 +5,9 @@ import { LazyOverlayController } from './lazy-overlay-controller';
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
+  protected readonly element = 'ion-loading';
+
   constructor() {
     super(loadingController);
-  }
-
-  protected define(): Promise<void> {
-    return import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement());
   }
 }

@@ -11,12 +11,10 @@ export class ModalController extends LazyOverlayController<ModalOptions, HTMLIon
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
+  protected readonly element = 'ion-modal';
+
   constructor() {
     super(modalController);
-  }
-
-  protected define(): Promise<void> {
-    return import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement());
   }
 
   override create(opts: ModalOptions): Promise<HTMLIonModalElement> {

@@ -5,11 +5,9 @@ import { LazyOverlayController } from './lazy-overlay-controller';
 
 @Injectable({ providedIn: 'root' })
 export class ToastController extends LazyOverlayController<ToastOptions, HTMLIonToastElement> {
+  protected readonly element = 'ion-toast';
+
   constructor() {
     super(toastController);
-  }
-
-  protected define(): Promise<void> {
-    return import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement());
   }
 }

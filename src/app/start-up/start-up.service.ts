@@ -3,9 +3,11 @@ import { NavigationCancel, NavigationCancellationCode, NavigationEnd, Navigation
 import { Store } from '@ngrx/store';
 import { filter, firstValueFrom, take } from 'rxjs';
 
+import { prefetchOverlays } from '../controls/overlay-elements';
 import { StorageService } from '../device/storage.service';
 import { LanguageService } from '../services/language.service';
 import { AppActions, SIGNED_IN_HINT, SessionStatus, selectSessionStatus } from '../store/session';
+import { whenIdle } from './when-idle';
 
 /**
  * The app's start: the language table, the session check and the first page's
@@ -48,7 +50,11 @@ export class StartUpService {
         ),
         take(1),
       )
-      .subscribe(() => this.settled.set(true));
+      .subscribe(() => {
+        this.settled.set(true);
+        // the overlays' code, for the first sheet, panel or toast of the session
+        whenIdle(() => void prefetchOverlays());
+      });
     // A server session the device had no note of: the sign-in page is already up, so move on to the dashboard.
     this.sessionKnown().then(
       async (status) => {
