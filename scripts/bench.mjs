@@ -31,8 +31,7 @@ const byFile = chunkGraph(stats);
 const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
 const initial = new Set(staticClosure(byFile, filesNamedIn(html)));
 // The start route shows the sign-in page, whose module comes as a lazy chunk.
-const loginChunk = chunkOf(byFile, FIRST_PAGES.signedOut);
-const startPage = new Set(staticClosure(byFile, [...initial, loginChunk]));
+const startPage = new Set(staticClosure(byFile, [...initial, ...FIRST_PAGES.signedOut.map((entry) => chunkOf(byFile, entry))]));
 const gzipOf = (files) => [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(browserDir, file)), { level: 9 }).length, 0);
 
 const gzipBytes = gzipOf(initial);

@@ -2,8 +2,8 @@
 // needs is asked for at once, instead of wave after wave as each chunk names the next.
 //  - The build names at most ten of the chunks main.js imports; the rest are found only once
 //    the chunk before them is in. Here every one of them gets a modulepreload link.
-//  - The first page's code (the sign-in page, or the tab shell on a device that holds a
-//    session) and the language table are fetched from a small inline script in the head,
+//  - The first page's code (the sign-in page, or the tab shell and its dashboard on a device
+//    that holds a session) and the language table are fetched from a small inline script in the head,
 //    while main.js is still on its way, instead of once Angular has started.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,8 +13,11 @@ export const STORAGE = { prefix: 'kelvra.', signedInHint: 'had_session', languag
 /** The app's languages, and the one it falls back to. */
 export const LANGUAGES = ['ar', 'en', 'he'];
 export const FALLBACK_LANGUAGE = 'ar';
-/** The modules the first screen shows, as the route table loads them. */
-export const FIRST_PAGES = { signedOut: 'src/pages/login/login.module.ts', signedIn: 'src/app/admin-tabs.module.ts' };
+/** The modules the first screen shows, as the route table loads them: the sign-in page; the tab shell with its default tab. */
+export const FIRST_PAGES = {
+  signedOut: ['src/pages/login/login.module.ts'],
+  signedIn: ['src/app/admin-tabs.module.ts', 'src/admin-pages/admin-dashboard/admin-dashboard.module.ts'],
+};
 
 const key = (file) => file.replace(/^browser\//, '');
 
@@ -75,7 +78,7 @@ export function withStartHints(html, stats) {
   const named = filesNamedIn(html);
   const initial = staticClosure(graph, named.filter((f) => f.endsWith('.js')));
   const initialSet = new Set(initial);
-  const firstPage = (entry) => staticClosure(graph, [chunkOf(graph, entry)]).filter((f) => !initialSet.has(f));
+  const firstPage = (entries) => staticClosure(graph, entries.map((entry) => chunkOf(graph, entry))).filter((f) => !initialSet.has(f));
   const entryScripts = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]));
   const preloads = initial.filter((f) => f.endsWith('.js') && !entryScripts.has(f));
   const links = preloads.map((f) => `<link rel="modulepreload" href="${f}">`).join('');

@@ -12,17 +12,18 @@ const root = new URL('../..', import.meta.url).pathname;
 const statically = (...paths) => paths.map((path) => ({ path: `browser/${path}`, kind: 'import-statement' }));
 
 // main imports a and b; b imports c (beyond what the build preloads itself); the sign-in page's
-// chunk imports a control chunk and a; the tab shell's chunk imports its own.
+// chunk imports a control chunk and a; the tab shell's chunk and its dashboard's share one.
 const STATS = {
   outputs: {
     'browser/main-AAAA1111.js': { imports: [...statically('chunk-A.js', 'chunk-B.js'), { path: 'browser/chunk-LOGIN.js', kind: 'dynamic-import' }] },
     'browser/chunk-A.js': { imports: [] },
     'browser/chunk-B.js': { imports: statically('chunk-C.js') },
     'browser/chunk-C.js': { imports: [] },
-    'browser/chunk-LOGIN.js': { entryPoint: FIRST_PAGES.signedOut, imports: statically('chunk-INPUT.js', 'chunk-A.js') },
+    'browser/chunk-LOGIN.js': { entryPoint: FIRST_PAGES.signedOut[0], imports: statically('chunk-INPUT.js', 'chunk-A.js') },
     'browser/chunk-INPUT.js': { imports: [] },
-    'browser/chunk-TABS.js': { entryPoint: FIRST_PAGES.signedIn, imports: statically('chunk-TAB.js') },
+    'browser/chunk-TABS.js': { entryPoint: FIRST_PAGES.signedIn[0], imports: statically('chunk-TAB.js') },
     'browser/chunk-TAB.js': { imports: [] },
+    'browser/chunk-HOME.js': { entryPoint: FIRST_PAGES.signedIn[1], imports: statically('chunk-TAB.js', 'chunk-A.js') },
   },
 };
 const HTML = `<!doctype html><html><head><title>T</title><link rel="stylesheet" href="styles-X.css"></head>
@@ -55,7 +56,7 @@ describe('start-up hints', () => {
 
   for (const [name, options, expected] of [
     ['no session, browser in English', {}, ['modulepreload chunk-LOGIN.js', 'modulepreload chunk-INPUT.js', 'preload assets/i18n/en.json as=fetch']],
-    ['a session note and a stored choice', { stored: { [STORAGE.prefix + STORAGE.signedInHint]: '1', [STORAGE.prefix + STORAGE.language]: 'he' } }, ['modulepreload chunk-TABS.js', 'modulepreload chunk-TAB.js', 'preload assets/i18n/he.json as=fetch']],
+    ['a session note and a stored choice', { stored: { [STORAGE.prefix + STORAGE.signedInHint]: '1', [STORAGE.prefix + STORAGE.language]: 'he' } }, ['modulepreload chunk-TABS.js', 'modulepreload chunk-TAB.js', 'modulepreload chunk-HOME.js', 'preload assets/i18n/he.json as=fetch']],
     ['a browser language the app does not have', { language: 'fr-FR' }, ['modulepreload chunk-LOGIN.js', 'modulepreload chunk-INPUT.js', 'preload assets/i18n/ar.json as=fetch']],
     ['a stored value that is no language', { stored: { [STORAGE.prefix + STORAGE.language]: '../x' }, language: 'he-IL' }, ['modulepreload chunk-LOGIN.js', 'modulepreload chunk-INPUT.js', 'preload assets/i18n/he.json as=fetch']],
     ["in the phone's shell", { native: true }, []],
