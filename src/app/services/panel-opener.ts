@@ -2,8 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 
 import { ModalController } from '../controls/modal-controller';
-import { appReachable } from './reachability';
-import { RpcError } from './rpc-error';
+import { codeFetchFailure } from './reachability';
 
 /** A panel whose component comes in a chunk of its own, fetched when it is first opened. */
 export type LazyPanelOptions = Omit<ModalOptions, 'component'> & { load: () => Promise<Type<unknown>> };
@@ -25,7 +24,7 @@ export class PanelOpener {
     try {
       panel = await ('load' in options ? this.createLazy(options) : this.modalController.create(options));
     } catch (err: unknown) {
-      throw (await appReachable()) ? err : new RpcError('network');
+      throw await codeFetchFailure(err);
     }
     await panel.present();
     return panel;

@@ -37,6 +37,7 @@ async function setup({ company = { id: 1, name: 'Kelvra' }, companyError = null 
   };
   const panel = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: undefined }) };
   const modal = { create: vi.fn().mockResolvedValue(panel) };
+  const sheets = { create: vi.fn() };
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
   const links = { openExternal: vi.fn().mockResolvedValue(true), openUri: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
@@ -55,7 +56,7 @@ async function setup({ company = { id: 1, name: 'Kelvra' }, companyError = null 
       }),
       { provide: OdooApiService, useValue: api },
       { provide: ModalController, useValue: modal },
-      { provide: ActionSheetController, useValue: { create: vi.fn() } },
+      { provide: ActionSheetController, useValue: sheets },
       { provide: NavController, useValue: nav },
       { provide: LinksService, useValue: links },
       { provide: LanguageService, useValue: { current: signal('en'), use: vi.fn().mockResolvedValue(undefined) } },
@@ -84,7 +85,7 @@ async function setup({ company = { id: 1, name: 'Kelvra' }, companyError = null 
     component.formGroup.setValue({ phone, password });
     await redraw();
   };
-  return { fixture, el, component, api, modal, panel, nav, links, store, dispatch, byId, redraw, submit, fieldMessages, fill };
+  return { fixture, el, component, api, modal, sheets, panel, nav, links, store, dispatch, byId, redraw, submit, fieldMessages, fill };
 }
 
 type Page = Awaited<ReturnType<typeof setup>>;
@@ -292,6 +293,21 @@ describe('LoginPage', () => {
       await setSelector(page, selectExpired, true);
       expect(page.byId('session-expired')?.textContent?.trim()).toBe('Your session has ended. Please sign in again.');
     });
+  });
+
+  it("the globe says so when the language sheet's code cannot be fetched, and a later tap opens it", async () => {
+    const page = await setup();
+    page.sheets.create.mockRejectedValueOnce(new RpcError('network'));
+    await page.component.changeLanguage();
+    await page.redraw();
+    expect(page.byId('panel-failure')?.textContent?.trim()).toBe("The server can't be reached. Check your connection and try again.");
+
+    const sheet = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({}) };
+    page.sheets.create.mockResolvedValueOnce(sheet);
+    await page.component.changeLanguage();
+    await page.redraw();
+    expect(sheet.present).toHaveBeenCalledOnce();
+    expect(page.byId('panel-failure')).toBeNull();
   });
 
   describe('forgot password', () => {

@@ -137,7 +137,15 @@ export class LoginPage implements OnInit {
   }
 
   async changeLanguage(): Promise<void> {
-    const lang = await chooseLanguage(this.actionSheet, this.translate, this.language.current());
+    this.panelFailure.set(null);
+    let lang: AppLanguage | undefined;
+    try {
+      lang = await chooseLanguage(this.actionSheet, this.translate, this.language.current());
+    } catch (err: unknown) {
+      // the sheet's code could not be fetched: say so, and a later tap tries again
+      this.panelFailure.set(failureOf(err));
+      return;
+    }
     if (lang) await this.setLanguage(lang);
   }
 
