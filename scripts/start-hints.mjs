@@ -1,7 +1,7 @@
 // What the built index.html is given so the first screen comes sooner: every chunk the start
 // needs is asked for at once, instead of wave after wave as each chunk names the next.
-//  - The build names at most ten of the chunks main.js imports; the rest are found only once
-//    the chunk before them is in. Here every one of them gets a modulepreload link.
+//  - Where the build leaves main.js in several chunks, it names at most ten of them; the rest
+//    are found only once the chunk before them is in. Here every one gets a modulepreload link.
 //  - The first page's code (the sign-in page, or the tab shell and its dashboard on a device
 //    that holds a session) and the language table are fetched from a small inline script in the head,
 //    while main.js is still on its way, instead of once Angular has started.
@@ -43,9 +43,9 @@ export function filesNamedIn(html) {
   return [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:href|src)="([^"]+\.(?:css|js))"/g)].map((m) => m[1]);
 }
 
-/** The chunk the build made for a lazily loaded module. */
+/** The chunk the build made for a lazily loaded module (after merging chunks the build names no entry point: the chunk holding it). */
 export function chunkOf(graph, entryPoint) {
-  const found = [...graph].find(([, out]) => out.entryPoint === entryPoint);
+  const found = [...graph].find(([, out]) => out.entryPoint === entryPoint) ?? [...graph].find(([, out]) => entryPoint in (out.inputs ?? {}));
   if (!found) throw new Error(`no chunk for ${entryPoint}`);
   return found[0];
 }
