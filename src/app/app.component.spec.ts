@@ -12,7 +12,7 @@ import { LiveUpdateService } from './device/live-update.service';
 import { environment } from './environment';
 import { AppLanguage } from './models/session.model';
 import { LanguageService } from './services/language.service';
-import { OdooApiService } from './services/odoo-api.service';
+import { SessionApiService } from './services/session-api.service';
 import { SharedService } from './services/shared.service';
 import { StartUpService } from './start-up/start-up.service';
 import { AppActions } from './store/session';
@@ -131,7 +131,7 @@ describe('the app start', () => {
       providers: [
         ...TEST_PROVIDERS,
         { provide: LanguageService, useValue: language },
-        { provide: OdooApiService, useValue: { loadDeliverySession: vi.fn(() => new Subject<never>()) } },
+        { provide: SessionApiService, useValue: { loadDeliverySession: vi.fn(() => new Subject<never>()) } },
         { provide: LiveUpdateService, useValue: { start: vi.fn().mockResolvedValue(undefined) } },
       ],
     });

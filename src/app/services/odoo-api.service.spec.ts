@@ -6,9 +6,10 @@ import { Observable } from 'rxjs';
 
 import { AppLanguage } from '../models/session.model';
 import { LanguageService } from './language.service';
-import { DeliverySessionAnswer, OdooApiService, toUserSession } from './odoo-api.service';
+import { OdooApiService } from './odoo-api.service';
 import { OdooRpcService } from './odoo-rpc.service';
 import { RpcError } from './rpc-error';
+import { DeliverySessionAnswer, SessionApiService, toUserSession } from './session-api.service';
 
 const ANSWER: DeliverySessionAnswer = {
   uid: 7,
@@ -99,6 +100,7 @@ describe('toUserSession', () => {
 
 describe('OdooApiService', () => {
   let api: OdooApiService;
+  let session: SessionApiService;
   let http: HttpTestingController;
   const lang = signal<AppLanguage>('en');
 
@@ -108,6 +110,7 @@ describe('OdooApiService', () => {
       providers: [provideHttpClient(), provideHttpClientTesting(), { provide: LanguageService, useValue: { current: lang } }],
     });
     api = TestBed.inject(OdooApiService);
+    session = TestBed.inject(SessionApiService);
     http = TestBed.inject(HttpTestingController);
   });
   afterEach(() => http.verify());
@@ -125,10 +128,10 @@ describe('OdooApiService', () => {
     req.flush({ jsonrpc: '2.0', id: 1, result: [] });
   });
 
-  describe('login()', () => {
+  describe('the session calls: login()', () => {
     it('authenticates, then loads the delivery session: exactly two requests', () => {
       const values: DeliverySessionAnswer[] = [];
-      api.login('0790000001', 'secret').subscribe((v) => values.push(v));
+      session.login('0790000001', 'secret').subscribe((v) => values.push(v));
 
       const auth = http.expectOne('/web/session/authenticate');
       expect(auth.request.body.params).toEqual({ db: 'brenso', login: '0790000001', password: 'secret' });
@@ -148,7 +151,7 @@ describe('OdooApiService', () => {
       const announced: RpcError[] = [];
       rpc.sessionExpired$.subscribe((e) => announced.push(e));
       let error: unknown;
-      api.login('0790000001', 'bad').subscribe({ error: (e) => (error = e) });
+      session.login('0790000001', 'bad').subscribe({ error: (e) => (error = e) });
 
       http.expectOne('/web/session/authenticate').flush({
         jsonrpc: '2.0',
@@ -165,7 +168,7 @@ describe('OdooApiService', () => {
     ['loadCompanyPublic', () => api.loadCompanyPublic(), '/qv_delivery/public/company_info', { db: 'brenso', lang: 'he' }],
     ['trackOrder', () => api.trackOrder('SO123'), '/qv_delivery/public/track_order', { db: 'brenso', sequence: 'SO123', lang: 'he' }],
     ['generatePassword', () => api.generatePassword('0790000001'), '/qv_delivery/public/reset_password', { db: 'brenso', mobile_number: '0790000001' }],
-    ['logout', () => api.logout(), '/web/session/destroy', {}],
+    ['logout', () => session.logout(), '/web/session/destroy', {}],
   ])('%s posts to its public route with its params', (_name, call, url, params) => {
     lang.set('he');
     call().subscribe();

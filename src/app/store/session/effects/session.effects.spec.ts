@@ -10,7 +10,7 @@ import { fakeDevice } from '../../../device/device-testing';
 import { DeviceInfoService } from '../../../device/device-info.service';
 import { StorageService } from '../../../device/storage.service';
 import { LanguageService } from '../../../services/language.service';
-import { DeliverySessionAnswer, OdooApiService } from '../../../services/odoo-api.service';
+import { DeliverySessionAnswer, SessionApiService } from '../../../services/session-api.service';
 import { OdooRpcService } from '../../../services/odoo-rpc.service';
 import { RpcError } from '../../../services/rpc-error';
 import { fakeStorage } from '../../../../testing/test-providers';
@@ -55,7 +55,7 @@ function setup(hint: Record<string, string> = {}) {
     providers: [
       SessionEffects,
       provideMockActions(() => actions$),
-      { provide: OdooApiService, useValue: api },
+      { provide: SessionApiService, useValue: api },
       { provide: OdooRpcService, useValue: rpc },
       { provide: StorageService, useValue: storage },
       { provide: DeviceInfoService, useValue: fakeDevice('android') },

@@ -5,7 +5,7 @@ import { catchError, exhaustMap, filter, from, map, of, switchMap, tap } from 'r
 
 import { DeviceInfoService } from '../../../device/device-info.service';
 import { StorageService } from '../../../device/storage.service';
-import { DeliverySessionAnswer, OdooApiService, toUserSession } from '../../../services/odoo-api.service';
+import { DeliverySessionAnswer, SessionApiService, toUserSession } from '../../../services/session-api.service';
 import { LanguageService } from '../../../services/language.service';
 import { OdooRpcService } from '../../../services/odoo-rpc.service';
 import { OdooErrorName, RpcError } from '../../../services/rpc-error';
@@ -36,7 +36,7 @@ export function loginFailureOf(err: unknown): LoginFailure {
 @Injectable()
 export class SessionEffects {
   private readonly actions$ = inject(Actions);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(SessionApiService);
   private readonly rpc = inject(OdooRpcService);
   private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceInfoService);
