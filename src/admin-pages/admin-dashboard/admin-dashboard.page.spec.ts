@@ -45,8 +45,9 @@ async function setup(options: Options = {}) {
   await settle(fixture);
   await ionReady(el);
   const box = () => el.querySelector<HTMLElement>('[data-testid="add-order"]');
+  // the first tap fetches the form's code, which takes as long as the machine takes
   const flush = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(fixture.componentInstance.openingForm()).toBe(false));
     await settle(fixture);
   };
   const close = async () => {

@@ -115,6 +115,22 @@ describe('OrderItemComponent back face', () => {
     expect(shown(ACTIONS)).toEqual({ ...off, ...expected });
   });
 
+  it('a tap on the arrow keeps the back face while its smooth scroll passes the front, and a scroll that ends short turns the card back', async () => {
+    const { card, el, fixture } = await back();
+    const slides = el.querySelector<HTMLElement>('.order-slides')!;
+    const face = () => {
+      fixture.detectChanges();
+      return !!el.querySelector('[data-testid="back-face"]');
+    };
+    slides.scrollTo({ left: 0, behavior: 'instant' });
+    card.slideNext();
+    // no frame runs between these lines, so the card is still at the front
+    slides.dispatchEvent(new Event('scroll'));
+    expect(face()).toBe(true);
+    slides.dispatchEvent(new Event('scrollend'));
+    expect(face()).toBe(false);
+  });
+
   it('shows the number in red only while the order has a note, and the location icon for a sender location', async () => {
     const withNote = await back({ note: 'Fragile', business_location: 'https://maps.example/x' } as Partial<Order>);
     expect(withNote.q('back-sequence-number')!.classList.contains('has-note')).toBe(true);

@@ -175,22 +175,46 @@ export class OrderItemComponent implements OnChanges {
 
   // --- slides -------------------------------------------------------------------
 
+  /**
+   * The face a tap on the arrows is scrolling to. A smooth scroll passes
+   * through the face it leaves first, so until it arrives (or the scroll ends
+   * or a finger takes over) its scroll events do not turn the card back.
+   */
+  private slideTarget: 0 | 1 | null = null;
+
   /** The face in view follows the scroll position, so it is built as it arrives. */
   onSlidesScroll(): void {
     const el = this.slides?.nativeElement;
     if (!el || el.clientWidth === 0) return;
-    this.slideActiveIndex.set(Math.abs(el.scrollLeft) > el.clientWidth / 2 ? 1 : 0);
+    const index = Math.abs(el.scrollLeft) > el.clientWidth / 2 ? 1 : 0;
+    if (this.slideTarget !== null) {
+      if (index !== this.slideTarget) return;
+      this.slideTarget = null;
+    }
+    this.slideActiveIndex.set(index);
+  }
+
+  /** A scroll that ended, or a finger on the card, hands the face back to the scroll position. */
+  onSlidesSettled(): void {
+    if (this.slideTarget === null) return;
+    this.slideTarget = null;
+    this.onSlidesScroll();
   }
 
   slideNext(): void {
-    this.slideActiveIndex.set(1);
-    const el = this.slides?.nativeElement;
-    el?.scrollTo({ left: (this.isRtl ? -1 : 1) * el.clientWidth, behavior: 'smooth' });
+    this.slideTo(1);
   }
 
   slidePrev(): void {
-    this.slideActiveIndex.set(0);
-    this.slides?.nativeElement.scrollTo({ left: 0, behavior: 'smooth' });
+    this.slideTo(0);
+  }
+
+  private slideTo(index: 0 | 1): void {
+    this.slideActiveIndex.set(index);
+    const el = this.slides?.nativeElement;
+    if (!el) return;
+    this.slideTarget = index;
+    el.scrollTo({ left: index * (this.isRtl ? -1 : 1) * el.clientWidth, behavior: 'smooth' });
   }
 
   // --- state change -------------------------------------------------------------
