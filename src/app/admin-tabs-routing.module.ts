@@ -2,9 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AdminTabsPage } from './admin-tabs.page';
+import { markPageCodeFailures } from './start-up/page-code';
 
 /** The tab route table: one page module per tab, each loaded the first time its route is entered. */
-const routes: Routes = [
+const routes: Routes = markPageCodeFailures([
   {
     path: '',
     component: AdminTabsPage,
@@ -40,7 +41,7 @@ const routes: Routes = [
       { path: '**', redirectTo: '/tabs/dashboard' },
     ],
   },
-];
+]);
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
