@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Directive, ElementRef, Injector, NgZone, inject } from '@angular/core';
-import { ProxyCmp, ValueAccessor, setIonicClasses } from '@ionic/angular/common';
+import { ChangeDetectorRef, Directive, ElementRef, NgZone, inject } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
 
 /**
  * The base of a control's wrapper: the host element, and no change detection of
@@ -12,25 +12,6 @@ export abstract class Control {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
-  }
-}
-
-/** The base of a form control's wrapper: also the value accessor for `formControlName` and `ngModel`. */
-@Directive()
-export abstract class ValueControl extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLElement;
-
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-    inject(ChangeDetectorRef).detach();
-    this.el = this.elementRef.nativeElement;
-  }
-
-  /** for a checkbox or a toggle: the form's value is the element's `checked` */
-  protected writeChecked(value: unknown): void {
-    this.elementRef.nativeElement.checked = this.lastValue = value;
-    setIonicClasses(this.elementRef);
   }
 }
 

@@ -1,6 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { IonCheckbox } from './ion-checkbox';
@@ -25,7 +25,7 @@ class FormHostComponent {
   @ViewChild(IonContent) content?: IonContent;
   hint = 'Your name';
   readonly amount = new FormControl<number | null>(5);
-  readonly name = new FormControl('Rana');
+  readonly name = new FormControl('Rana', Validators.required);
   readonly search = new FormControl('');
   readonly on = new FormControl(false);
   readonly agreed = new FormControl(true);
@@ -75,6 +75,27 @@ describe('control wrappers', () => {
     host.name.disable();
     await settle(fixture);
     expect((el.querySelector('[data-testid="name"]') as HTMLIonInputElement).disabled).toBe(true);
+  });
+
+  it('the state classes follow the form: a blur, a form marked touched, and a value that breaks a rule', async () => {
+    const { fixture, el, host } = await setup();
+    const name = el.querySelector('[data-testid="name"]') as HTMLElement;
+    const amount = el.querySelector('[data-testid="amount"]') as HTMLElement;
+    // the classes are set on the next frame
+    const classes = async (control: HTMLElement) => {
+      await new Promise(requestAnimationFrame);
+      return ['ion-touched', 'ion-invalid', 'ion-dirty'].filter((c) => control.classList.contains(c));
+    };
+    expect(await classes(name)).toEqual([]);
+    name.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+    expect(host.name.touched).toBe(true);
+    expect(await classes(name)).toEqual(['ion-touched']);
+    host.name.setValue('');
+    await settle(fixture);
+    expect(await classes(name)).toEqual(['ion-touched', 'ion-invalid']);
+    host.amount.markAsTouched();
+    host.amount.markAsDirty();
+    expect(await classes(amount)).toEqual(['ion-touched', 'ion-dirty']);
   });
 
   it("calls the element's methods through the wrapper", async () => {

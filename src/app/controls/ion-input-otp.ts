@@ -5,7 +5,8 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-input-otp.js';
 
-import { ValueControl, proxyControl } from './control';
+import { proxyControl } from './control';
+import { ValueControl } from './value-control';
 
 const INPUTS: string[] = [
   'autocapitalize',

@@ -1,0 +1,16 @@
+// The production bundle: the "build" target's own options, built by the application builder with
+// the plugins below. `npm run build` runs it (ng run kelvra:bundle); ng serve and ng test use the
+// plain target, where bundle size does not matter.
+const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
+const { buildApplication } = require('@angular/build');
+
+const { withoutFormsInStart } = require('./without-forms-in-start');
+
+async function* bundle(options, context) {
+  const target = targetFromTargetString(options.buildTarget);
+  const buildOptions = await context.validateOptions(await context.getTargetOptions(target), '@angular/build:application');
+  // the start-up hints are written from the bundle's stats
+  yield* buildApplication({ ...buildOptions, statsJson: true }, context, { codePlugins: [withoutFormsInStart] });
+}
+
+module.exports = createBuilder(bundle);
