@@ -18,4 +18,4 @@ const withoutFormsInStart = {
   },
 };
 
-module.exports = { withoutFormsInStart, KIT_COMMON, STAND_IN };
+module.exports = { withoutFormsInStart, KIT_COMMON };

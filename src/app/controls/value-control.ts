@@ -18,6 +18,7 @@ const MARKS = ['markAsTouched', 'markAllAsTouched', 'markAsUntouched', 'markAsDi
  */
 @Directive({ host: { '(ionBlur)': 'handleBlur($event.target)' } })
 export abstract class ValueControl implements ControlValueAccessor, AfterViewInit, OnDestroy {
+  /** the kit's proxy passes inputs and method calls to the element through `z` */
   protected readonly z = inject(NgZone);
   private readonly injector = inject(Injector);
   protected readonly elementRef: ElementRef<FormElement> = inject(ElementRef);

@@ -10,7 +10,7 @@ import { ServerTargetService } from './server-target.service';
 const ODOO_LANG: Record<AppLanguage, string> = { ar: 'ar_001', en: 'en_US', he: 'he_IL' };
 
 /** The context every model call carries: the app's language, in the server's form. */
-export function odooContext(lang: AppLanguage): { lang: string } {
+function odooContext(lang: AppLanguage): { lang: string } {
   return { lang: ODOO_LANG[lang] };
 }
 
@@ -66,7 +66,6 @@ export interface DeliverySessionAnswer {
   must_change_password?: boolean;
 }
 
-
 /** Builds the session values from the server's answer; `platform` comes from the device. */
 export function toUserSession(raw: DeliverySessionAnswer, platform: string): UserSession {
   return {
@@ -107,7 +106,7 @@ export class SessionApiService {
   private readonly language = inject(LanguageService);
   private readonly target = inject(ServerTargetService);
 
-  authenticate(login: string, password: string): Observable<SessionInfo> {
+  private authenticate(login: string, password: string): Observable<SessionInfo> {
     return this.rpc.call<SessionInfo>('/web/session/authenticate', { db: this.target.db(), login, password }, { quietExpiry: true });
   }
 
