@@ -128,6 +128,7 @@ const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const rows = [
   ['initial JS + CSS (gzip)', kB(gzipBytes), '<= 160 kB', gzipBytes <= 160 * 1024],
   ['  with the sign-in page chunk', kB(startPageBytes), '(for reference)', null],
+  ['  files the sign-in page adds', String(startPage.size - initial.size), '(for reference)', null],
   ['page modules in lazy chunks of their own', `${pageModules.length - eagerPages.length}/${pageModules.length}${sharedChunks ? ' (some share a chunk)' : ''}`, 'all, one each', eagerPages.length === 0 && !sharedChunks],
   ...NETWORKS.map((net) => {
     const m = median(timings.get(net.name));

@@ -8,16 +8,16 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { staticClosure as closureOf } from './builder/chunk-graph.js';
+import { FIRST_PAGES } from './builder/first-pages.js';
+
+export { FIRST_PAGES };
+
 /** Where the app keeps its notes in a browser's localStorage (the storage service's prefix and keys). */
 export const STORAGE = { prefix: 'kelvra.', signedInHint: 'had_session', language: 'lang' };
 /** The app's languages, and the one it falls back to. */
 export const LANGUAGES = ['ar', 'en', 'he'];
 export const FALLBACK_LANGUAGE = 'ar';
-/** The modules the first screen shows, as the route table loads them: the sign-in page; the tab shell with its default tab. */
-export const FIRST_PAGES = {
-  signedOut: ['src/pages/login/login.module.ts'],
-  signedIn: ['src/app/admin-tabs.module.ts', 'src/admin-pages/admin-dashboard/admin-dashboard.module.ts'],
-};
 
 const key = (file) => file.replace(/^browser\//, '');
 
@@ -28,14 +28,7 @@ export function chunkGraph(stats) {
 
 /** The given files and every chunk they import statically, in a stable order. */
 export function staticClosure(graph, roots) {
-  const seen = new Set();
-  const visit = (file) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    for (const imp of graph.get(file)?.imports ?? []) if (imp.kind === 'import-statement') visit(key(imp.path));
-  };
-  roots.forEach(visit);
-  return [...seen];
+  return closureOf(graph, roots, key);
 }
 
 /** The files index.html loads itself: its scripts, stylesheets and module preloads. */

@@ -5,12 +5,14 @@ const { createBuilder, targetFromTargetString } = require('@angular-devkit/archi
 const { buildApplication } = require('@angular/build');
 
 const { withoutFormsInStart } = require('./without-forms-in-start');
+const { addGroupsToSecondPass, firstPageChunks } = require('./first-page-chunks');
 
 async function* bundle(options, context) {
   const target = targetFromTargetString(options.buildTarget);
   const buildOptions = await context.validateOptions(await context.getTargetOptions(target), '@angular/build:application');
+  addGroupsToSecondPass();
   // the start-up hints are written from the bundle's stats
-  yield* buildApplication({ ...buildOptions, statsJson: true }, context, { codePlugins: [withoutFormsInStart] });
+  yield* buildApplication({ ...buildOptions, statsJson: true }, context, { codePlugins: [withoutFormsInStart, firstPageChunks] });
 }
 
 module.exports = createBuilder(bundle);

@@ -1,0 +1,71 @@
+// The production bundle merges the shared chunks of the first screens into a few files; what it
+// merges must leave every lazily loaded chunk a file of its own and never make two files import
+// each other.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { describe, it } from 'node:test';
+
+const require = createRequire(import.meta.url);
+const { firstPageGroups } = require('../builder/first-page-chunks.js');
+const { FIRST_PAGES } = require('../builder/first-pages.js');
+
+const [LOGIN] = FIRST_PAGES.signedOut;
+const [TABS, DASHBOARD] = FIRST_PAGES.signedIn;
+const statically = (...files) => files.map((path) => ({ path, kind: 'import-statement' }));
+const lazily = (...files) => files.map((path) => ({ path, kind: 'dynamic-import' }));
+
+// main.js and its core chunk; the sign-in page needs the input and the button, which the first
+// tab needs too, and the search bar and the forms, which only it needs; the panel and the other
+// page are loaded lazily, and one of them is also imported statically by the sign-in page.
+const OUTPUTS = {
+  'dist/browser/main.js': { entryPoint: 'src/main.ts', imports: [...statically('dist/browser/chunk-CORE.js'), ...lazily('dist/browser/chunk-LOGIN.js', 'dist/browser/chunk-TABS.js')] },
+  'dist/browser/chunk-CORE.js': { imports: [] },
+  'dist/browser/chunk-LOGIN.js': { entryPoint: LOGIN, imports: [...statically('dist/browser/chunk-INPUT.js', 'dist/browser/chunk-SEARCH.js', 'dist/browser/chunk-SHEET.js', 'dist/browser/main.js'), ...lazily('dist/browser/chunk-PANEL.js')] },
+  'dist/browser/chunk-INPUT.js': { imports: statically('dist/browser/chunk-BUTTON.js', 'dist/browser/chunk-CORE.js') },
+  'dist/browser/chunk-BUTTON.js': { imports: statically('dist/browser/main.js') },
+  'dist/browser/chunk-SEARCH.js': { imports: statically('dist/browser/chunk-FORMS.js', 'dist/browser/chunk-INPUT.js') },
+  'dist/browser/chunk-FORMS.js': { imports: [] },
+  'dist/browser/chunk-SHEET.js': { entryPoint: 'src/app/services/language-sheet.ts', imports: statically('dist/browser/chunk-BUTTON.js') },
+  'dist/browser/chunk-PANEL.js': { entryPoint: 'src/components/contact-us/contact-us.component.ts', imports: statically('dist/browser/chunk-FORMS.js') },
+  'dist/browser/chunk-TABS.js': { entryPoint: TABS, imports: [...statically('dist/browser/chunk-TAB-BAR.js'), ...lazily('dist/browser/chunk-HOME.js')] },
+  'dist/browser/chunk-TAB-BAR.js': { imports: [] },
+  'dist/browser/chunk-HOME.js': { entryPoint: DASHBOARD, imports: statically('dist/browser/chunk-INPUT.js', 'dist/browser/chunk-TAB-BAR.js') },
+};
+
+const named = (groups) => Object.fromEntries(groups.map(({ name, files }) => [name, [...files].sort()]));
+
+describe('the first screens’ merged chunks', () => {
+  it('merges the sign-in page’s shared chunks, split by whether the first tab needs them too', () => {
+    assert.deepEqual(named(firstPageGroups(OUTPUTS)), {
+      'first-pages': ['chunk-BUTTON.js', 'chunk-INPUT.js'],
+      'sign-in': ['chunk-FORMS.js', 'chunk-SEARCH.js'],
+    });
+  });
+
+  it('leaves out main.js’s own chunks and every chunk something loads lazily, pages and panels alike', () => {
+    const grouped = firstPageGroups(OUTPUTS).flatMap(({ files }) => [...files]);
+    for (const file of ['main.js', 'chunk-CORE.js', 'chunk-LOGIN.js', 'chunk-SHEET.js', 'chunk-PANEL.js', 'chunk-TABS.js', 'chunk-HOME.js']) assert.ok(!grouped.includes(file), file);
+  });
+
+  it('never lets a group import a file that imports it back', () => {
+    const groups = firstPageGroups(OUTPUTS);
+    const groupOf = (file) => groups.findIndex(({ files }) => files.has(file));
+    const base = (path) => path.replace(/^.*\//, '');
+    // the files each group's chunks import, outside the group itself
+    const importsOf = (i) => new Set([...groups[i].files].flatMap((file) => OUTPUTS[`dist/browser/${file}`].imports.filter((imp) => imp.kind === 'import-statement').map((imp) => base(imp.path))).filter((file) => groupOf(file) !== i));
+    groups.forEach((_, i) => {
+      for (const file of importsOf(i)) {
+        const j = groupOf(file);
+        if (j >= 0) assert.ok(![...importsOf(j)].some((back) => groupOf(back) === i), `${groups[i].name} and ${groups[j].name} import each other`);
+        else assert.ok(['main.js', 'chunk-CORE.js'].includes(file), `${groups[i].name} imports ${file}, which is neither main.js's nor grouped`);
+      }
+    });
+  });
+
+  it('merges nothing when a first page is missing from the build, and makes no group of a single chunk', () => {
+    const { [`dist/browser/chunk-HOME.js`]: _home, ...withoutDashboard } = OUTPUTS;
+    assert.deepEqual(firstPageGroups(withoutDashboard), []);
+    const oneEach = { ...OUTPUTS, 'dist/browser/chunk-SEARCH.js': { imports: statically('dist/browser/chunk-INPUT.js') } };
+    assert.deepEqual(named(firstPageGroups(oneEach)), { 'first-pages': ['chunk-BUTTON.js', 'chunk-INPUT.js'] });
+  });
+});
