@@ -5,7 +5,7 @@ const { createBuilder, targetFromTargetString } = require('@angular-devkit/archi
 const { buildApplication } = require('@angular/build');
 
 const { withoutFormsInStart } = require('./without-forms-in-start');
-const { addGroupsToSecondPass, firstPageChunks } = require('./first-page-chunks');
+const { addGroupsToSecondPass, firstPageChunks, groupsMerged } = require('./first-page-chunks');
 
 async function* bundle(options, context) {
   const target = targetFromTargetString(options.buildTarget);
@@ -13,6 +13,7 @@ async function* bundle(options, context) {
   addGroupsToSecondPass();
   // the start-up hints are written from the bundle's stats
   yield* buildApplication({ ...buildOptions, statsJson: true }, context, { codePlugins: [withoutFormsInStart, firstPageChunks] });
+  if (!groupsMerged()) context.logger.warn("The sign-in page's shared chunks were not merged: the builder no longer runs rolldown as scripts/builder/first-page-chunks.js expects.");
 }
 
 module.exports = createBuilder(bundle);

@@ -44,6 +44,8 @@ function firstPageGroups(outputs) {
 }
 
 let groups = [];
+/** whether the second pass of the last build was given the groups */
+let merged = false;
 
 /** Records the groups once esbuild has bundled; the second pass, which runs after it, reads them. @type {import('esbuild').Plugin} */
 const firstPageChunks = {
@@ -51,9 +53,12 @@ const firstPageChunks = {
   setup(build) {
     build.onEnd((result) => {
       groups = result.metafile ? firstPageGroups(result.metafile.outputs) : [];
+      merged = false;
     });
   },
 };
+
+const WITH_GROUPS = Symbol('first-page groups');
 
 /**
  * The builder's second pass imports rolldown when it first runs; from this process on it gets
@@ -61,19 +66,22 @@ const firstPageChunks = {
  */
 function addGroupsToSecondPass() {
   const path = require.resolve('rolldown');
+  if (require.cache[path]?.exports[WITH_GROUPS]) return;
   const rolldown = require(path);
   const withGroups = new Module(path);
   withGroups.filename = path;
   withGroups.loaded = true;
   withGroups.exports = {
     ...rolldown,
+    [WITH_GROUPS]: true,
     async rolldown(input) {
       // the groups leave main.js's exports as they are; said here, rolldown does not warn that it assumed it
       const bundle = await rolldown.rolldown({ preserveEntrySignatures: 'allow-extension', ...input });
       const generate = bundle.generate.bind(bundle);
-      bundle.generate = (output) =>
-        generate(
-          groups.length
+      bundle.generate = (output) => {
+        merged = groups.length > 0;
+        return generate(
+          merged
             ? {
                 ...output,
                 codeSplitting: {
@@ -84,10 +92,16 @@ function addGroupsToSecondPass() {
               }
             : output,
         );
+      };
       return bundle;
     },
   };
   require.cache[path] = withGroups;
 }
 
-module.exports = { firstPageChunks, firstPageGroups, addGroupsToSecondPass };
+/** False when the last build found groups to merge and its second pass never got them (the builder changed how it runs rolldown). */
+function groupsMerged() {
+  return merged || groups.length === 0;
+}
+
+module.exports = { firstPageChunks, firstPageGroups, addGroupsToSecondPass, groupsMerged };
