@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
+import { warmOrderCardIcons } from '../components/order-item/card-icons';
+import { whenIdle } from './start-up/when-idle';
 import { selectSession } from './store/session';
 import { tabsForRole } from './tabs.config';
 
@@ -15,4 +17,9 @@ import { tabsForRole } from './tabs.config';
 export class AdminTabsPage {
   private readonly session = inject(Store).selectSignal(selectSession);
   readonly tabs = computed(() => tabsForRole(this.session()?.user_role_name));
+
+  constructor() {
+    // the order cards' icons, decoded while the first tab is idle, so the first list draws sooner
+    whenIdle(() => void warmOrderCardIcons());
+  }
 }
