@@ -20,6 +20,6 @@ export class AdminTabsPage {
 
   constructor() {
     // the order cards' icons, decoded while the first tab is idle, so the first list draws sooner
-    whenIdle(() => void warmOrderCardIcons());
+    whenIdle(warmOrderCardIcons);
   }
 }
