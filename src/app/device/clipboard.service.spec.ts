@@ -16,12 +16,16 @@ describe('ClipboardService', () => {
       copiedByFallback = [];
     });
 
-    /** Makes execCommand('copy') answer `result`, noting what was selected when it ran. */
+    /**
+     * Makes execCommand('copy') answer `result`, noting the text selected in the page's
+     * textarea when it ran. Focus is not checked: a test frame the runner keeps out of
+     * view has no focusable elements, while the selection is set all the same.
+     */
     function stubExecCommand(result: boolean | Error) {
       return vi.spyOn(document, 'execCommand').mockImplementation((command) => {
         expect(command).toBe('copy');
-        const area = document.activeElement;
-        copiedByFallback.push(area instanceof HTMLTextAreaElement ? area.value : '');
+        const area = document.querySelector('textarea');
+        copiedByFallback.push(area ? area.value.slice(area.selectionStart, area.selectionEnd) : '');
         if (result instanceof Error) throw result;
         return result;
       });

@@ -111,10 +111,11 @@ describe('ListPageHeaderComponent', () => {
     it('reports typing, leaving the bar, and the scan and funnel taps', async () => {
       const { host, el, find } = await setup();
       const input = await (el.querySelector('ion-searchbar')!).getInputElement();
-      input.focus();
+      // focus events, not focus(): a test frame the runner keeps out of view can't take focus
+      input.dispatchEvent(new FocusEvent('focus'));
       input.value = '0791';
       input.dispatchEvent(new Event('input', { bubbles: true }));
-      input.blur();
+      input.dispatchEvent(new FocusEvent('blur'));
       find('list-scan')!.click();
       find('list-filter')!.click();
       expect(host.events).toEqual([['search', '0791'], ['touched'], ['scan'], ['filter']]);
