@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ToastController } from '../../app/controls/toast-controller';
 import { ClientConfigurations, UserRole } from '../../app/models/session.model';
-import { SavedOrder } from '../../app/services/odoo-api.service';
+import { SavedOrder } from '../../app/services/orders-api.service';
 import { PanelOpener } from '../../app/services/panel-opener';
 import { RpcError } from '../../app/services/rpc-error';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';

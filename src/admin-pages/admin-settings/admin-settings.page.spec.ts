@@ -18,7 +18,7 @@ import { PositionService } from '../../app/device/position.service';
 import { Company } from '../../app/models/company.model';
 import { UserRole } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { AccountApiService } from '../../app/services/account-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { ServerFailure } from '../../app/services/server-failure';
 import { selectCompanyError, selectCompanyRecords } from '../../app/store/company';
@@ -79,7 +79,7 @@ async function setup(options: Options = {}) {
           { selector: selectCompanyError, value: options.companyError ?? null },
         ],
       }),
-      { provide: OdooApiService, useValue: api },
+      { provide: AccountApiService, useValue: api },
       { provide: ModalController, useValue: modal },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },

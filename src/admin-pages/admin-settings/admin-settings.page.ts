@@ -19,7 +19,7 @@ import { isSet } from '../../app/models/common.model';
 import { UserRole } from '../../app/models/session.model';
 import { LANGUAGE_KEYS, chooseLanguage } from '../../app/services/language-sheet';
 import { LanguageService } from '../../app/services/language.service';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { AccountApiService } from '../../app/services/account-api.service';
 import { PanelOpener } from '../../app/services/panel-opener';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
 import { selectCompanyError, selectCompanyRecords } from '../../app/store/company';
@@ -57,7 +57,7 @@ function noticeOf(err: unknown): Notice {
 })
 export class AdminSettingsPage implements OnInit {
   private readonly store = inject(Store);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(AccountApiService);
   private readonly modalController = inject(ModalController);
   private readonly panels = inject(PanelOpener);
   private readonly alerts = inject(AlertController);

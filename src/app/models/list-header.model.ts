@@ -1,4 +1,4 @@
-import { Domain } from '../services/odoo-api.service';
+import { Domain } from './domain.model';
 import { IdNamePair } from './common.model';
 
 /** One segment of a list header: its value, and an optional caption key. */

@@ -2,11 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { OdooRpcService } from './odoo-rpc.service';
+import { OdooRpcService, REQUEST_TIMEOUT } from './odoo-rpc.service';
+import { failureOf } from './server-failure';
 import { RpcError, RpcErrorKind } from './rpc-error';
 
-function setup() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+function setup(timeoutMs?: number) {
+  const timeout = timeoutMs === undefined ? [] : [{ provide: REQUEST_TIMEOUT, useValue: timeoutMs }];
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...timeout] });
   const rpc = TestBed.inject(OdooRpcService);
   const http = TestBed.inject(HttpTestingController);
   const expired: RpcError[] = [];
@@ -109,6 +111,34 @@ describe('OdooRpcService', () => {
         .flush({ jsonrpc: '2.0', id: 1, error: { code: 100, message: 'Session expired' } }, { status: 403, statusText: 'Forbidden' });
       expect(result.error).toMatchObject({ kind: 'session_expired' });
       expect(expired).toHaveLength(1);
+    });
+  });
+
+  describe('a call that gets no answer in time', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('fails as timed out, with its own message, and announces no expiry', () => {
+      vi.useFakeTimers();
+      const { rpc, http, expired } = setup(1000);
+      const result = outcome(rpc);
+      const req = http.expectOne('/web/dataset/call_kw/x/y');
+      vi.advanceTimersByTime(999);
+      expect(result.error).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(result.error).toMatchObject({ kind: 'timeout' });
+      expect(req.cancelled).toBe(true);
+      expect(failureOf(result.error)).toEqual({ key: 'REQUEST_TIMED_OUT' });
+      expect(expired).toEqual([]);
+    });
+
+    it('an answer within the time is the result', () => {
+      vi.useFakeTimers();
+      const { rpc, http } = setup(1000);
+      const result = outcome(rpc);
+      vi.advanceTimersByTime(900);
+      http.expectOne('/web/dataset/call_kw/x/y').flush({ jsonrpc: '2.0', id: 1, result: 5 });
+      vi.advanceTimersByTime(1000);
+      expect(result).toEqual({ value: 5 });
     });
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, map, switchMap, throwError } from 'rxjs';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, Subject, TimeoutError, catchError, map, switchMap, throwError, timeout } from 'rxjs';
 
 import { environment } from '../environment';
 import { OdooErrorPayload, RpcError, toRpcError } from './rpc-error';
@@ -20,6 +20,10 @@ export interface RpcOptions {
   platform?: boolean;
 }
 
+/** How long any server call may take before it fails as timed out. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const REQUEST_TIMEOUT = new InjectionToken<number>('request timeout', { factory: () => REQUEST_TIMEOUT_MS });
+
 /**
  * Odoo's JSON-RPC over HTTP. The session travels as the server's HttpOnly
  * cookie: in a browser the cookie jar carries it, on a device the native HTTP
@@ -29,6 +33,7 @@ export interface RpcOptions {
 export class OdooRpcService {
   private readonly http = inject(HttpClient);
   private readonly target = inject(ServerTargetService);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT);
   private nextId = 1;
 
   /** Emits whenever a call finds the session gone. */
@@ -39,7 +44,7 @@ export class OdooRpcService {
     return this.target.ready().pipe(
       switchMap(() => {
         const base = options.platform ? environment.url : this.target.url();
-        return this.http.post<RpcAnswer<T>>(base + path, body, { withCredentials: true });
+        return this.http.post<RpcAnswer<T>>(base + path, body, { withCredentials: true }).pipe(timeout(this.timeoutMs));
       }),
       catchError((err: unknown) => throwError(() => this.transportError(err))),
       map((answer) => {
@@ -56,6 +61,8 @@ export class OdooRpcService {
   }
 
   private transportError(err: unknown): RpcError {
+    // the call may still reach the server: the caller says so in its own words
+    if (err instanceof TimeoutError) return new RpcError('timeout');
     if (err instanceof HttpErrorResponse) {
       // Odoo answers errors with HTTP 200; a JSON-RPC error body on another status still counts.
       const payload = (err.error as RpcAnswer<unknown> | null)?.error;

@@ -2,15 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { PushNotification, RouteChoice, RouteDetailResult } from '../models/task-offer.model';
-import { OdooApiService } from './odoo-api.service';
+import { ModelClient } from './model-client.service';
 
 const OFFERS = 'qv_delivery.task_offer';
 const ROUTES = 'qv_delivery.route';
 
-/** The server calls of task offers and routes, through the one server client. */
+/** The server calls of task offers and routes, through the model client. */
 @Injectable({ providedIn: 'root' })
 export class OffersApiService {
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(ModelClient);
 
   /** A manager offers an order to a driver; the server pushes it to the driver. */
   offerOrder(orderId: number, driverId: number, timeoutSeconds?: number): Observable<PushNotification> {
@@ -40,10 +40,7 @@ export class OffersApiService {
 
   /** Confirmed drivers, for a manager choosing whose route it is. */
   loadDrivers(): Observable<[number, string][]> {
-    return this.api.callKw('qv_delivery.user', 'name_search', [''], {
-      args: [['state', '=', 'confirmed'], ['role_id.xml_id', '=', 'qv_delivery.role_driver']],
-      limit: 100,
-    });
+    return this.api.nameSearch('qv_delivery.user', '', [['state', '=', 'confirmed'], ['role_id.xml_id', '=', 'qv_delivery.role_driver']], 100);
   }
 
   /** Puts orders on a route: the given open route of the driver, or a new one. */

@@ -7,7 +7,8 @@ export type RpcErrorKind =
   | 'user' // a business rule refused it
   | 'missing' // the record is gone
   | 'server' // any other server error
-  | 'network'; // the server could not be reached
+  | 'network' // the server could not be reached
+  | 'timeout'; // no answer in time: the call may or may not have been carried out
 
 /**
  * A failed server call. `serverName` is the exception's `data.name` and `code`

@@ -14,13 +14,14 @@ export type KeysByName = Readonly<Record<string, string>>;
 
 /**
  * The one mapping from a failed call to what the user reads. The call never
- * reached the server: "server can't be reached". A name the screen knows: its
+ * reached the server: "server can't be reached"; no answer in time: "timed out". A name the screen knows: its
  * key. Any other server error: the server's text as it stands. Nothing usable
  * at all: the screen's fallback key ("something went wrong" unless it says otherwise).
  */
 export function failureOf(err: unknown, keysByName: KeysByName = {}, fallbackKey = 'SOMETHING_WENT_WRONG'): ServerFailure {
   if (!(err instanceof RpcError)) return { key: fallbackKey };
   if (err.kind === 'network') return { key: 'SERVER_UNREACHABLE' };
+  if (err.kind === 'timeout') return { key: 'REQUEST_TIMED_OUT' };
   const key = keysByName[err.serverName];
   if (key) return { key };
   if (err.kind === 'session_expired') return { key: 'SESSION_EXPIRED' };

@@ -3,27 +3,9 @@ import { Observable, map, switchMap } from 'rxjs';
 
 import { Currency, RejectReason } from '../models/common.model';
 import { AppLanguage, ClientConfigurations, MessageTemplate, StatusActionRecord, StatusRecord, UserSession, WorkflowStatus } from '../models/session.model';
-import { LanguageService } from './language.service';
+import { ModelClient } from './model-client.service';
 import { OdooRpcService, RpcOptions } from './odoo-rpc.service';
 import { ServerTargetService } from './server-target.service';
-
-const ODOO_LANG: Record<AppLanguage, string> = { ar: 'ar_001', en: 'en_US', he: 'he_IL' };
-
-/** The context every model call carries: the app's language, in the server's form. */
-function odooContext(lang: AppLanguage): { lang: string } {
-  return { lang: ODOO_LANG[lang] };
-}
-
-/** Calls a model method through the RPC client, with the language in its context. */
-export function callModel<T>(
-  rpc: OdooRpcService,
-  lang: AppLanguage,
-  { model, method, args = [], kwargs = {} }: { model: string; method: string; args?: unknown[]; kwargs?: Record<string, unknown> },
-  options?: RpcOptions,
-): Observable<T> {
-  const params = { model, method, args, kwargs: { ...kwargs, context: odooContext(lang) } };
-  return rpc.call<T>(`/web/dataset/call_kw/${model}/${method}`, params, options);
-}
 
 /** What /web/session/authenticate and get_session_info answer. */
 export interface SessionInfo {
@@ -103,7 +85,7 @@ export function toUserSession(raw: DeliverySessionAnswer, platform: string): Use
 @Injectable({ providedIn: 'root' })
 export class SessionApiService {
   private readonly rpc = inject(OdooRpcService);
-  private readonly language = inject(LanguageService);
+  private readonly models = inject(ModelClient);
   private readonly target = inject(ServerTargetService);
 
   private authenticate(login: string, password: string): Observable<SessionInfo> {
@@ -112,7 +94,7 @@ export class SessionApiService {
 
   /** The signed-in user's values. `quietExpiry` for the start-up check, where no session is normal. */
   loadDeliverySession(options?: RpcOptions): Observable<DeliverySessionAnswer> {
-    return callModel<DeliverySessionAnswer>(this.rpc, this.language.current(), { model: 'res.users', method: 'get_delivery_session' }, options);
+    return this.models.callKw<DeliverySessionAnswer>('res.users', 'get_delivery_session', [], {}, options);
   }
 
   /** Sign-in: two requests, the authentication and the session's values. */

@@ -3,7 +3,7 @@ import { of, throwError } from 'rxjs';
 
 import { ModalController } from '../../app/controls/modal-controller';
 import { LinksService } from '../../app/device/links.service';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { OrdersApiService } from '../../app/services/orders-api.service';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { ActionAlertComponent } from './action-alert.component';
@@ -27,7 +27,7 @@ async function setup(inputs: Partial<ActionAlertComponent> & Record<string, unkn
   const api = { createCallLog: vi.fn(callLog) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: LinksService, useValue: links }, { provide: ModalController, useValue: modal }, { provide: OdooApiService, useValue: api }],
+    providers: [...TEST_PROVIDERS, { provide: LinksService, useValue: links }, { provide: ModalController, useValue: modal }, { provide: OrdersApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(ActionAlertComponent);
   Object.assign(fixture.componentInstance, inputs);

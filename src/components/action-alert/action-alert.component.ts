@@ -8,7 +8,7 @@ import { LinksService } from '../../app/device/links.service';
 import { ContactLinks } from '../../app/links/contact-links';
 import { isSet } from '../../app/models/common.model';
 import { text } from '../../app/models/order.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { OrdersApiService } from '../../app/services/orders-api.service';
 
 /** The twelve variants of the panel. */
 export const ACTION_ALERT_TYPES = [
@@ -51,7 +51,7 @@ type LinkOf = (number: string) => string;
 export class ActionAlertComponent {
   private readonly modalController = inject(ModalController);
   private readonly links = inject(LinksService);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(OrdersApiService);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
 

@@ -4,7 +4,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { ModalController } from '../../app/controls/modal-controller';
 import { ToastController } from '../../app/controls/toast-controller';
 import { AppLanguage } from '../../app/models/session.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { AccountApiService } from '../../app/services/account-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
@@ -22,7 +22,7 @@ async function setup(props: Props = {}) {
   const api = { changePassword: vi.fn<(old: string, next: string) => Observable<boolean>>().mockReturnValue(of(true)) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: ToastController, useValue: toast }, { provide: OdooApiService, useValue: api }],
+    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: ToastController, useValue: toast }, { provide: AccountApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(ChangePasswordComponent);
   Object.assign(fixture.componentInstance, props);

@@ -8,7 +8,7 @@ import { ToastController } from '../../app/controls/toast-controller';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, matchesControl, revalidateOnChange } from '../../app/forms/validators';
 import { AppLanguage } from '../../app/models/session.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { AccountApiService } from '../../app/services/account-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 
 /** What the panel hands back once the password was changed. */
@@ -70,7 +70,7 @@ export function changeFailureOf(err: unknown): { key?: string; message?: string 
 export class ChangePasswordComponent {
   private readonly modalController = inject(ModalController);
   private readonly toast = inject(ToastController);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(AccountApiService);
   private readonly translate = inject(TranslateService);
 
   /** true: the step after signing in with a texted password; the panel cannot be closed. */

@@ -4,7 +4,7 @@ import { Observable, Subject, throwError } from 'rxjs';
 
 import { FilesService } from '../../app/device/files.service';
 import { ChatMessage } from '../../app/models/chat-message.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { ChatApiService } from '../../app/services/chat-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
@@ -24,7 +24,7 @@ async function setup(msg: ChatMessage, userId: unknown = 7) {
   const files = { saveAndOpen: vi.fn<FilesService['saveAndOpen']>().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: OdooApiService, useValue: api }, { provide: FilesService, useValue: files }],
+    providers: [...TEST_PROVIDERS, { provide: ChatApiService, useValue: api }, { provide: FilesService, useValue: files }],
   });
   const fixture = TestBed.createComponent(ChatItemComponent);
   fixture.componentRef.setInput('msg', msg);

@@ -7,7 +7,7 @@ import { take } from 'rxjs';
 
 import { FilesService } from '../../app/device/files.service';
 import { ChatMessage, hasAttachment } from '../../app/models/chat-message.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { ChatApiService } from '../../app/services/chat-api.service';
 import { OfferedAttachment, offeredAttachment } from './chat-attachment';
 
 addIcons({ 'md-download': download, 'md-open': open });
@@ -50,7 +50,7 @@ export function formatMessageDate(value: unknown): string {
   standalone: false,
 })
 export class ChatItemComponent {
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(ChatApiService);
   private readonly files = inject(FilesService);
   private readonly document = inject(DOCUMENT);
 

@@ -4,7 +4,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { ModalController } from '../../app/controls/modal-controller';
 import { ToastController } from '../../app/controls/toast-controller';
 import { AppLanguage } from '../../app/models/session.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PublicApiService } from '../../app/services/public-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
@@ -22,7 +22,7 @@ async function setup(lang?: AppLanguage) {
       ...TEST_PROVIDERS,
       { provide: ModalController, useValue: modal },
       { provide: ToastController, useValue: toast },
-      { provide: OdooApiService, useValue: api },
+      { provide: PublicApiService, useValue: api },
     ],
   });
   const fixture = TestBed.createComponent(ForgotPasswordComponent);

@@ -8,7 +8,7 @@ import { ToastController } from '../../app/controls/toast-controller';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
 import { PHONE_PATTERN, normaliseNumber } from '../../app/forms/patterns';
 import { AppLanguage } from '../../app/models/session.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PublicApiService } from '../../app/services/public-api.service';
 import { requiredText, unlessBlank } from '../../app/forms/validators';
 import { OdooErrorName } from '../../app/services/rpc-error';
 import { KeysByName, ServerFailure, failureOf } from '../../app/services/server-failure';
@@ -39,7 +39,7 @@ export class ForgotPasswordComponent {
   // not `modal`: the control kit sets a property of that name on every panel it opens
   private readonly modalController = inject(ModalController);
   private readonly toast = inject(ToastController);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(PublicApiService);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 
 import { GroupByEntry } from '../../app/models/list-header.model';
-import { Domain } from '../../app/services/odoo-api.service';
+import { Domain } from '../../app/models/domain.model';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 

@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { cubeOutline, documentsOutline } from 'ionicons/icons';
 
 import { GroupByEntry, groupCount, groupLabel } from '../../app/models/list-header.model';
-import { Domain } from '../../app/services/odoo-api.service';
+import { Domain } from '../../app/models/domain.model';
 
 addIcons({ 'cube-outline': cubeOutline, 'documents-outline': documentsOutline });
 

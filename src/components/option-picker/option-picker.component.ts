@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import { ModalController } from '../../app/controls/modal-controller';
 import { PickerOption } from '../../app/models/order-form.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PickersApiService } from '../../app/services/pickers-api.service';
 import { PagedSearch } from '../user-picker/paged-search';
 
 /** The lists the option picker offers. */
@@ -32,7 +32,7 @@ export async function openOptionPicker(modalController: ModalController, kind: O
 })
 export class OptionPickerComponent implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(PickersApiService);
 
   @Input() kind: OptionKind = 'order_type';
   @Input() multiple = false;

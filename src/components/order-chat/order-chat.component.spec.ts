@@ -6,7 +6,7 @@ import { ModalController } from '../../app/controls/modal-controller';
 import { ChatFilesRefused, ChatMessage, ChatPageQuery } from '../../app/models/chat-message.model';
 import { AppLanguage } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { ChatApiService } from '../../app/services/chat-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
@@ -47,7 +47,7 @@ async function setup(inputs: Partial<OrderChatComponent> = {}, lang: AppLanguage
     imports: [SharedComponentsModule],
     providers: [
       ...TEST_PROVIDERS,
-      { provide: OdooApiService, useValue: api },
+      { provide: ChatApiService, useValue: api },
       { provide: ModalController, useValue: { dismiss: vi.fn() } },
       { provide: LanguageService, useValue: { current: signal(lang) } },
     ],

@@ -9,7 +9,7 @@ import { IonContent } from '../../app/controls/ion-content';
 import { ModalController } from '../../app/controls/modal-controller';
 import { ChatFilesRefused, ChatMessage } from '../../app/models/chat-message.model';
 import { LanguageService } from '../../app/services/language.service';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { ChatApiService } from '../../app/services/chat-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { accountId } from '../chat-item/chat-item.component';
 import { CHAT_PAGE_SIZE, ChatThread, firstId, lastId, latestThread, withNewer, withOlder } from './chat-thread';
@@ -67,7 +67,7 @@ function newClientRef(): string {
   standalone: false,
 })
 export class OrderChatComponent implements OnInit {
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(ChatApiService);
   private readonly modalController = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);

@@ -8,7 +8,8 @@ import { ContactsService } from '../../app/device/contacts.service';
 import { OrderFormRecord, OrderFormValues } from '../../app/models/order-form.model';
 import { Order } from '../../app/models/order.model';
 import { UserRole } from '../../app/models/session.model';
-import { OdooApiService, SavedOrder } from '../../app/services/odoo-api.service';
+import { OrdersApiService, SavedOrder } from '../../app/services/orders-api.service';
+import { PickersApiService } from '../../app/services/pickers-api.service';
 import { OdooErrorName, RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { testSession } from '../../testing/session.fixture';
@@ -57,7 +58,7 @@ async function setup(opts: Setup = {}) {
     providers: [
       ...TEST_PROVIDERS,
       { provide: ModalController, useValue: modal },
-      { provide: OdooApiService, useValue: api },
+      { provide: OrdersApiService, useValue: api }, { provide: PickersApiService, useValue: api },
       { provide: ScannerService, useValue: scanner },
       { provide: ContactsService, useValue: contacts },
     ],

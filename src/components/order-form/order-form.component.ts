@@ -31,7 +31,8 @@ import {
 import { Order, amount, text } from '../../app/models/order.model';
 import { RegionEntry } from '../../app/models/region.model';
 import { UserRole, UserSession } from '../../app/models/session.model';
-import { OdooApiService, SavedOrder } from '../../app/services/odoo-api.service';
+import { OrdersApiService, SavedOrder } from '../../app/services/orders-api.service';
+import { PickersApiService } from '../../app/services/pickers-api.service';
 import { OdooErrorName } from '../../app/services/rpc-error';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
 import { selectSession } from '../../app/store/session';
@@ -144,7 +145,8 @@ export function dialable(phoneNumber: string | undefined): string {
 })
 export class OrderFormComponent implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly api = inject(OdooApiService);
+  private readonly ordersApi = inject(OrdersApiService);
+  private readonly pickersApi = inject(PickersApiService);
   private readonly contacts = inject(ContactsService);
   private readonly scanner = inject(ScannerService);
   private readonly translate = inject(TranslateService);
@@ -281,7 +283,7 @@ export class OrderFormComponent implements OnInit {
   // --- sending ------------------------------------------------------------------
 
   sendOrder(): void {
-    this.submit(() => this.api.createOrder(this.createPayload()));
+    this.submit(() => this.ordersApi.createOrder(this.createPayload()));
   }
 
   updateOrder(): void {
@@ -289,7 +291,7 @@ export class OrderFormComponent implements OnInit {
     if (!order) return;
     this.submit(() => {
       const changes = this.changes();
-      return Object.keys(changes).length === 0 ? of<SavedOrder>(order) : this.api.updateOrder(order.id, changes);
+      return Object.keys(changes).length === 0 ? of<SavedOrder>(order) : this.ordersApi.updateOrder(order.id, changes);
     });
   }
 
@@ -377,7 +379,7 @@ export class OrderFormComponent implements OnInit {
    * changed it meanwhile, and becomes what an update compares with.
    */
   private loadFormRecord(orderId: number): void {
-    this.api
+    this.ordersApi
       .readOrderForForm(orderId)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -434,7 +436,7 @@ export class OrderFormComponent implements OnInit {
         debounceTime(FIGURES_DELAY_MS),
         map(() => this.figureInput()),
         distinctUntilChanged((a, b) => JSON.stringify(a) === JSON.stringify(b)),
-        switchMap((input) => this.api.computeDeliveryFigures(input).pipe(take(1), catchError(() => of(null)))),
+        switchMap((input) => this.ordersApi.computeDeliveryFigures(input).pipe(take(1), catchError(() => of(null)))),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((figures) => {
@@ -450,7 +452,7 @@ export class OrderFormComponent implements OnInit {
 
   private loadDeliveryCompanies(): void {
     if (!this.flags.showDimensionalWeight) return;
-    this.api
+    this.pickersApi
       .loadDeliveryCompanies()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({

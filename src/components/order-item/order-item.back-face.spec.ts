@@ -9,7 +9,7 @@ import { ToastController } from '../../app/controls/toast-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { Order } from '../../app/models/order.model';
 import { UserRole } from '../../app/models/session.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { OrdersApiService } from '../../app/services/orders-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
@@ -58,7 +58,7 @@ interface Panel {
 }
 
 /** The card turned to its back face; every panel closes with `dismiss`. */
-async function back(order: Partial<Order> = {}, role: string = UserRole.Manager, dismiss: unknown = undefined, api: Partial<OdooApiService> = {}) {
+async function back(order: Partial<Order> = {}, role: string = UserRole.Manager, dismiss: unknown = undefined, api: Partial<OrdersApiService> = {}) {
   const opened: Panel[] = [];
   const modals = {
     create: vi.fn().mockImplementation(async (options: Panel) => {
@@ -74,7 +74,7 @@ async function back(order: Partial<Order> = {}, role: string = UserRole.Manager,
       ...TEST_PROVIDERS,
       { provide: ModalController, useValue: modals },
       { provide: ClipboardService, useValue: { copy: vi.fn() } },
-      { provide: OdooApiService, useValue: api },
+      { provide: OrdersApiService, useValue: api },
       { provide: ActionSheetController, useValue: { create: vi.fn().mockImplementation(async (o: (typeof sheets)[number]) => (sheets.push(o), { present: vi.fn() })) } },
       { provide: ToastController, useValue: { create: vi.fn().mockImplementation(async (o: { message: string }) => (toasts.push(o.message), { present: vi.fn() })) } },
     ],
@@ -146,7 +146,7 @@ describe('OrderItemComponent back face', () => {
 
   it('opens the original and the replacement order each by its own id', async () => {
     const readOrder = vi.fn().mockImplementation((id: number) => of({ id, sequence: `KL${id}` }));
-    const { q, opened, refresh } = await back({ clone_reference: [11, 'KL11'], replacement_reference: [12, 'KL12'] } as Partial<Order>, UserRole.Manager, undefined, { readOrder } as Partial<OdooApiService>);
+    const { q, opened, refresh } = await back({ clone_reference: [11, 'KL11'], replacement_reference: [12, 'KL12'] } as Partial<Order>, UserRole.Manager, undefined, { readOrder } as Partial<OrdersApiService>);
     const buttons = Array.from(q('back-actions')!.querySelectorAll('ion-button'), (b) => b.getAttribute('data-testid'));
     expect(buttons.indexOf('back-original')).toBeLessThan(buttons.indexOf('back-replacement'));
     q('back-original')!.click();
@@ -159,7 +159,7 @@ describe('OrderItemComponent back face', () => {
 
   it("the route button shows the order's route and opens no route building on the same tap", async () => {
     const readRoute = vi.fn().mockReturnValue(of({ id: 3, name: 'Morning', route_date: '2027-01-05', state: 'draft', driver_id: [4, 'Khaled'], stops: [[9, 'KL9'], [7, 'KL000007']] }));
-    const { q, opened, sheets, refresh } = await back({ route_id: [3, 'Morning'] } as Partial<Order>, UserRole.Driver, undefined, { readRoute } as Partial<OdooApiService>);
+    const { q, opened, sheets, refresh } = await back({ route_id: [3, 'Morning'] } as Partial<Order>, UserRole.Driver, undefined, { readRoute } as Partial<OrdersApiService>);
     q('back-go-route')!.click();
     await refresh();
     expect(readRoute).toHaveBeenCalledWith(3);
@@ -189,7 +189,7 @@ describe('OrderItemComponent back face', () => {
   describe('driver change', () => {
     it('picks a driver and hands the order over on the server; the button shows the new driver', async () => {
       const assignOrdersToDriver = vi.fn().mockReturnValue(of([{ id: 7, assign_to_agent: [9, 'Ahmad'] }]));
-      const { q, opened, host, refresh } = await back({}, UserRole.Manager, { id: 9, username: 'Ahmad' }, { assignOrdersToDriver } as Partial<OdooApiService>);
+      const { q, opened, host, refresh } = await back({}, UserRole.Manager, { id: 9, username: 'Ahmad' }, { assignOrdersToDriver } as Partial<OrdersApiService>);
       expect(q('back-driver')!.textContent).toContain('Khaled');
       q('back-driver')!.click();
       await refresh();
@@ -201,7 +201,7 @@ describe('OrderItemComponent back face', () => {
 
     it('a refusal says why and keeps the driver', async () => {
       const assignOrdersToDriver = vi.fn().mockReturnValue(throwError(() => new RpcError('server', 'Choose a confirmed, active driver.', 'odoo.exceptions.ValidationError', 200)));
-      const { q, toasts, host, refresh } = await back({}, UserRole.Manager, { id: 9, username: 'Ahmad' }, { assignOrdersToDriver } as Partial<OdooApiService>);
+      const { q, toasts, host, refresh } = await back({}, UserRole.Manager, { id: 9, username: 'Ahmad' }, { assignOrdersToDriver } as Partial<OrdersApiService>);
       q('back-driver')!.click();
       await refresh();
       expect(toasts).toContain('Choose a confirmed, active driver.');
@@ -211,11 +211,11 @@ describe('OrderItemComponent back face', () => {
 
     it('a picker closed without a driver, or with the same one, calls nothing', async () => {
       const assignOrdersToDriver = vi.fn();
-      const none = await back({}, UserRole.Manager, undefined, { assignOrdersToDriver } as Partial<OdooApiService>);
+      const none = await back({}, UserRole.Manager, undefined, { assignOrdersToDriver } as Partial<OrdersApiService>);
       none.q('back-driver')!.click();
       await none.refresh();
       TestBed.resetTestingModule();
-      const same = await back({}, UserRole.Manager, { id: 4, username: 'Khaled' }, { assignOrdersToDriver } as Partial<OdooApiService>);
+      const same = await back({}, UserRole.Manager, { id: 4, username: 'Khaled' }, { assignOrdersToDriver } as Partial<OrdersApiService>);
       same.q('back-driver')!.click();
       await same.refresh();
       expect(assignOrdersToDriver).not.toHaveBeenCalled();

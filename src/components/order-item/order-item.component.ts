@@ -34,7 +34,7 @@ import { Order, firstId, refId, refName, text } from '../../app/models/order.mod
 import { ClientConfigurations, MessageTemplate, StatusActionRecord, StatusRecord, UserRole } from '../../app/models/session.model';
 import { DeliveryUser } from '../../app/models/delivery-user.model';
 import { RouteDetailResult } from '../../app/models/task-offer.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { OrdersApiService } from '../../app/services/orders-api.service';
 import { selectSession } from '../../app/store/session';
 import { ActionAlertComponent, ActionAlertType } from '../action-alert/action-alert.component';
 import { StatusActionComponent, StatusActionResult } from '../status-action/status-action.component';
@@ -74,7 +74,7 @@ export class OrderItemComponent implements OnChanges {
   private readonly clipboard = inject(ClipboardService);
   private readonly translate = inject(TranslateService);
   private readonly panels = inject(ORDER_CARD_PANELS);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(OrdersApiService);
   private readonly links = inject(LinksService);
   private readonly session = toSignal(inject(Store, { optional: true })?.select(selectSession) ?? of(null));
 

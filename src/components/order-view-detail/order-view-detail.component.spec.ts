@@ -7,7 +7,7 @@ import { ClipboardService } from '../../app/device/clipboard.service';
 import { LinksService } from '../../app/device/links.service';
 import { Order } from '../../app/models/order.model';
 import { StatusRecord, UserRole } from '../../app/models/session.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { OrdersApiService } from '../../app/services/orders-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
@@ -94,7 +94,7 @@ async function render(props: Props = {}, readOrder: (id: number) => Observable<O
       { provide: ToastController, useValue: toasts },
       { provide: ClipboardService, useValue: clipboard },
       { provide: LinksService, useValue: links },
-      { provide: OdooApiService, useValue: api },
+      { provide: OrdersApiService, useValue: api },
     ],
   });
   const fixture = TestBed.createComponent(OrderViewDetailComponent);

@@ -13,7 +13,7 @@ import { ContactLinks } from '../../app/links/contact-links';
 import { Order, text } from '../../app/models/order.model';
 import { ClientConfigurations } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { OrdersApiService } from '../../app/services/orders-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { selectSession } from '../../app/store/session';
 import {
@@ -91,7 +91,7 @@ export class OrderViewDetailComponent implements OnInit, OnChanges {
   private readonly links = inject(LinksService);
   private readonly translate = inject(TranslateService);
   private readonly language = inject(LanguageService);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(OrdersApiService);
   private readonly session = toSignal(inject(Store, { optional: true })?.select(selectSession) ?? of(null));
 
   /** the order shown; when absent the panel reads `order_id` from the server */

@@ -3,7 +3,8 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ModalController } from '../../app/controls/modal-controller';
 import { RegionEntry } from '../../app/models/region.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PickersApiService } from '../../app/services/pickers-api.service';
+import { PublicApiService } from '../../app/services/public-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
@@ -25,7 +26,7 @@ async function setup(props: RegionPickerProps = {}, answer: () => Observable<Reg
   const api = { searchAreas: loader(), searchSubAreas: loader(), searchCountries: loader(), loadPublicAreas: loader(), loadPublicSubAreas: loader() };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: OdooApiService, useValue: api }],
+    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: PickersApiService, useValue: api }, { provide: PublicApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(RegionSelectionComponent);
   const component = fixture.componentInstance;

@@ -6,7 +6,8 @@ import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, fi
 
 import { ModalController } from '../../app/controls/modal-controller';
 import { RegionEntry, RegionKind } from '../../app/models/region.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PickersApiService } from '../../app/services/pickers-api.service';
+import { PublicApiService } from '../../app/services/public-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 
 /** Entries per page of a signed-in picker. */
@@ -58,7 +59,8 @@ type LoadOutcome = { load: Load; rows: RegionEntry[] } | { load: Load; error: un
 })
 export class RegionSelectionComponent implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly api = inject(OdooApiService);
+  private readonly publicApi = inject(PublicApiService);
+  private readonly pickersApi = inject(PickersApiService);
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() subArea = false;
@@ -167,12 +169,12 @@ export class RegionSelectionComponent implements OnInit {
     const hasArea = this.areaId !== null && this.areaId !== undefined && this.areaId !== '' && Number.isInteger(areaId);
     switch (this.kind) {
       case 'sub_area':
-        if (this.areaRegister) return hasArea ? this.api.loadPublicSubAreas(areaId, search, offset, limit) : of([]);
-        return hasArea ? this.api.searchSubAreas(areaId, search, offset, limit) : of([]);
+        if (this.areaRegister) return hasArea ? this.publicApi.loadPublicSubAreas(areaId, search, offset, limit) : of([]);
+        return hasArea ? this.pickersApi.searchSubAreas(areaId, search, offset, limit) : of([]);
       case 'country':
-        return this.api.searchCountries(search, offset, limit);
+        return this.pickersApi.searchCountries(search, offset, limit);
       default:
-        return this.areaRegister ? this.api.loadPublicAreas(search, offset, limit) : this.api.searchAreas(search, offset, limit);
+        return this.areaRegister ? this.publicApi.loadPublicAreas(search, offset, limit) : this.pickersApi.searchAreas(search, offset, limit);
     }
   }
 

@@ -4,7 +4,7 @@ import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { ModalController } from '../../app/controls/modal-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { Order, StateChangeValues } from '../../app/models/order.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { OrdersApiService } from '../../app/services/orders-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
@@ -26,7 +26,7 @@ async function setup(inputs: Inputs, changeState: (...args: unknown[]) => Observ
     providers: [
       ...TEST_PROVIDERS,
       { provide: ModalController, useValue: modal },
-      { provide: OdooApiService, useValue: api },
+      { provide: OrdersApiService, useValue: api },
       { provide: ScannerService, useValue: scanner },
       { provide: STATE_CHANGE_TIMEOUT, useValue: timeoutMs },
     ],
@@ -167,7 +167,7 @@ describe('StatusActionComponent', () => {
     q('status-done')!.click();
     await vi.waitFor(async () => {
       await refresh();
-      expect(q('status-message')?.textContent?.trim()).toBe('The server did not answer in time. Nothing was changed on this screen; check the order and try again.');
+      expect(q('status-message')?.textContent?.trim()).toBe('The server did not answer in time. It may still have carried out the request: check, then try again.');
     });
     expect(q('status-loading')).toBeNull();
     expect(modal.dismiss).not.toHaveBeenCalled();

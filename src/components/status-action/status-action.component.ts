@@ -12,7 +12,7 @@ import { DECIMAL_PATTERN, normaliseNumber } from '../../app/forms/patterns';
 import { ValidationMessages } from '../../app/forms/field-messages.model';
 import { RejectReason } from '../../app/models/common.model';
 import { Order, PaymentType, PickupRequestData, StateChangeValues, text } from '../../app/models/order.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { OrdersApiService } from '../../app/services/orders-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { ScannedItem } from '../barcode-item-list/barcode-item-list.component';
 import { DEFAULT_SIGNATURE_OPTIONS, SignatureHolderComponent, SignaturePadOptions } from '../signature-holder/signature-holder.component';
@@ -62,7 +62,7 @@ export class StatusActionComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(OrdersApiService);
   private readonly camera = inject(CameraService);
   private readonly scanner = inject(ScannerService);
   private readonly translate = inject(TranslateService);

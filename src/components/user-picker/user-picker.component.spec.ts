@@ -4,7 +4,7 @@ import { of, throwError } from 'rxjs';
 import { ModalController } from '../../app/controls/modal-controller';
 import { DeliveryUser } from '../../app/models/delivery-user.model';
 import { UserRole } from '../../app/models/session.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PickersApiService } from '../../app/services/pickers-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
@@ -16,7 +16,7 @@ async function setup(search: ReturnType<typeof vi.fn>) {
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: OdooApiService, useValue: { searchDeliveryUsers: search } }],
+    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: PickersApiService, useValue: { searchDeliveryUsers: search } }],
   });
   const fixture = TestBed.createComponent(UserPickerComponent);
   fixture.componentInstance.userRole = UserRole.Business;

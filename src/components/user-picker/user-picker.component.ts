@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, 
 import { ModalController } from '../../app/controls/modal-controller';
 import { DeliveryUser } from '../../app/models/delivery-user.model';
 import { UserRole } from '../../app/models/session.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PickersApiService } from '../../app/services/pickers-api.service';
 import { PagedSearch } from './paged-search';
 
 export const USER_PAGE_SIZE = 20;
@@ -31,7 +31,7 @@ export async function openUserPicker(modalController: ModalController, userRole:
 })
 export class UserPickerComponent implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(PickersApiService);
 
   @Input() userRole: UserRole = UserRole.Driver;
   @Input() user: DeliveryUser | null = null;

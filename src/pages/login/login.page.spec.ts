@@ -13,7 +13,7 @@ import { ForgotPasswordComponent } from '../../components/forgot-password/forgot
 import { LinksService } from '../../app/device/links.service';
 import { Company } from '../../app/models/company.model';
 import { LanguageService } from '../../app/services/language.service';
-import { OdooApiService, TrackingAnswer } from '../../app/services/odoo-api.service';
+import { PublicApiService, TrackingAnswer } from '../../app/services/public-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { ServerFailure } from '../../app/services/server-failure';
 import { selectCompany, selectCompanyError } from '../../app/store/company';
@@ -54,7 +54,7 @@ async function setup({ company = { id: 1, name: 'Kelvra' }, companyError = null 
           { selector: selectCompanyError, value: companyError },
         ],
       }),
-      { provide: OdooApiService, useValue: api },
+      { provide: PublicApiService, useValue: api },
       { provide: ModalController, useValue: modal },
       { provide: ActionSheetController, useValue: sheets },
       { provide: NavController, useValue: nav },

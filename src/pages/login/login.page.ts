@@ -17,7 +17,7 @@ import { isSet } from '../../app/models/common.model';
 import { AppLanguage } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
 import { chooseLanguage } from '../../app/services/language-sheet';
-import { OdooApiService, TrackingAnswer } from '../../app/services/odoo-api.service';
+import { PublicApiService, TrackingAnswer } from '../../app/services/public-api.service';
 import { PanelOpener } from '../../app/services/panel-opener';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
 import { selectCompany, selectCompanyError } from '../../app/store/company';
@@ -43,7 +43,7 @@ export type TrackingView =
 })
 export class LoginPage implements OnInit {
   private readonly store = inject(Store);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(PublicApiService);
   private readonly panels = inject(PanelOpener);
   private readonly actionSheet = inject(ActionSheetController);
   private readonly nav = inject(NavController);

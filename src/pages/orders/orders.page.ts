@@ -21,7 +21,7 @@ import { PanelOpener } from '../../app/services/panel-opener';
 import { ActionAlertComponent } from '../../components/action-alert/action-alert.component';
 import { RouteDetailComponent } from '../../components/route-detail/route-detail.component';
 import { openUserPicker } from '../../components/user-picker/user-picker.component';
-import { Domain } from '../../app/services/odoo-api.service';
+import { Domain } from '../../app/models/domain.model';
 import { failureOf } from '../../app/services/server-failure';
 import { selectSession } from '../../app/store/session';
 import {

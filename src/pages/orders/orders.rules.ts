@@ -1,7 +1,7 @@
 import { SegmentButton } from '../../app/models/list-header.model';
 import { IdNamePair } from '../../app/models/common.model';
 import { StatusRecord, UserRole } from '../../app/models/session.model';
-import { Domain } from '../../app/services/odoo-api.service';
+import { Domain } from '../../app/models/domain.model';
 
 /** The order filters the dashboard's figures lead to; each is also a segment of the list. */
 export const ORDER_FILTERS = [

@@ -10,7 +10,7 @@ import { DeviceError } from '../../app/device/device-error';
 import { PositionService } from '../../app/device/position.service';
 import { SignUpOptions, SignUpValues } from '../../app/models/delivery-user.model';
 import { RegionEntry } from '../../app/models/region.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PublicApiService } from '../../app/services/public-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { RegisterPage } from './register.page';
@@ -64,7 +64,7 @@ async function setup(options: Partial<SignUpOptions> = {}) {
       { provide: ToastController, useValue: toast },
       { provide: NavController, useValue: nav },
       { provide: PositionService, useValue: position },
-      { provide: OdooApiService, useValue: api },
+      { provide: PublicApiService, useValue: api },
       provideRouter([]),
     ],
   });

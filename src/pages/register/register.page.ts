@@ -15,7 +15,7 @@ import { DIGITS_PATTERN, normaliseNumber } from '../../app/forms/patterns';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, matchesControl, revalidateOnChange } from '../../app/forms/validators';
 import { SignUpValues } from '../../app/models/delivery-user.model';
 import { UserPaymentType } from '../../app/models/region.model';
-import { OdooApiService } from '../../app/services/odoo-api.service';
+import { PublicApiService } from '../../app/services/public-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 
 /** The caption of a picker row before anything is chosen. */
@@ -38,7 +38,7 @@ export function signUpFailureOf(err: unknown): { key?: string; message?: string 
   standalone: false,
 })
 export class RegisterPage implements OnInit {
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(PublicApiService);
   private readonly modalController = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(ToastController);

@@ -6,7 +6,7 @@ import { AlertController } from '../../app/controls/alert-controller';
 import { DeviceError } from '../../app/device/device-error';
 import { ScannerService } from '../../app/device/scanner.service';
 import { StorageService } from '../../app/device/storage.service';
-import { CompanyCodeAnswer, OdooApiService } from '../../app/services/odoo-api.service';
+import { CompanyCodeAnswer, PublicApiService } from '../../app/services/public-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SERVER_TARGET_KEY, ServerTargetService } from '../../app/services/server-target.service';
 import { TEST_PROVIDERS, fakeStorage, ionReady, settle } from '../../testing/test-providers';
@@ -28,7 +28,7 @@ async function setup(stored: Record<string, string> = {}) {
       ...TEST_PROVIDERS,
       provideRouter([]),
       { provide: StorageService, useValue: storage },
-      { provide: OdooApiService, useValue: api },
+      { provide: PublicApiService, useValue: api },
       { provide: ScannerService, useValue: scanner },
       { provide: AlertController, useValue: alerts },
     ],

@@ -8,7 +8,7 @@ import { AlertController } from '../../app/controls/alert-controller';
 import { isDeviceError } from '../../app/device/device-error';
 import { ScannerService } from '../../app/device/scanner.service';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
-import { CompanyCodeAnswer, OdooApiService } from '../../app/services/odoo-api.service';
+import { CompanyCodeAnswer, PublicApiService } from '../../app/services/public-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { ServerTarget, ServerTargetService, toServerTarget } from '../../app/services/server-target.service';
 
@@ -51,7 +51,7 @@ export function lookupFailureOf(err: unknown): { key?: string; message?: string 
   standalone: false,
 })
 export class TavrinoCodePage implements OnInit {
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(PublicApiService);
   private readonly servers = inject(ServerTargetService);
   private readonly scanner = inject(ScannerService);
   private readonly alerts = inject(AlertController);

@@ -4,7 +4,7 @@ import { Action } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Company } from '../../../models/company.model';
-import { OdooApiService } from '../../../services/odoo-api.service';
+import { PublicApiService } from '../../../services/public-api.service';
 import { RpcError } from '../../../services/rpc-error';
 import { LoginPageActions, SettingsPageActions } from '../../session/actions';
 import { CompanyApiActions } from '../actions';
@@ -13,7 +13,7 @@ import { CompanyEffects } from './company.effects';
 function setup() {
   const actions$ = new Subject<Action>();
   const api = { loadCompanyPublic: vi.fn<() => Observable<Company[]>>() };
-  TestBed.configureTestingModule({ providers: [CompanyEffects, provideMockActions(() => actions$), { provide: OdooApiService, useValue: api }] });
+  TestBed.configureTestingModule({ providers: [CompanyEffects, provideMockActions(() => actions$), { provide: PublicApiService, useValue: api }] });
   const out: Action[] = [];
   TestBed.inject(CompanyEffects).load$.subscribe((a) => out.push(a));
   return { actions$, api, out };

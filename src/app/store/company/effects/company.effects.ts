@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, map, of, switchMap, take } from 'rxjs';
 
-import { OdooApiService } from '../../../services/odoo-api.service';
+import { PublicApiService } from '../../../services/public-api.service';
 import { failureOf } from '../../../services/server-failure';
 import { LoginPageActions, SettingsPageActions } from '../../session/actions';
 import { CompanyApiActions, CompanyInfoPageActions } from '../actions';
@@ -10,7 +10,7 @@ import { CompanyApiActions, CompanyInfoPageActions } from '../actions';
 @Injectable()
 export class CompanyEffects {
   private readonly actions$ = inject(Actions);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(PublicApiService);
 
   /** Each page that shows the record loads it afresh on entering; the newest answer wins. */
   load$ = createEffect(() =>

@@ -1,6 +1,6 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
 
-import { Domain } from '../../../../app/services/odoo-api.service';
+import { Domain } from '../../../../app/models/domain.model';
 
 /** What the user did on the orders tab. Each change of the selection carries its whole domain. */
 export const OrdersPageActions = createActionGroup({

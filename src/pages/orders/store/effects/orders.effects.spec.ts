@@ -5,7 +5,8 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Order } from '../../../../app/models/order.model';
-import { Domain, OdooApiService } from '../../../../app/services/odoo-api.service';
+import { Domain } from '../../../../app/models/domain.model';
+import { OrdersApiService } from '../../../../app/services/orders-api.service';
 import { RpcError } from '../../../../app/services/rpc-error';
 import { ORDER_CARD_FIELDS } from '../../../../components/order-item/order-card.rules';
 import { OrdersApiActions, OrdersPageActions } from '../actions';
@@ -24,7 +25,7 @@ function setup(state: Partial<OrdersState> = {}) {
       OrdersEffects,
       provideMockActions(() => actions$),
       provideMockStore({ initialState: { orders: { ...initialOrdersState, ...state } } }),
-      { provide: OdooApiService, useValue: api },
+      { provide: OrdersApiService, useValue: api },
     ],
   });
   const store = TestBed.inject(MockStore);

@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { catchError, exhaustMap, filter, map, merge, mergeMap, of, switchMap, take, withLatestFrom } from 'rxjs';
 
 import { ORDER_CARD_FIELDS } from '../../../../components/order-item/order-card.rules';
-import { OdooApiService } from '../../../../app/services/odoo-api.service';
+import { OrdersApiService } from '../../../../app/services/orders-api.service';
 import { failureOf } from '../../../../app/services/server-failure';
 import { AssignApiActions, AssignOrdersToDriver, OrdersApiActions, OrdersPageActions } from '../actions';
 import { selectOrdersState } from '../orders.selectors';
@@ -20,7 +20,7 @@ const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 export class OrdersEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
-  private readonly api = inject(OdooApiService);
+  private readonly api = inject(OrdersApiService);
 
   /**
    * Every change of the selection, and every refresh, loads the first page and

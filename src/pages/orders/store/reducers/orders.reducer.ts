@@ -2,7 +2,7 @@ import { createFeature, createReducer, on } from '@ngrx/store';
 
 import { GroupByEntry } from '../../../../app/models/list-header.model';
 import { Order } from '../../../../app/models/order.model';
-import { Domain } from '../../../../app/services/odoo-api.service';
+import { Domain } from '../../../../app/models/domain.model';
 import { ServerFailure } from '../../../../app/services/server-failure';
 import { AssignApiActions, AssignOrdersToDriver, OrdersApiActions, OrdersPageActions, PageDirection } from '../actions';
 

@@ -6,7 +6,8 @@ import { Observable } from 'rxjs';
 
 import { AppLanguage } from '../models/session.model';
 import { LanguageService } from './language.service';
-import { OdooApiService } from './odoo-api.service';
+import { ModelClient } from './model-client.service';
+import { PublicApiService } from './public-api.service';
 import { OdooRpcService } from './odoo-rpc.service';
 import { RpcError } from './rpc-error';
 import { DeliverySessionAnswer, SessionApiService, toUserSession } from './session-api.service';
@@ -98,9 +99,10 @@ describe('toUserSession', () => {
   });
 });
 
-describe('OdooApiService', () => {
-  let api: OdooApiService;
+describe('ModelClient and the session calls', () => {
+  let api: ModelClient;
   let session: SessionApiService;
+  let publicApi: PublicApiService;
   let http: HttpTestingController;
   const lang = signal<AppLanguage>('en');
 
@@ -109,8 +111,9 @@ describe('OdooApiService', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), { provide: LanguageService, useValue: { current: lang } }],
     });
-    api = TestBed.inject(OdooApiService);
+    api = TestBed.inject(ModelClient);
     session = TestBed.inject(SessionApiService);
+    publicApi = TestBed.inject(PublicApiService);
     http = TestBed.inject(HttpTestingController);
   });
   afterEach(() => http.verify());
@@ -165,9 +168,9 @@ describe('OdooApiService', () => {
   });
 
   it.each<[string, () => Observable<unknown>, string, object]>([
-    ['loadCompanyPublic', () => api.loadCompanyPublic(), '/qv_delivery/public/company_info', { db: 'brenso', lang: 'he' }],
-    ['trackOrder', () => api.trackOrder('SO123'), '/qv_delivery/public/track_order', { db: 'brenso', sequence: 'SO123', lang: 'he' }],
-    ['generatePassword', () => api.generatePassword('0790000001'), '/qv_delivery/public/reset_password', { db: 'brenso', mobile_number: '0790000001' }],
+    ['loadCompanyPublic', () => publicApi.loadCompanyPublic(), '/qv_delivery/public/company_info', { db: 'brenso', lang: 'he' }],
+    ['trackOrder', () => publicApi.trackOrder('SO123'), '/qv_delivery/public/track_order', { db: 'brenso', sequence: 'SO123', lang: 'he' }],
+    ['generatePassword', () => publicApi.generatePassword('0790000001'), '/qv_delivery/public/reset_password', { db: 'brenso', mobile_number: '0790000001' }],
     ['logout', () => session.logout(), '/web/session/destroy', {}],
   ])('%s posts to its public route with its params', (_name, call, url, params) => {
     lang.set('he');

@@ -5,11 +5,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppLanguage, UserRole } from '../models/session.model';
 import { LanguageService } from './language.service';
-import { OdooApiService, SavedOrder } from './odoo-api.service';
+import { OrdersApiService, SavedOrder } from './orders-api.service';
+import { PickersApiService } from './pickers-api.service';
 import { RpcError } from './rpc-error';
 
-describe('OdooApiService: order form', () => {
-  let api: OdooApiService;
+describe('OrdersApiService: the order form', () => {
+  let api: OrdersApiService;
+  let pickers: PickersApiService;
   let http: HttpTestingController;
   const ok = (result: unknown) => ({ jsonrpc: '2.0', id: 1, result });
 
@@ -17,7 +19,8 @@ describe('OdooApiService: order form', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), { provide: LanguageService, useValue: { current: signal<AppLanguage>('en') } }],
     });
-    api = TestBed.inject(OdooApiService);
+    api = TestBed.inject(OrdersApiService);
+    pickers = TestBed.inject(PickersApiService);
     http = TestBed.inject(HttpTestingController);
   });
   afterEach(() => http.verify());
@@ -53,7 +56,7 @@ describe('OdooApiService: order form', () => {
   });
 
   it('the user picker searches confirmed users of the role, the text only as domain values', () => {
-    api.searchDeliveryUsers(UserRole.Driver, " o'hara ", 20, 20).subscribe();
+    pickers.searchDeliveryUsers(UserRole.Driver, " o'hara ", 20, 20).subscribe();
     const req = http.expectOne('/web/dataset/call_kw/qv_delivery.user/search_read');
     expect(req.request.body.params.args).toEqual([
       [

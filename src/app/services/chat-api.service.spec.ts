@@ -6,20 +6,20 @@ import { TestBed } from '@angular/core/testing';
 import { CHAT_MAX_FILE_BYTES, CHAT_MAX_FILES, CHAT_MAX_FILES_BYTES, CHAT_MESSAGE_FIELDS, ChatFilesRefused, ChatMessage, ChatPageQuery } from '../models/chat-message.model';
 import { AppLanguage } from '../models/session.model';
 import { LanguageService } from './language.service';
-import { OdooApiService } from './odoo-api.service';
+import { ChatApiService } from './chat-api.service';
 import { RpcError } from './rpc-error';
 
 const record = (id: number) => ({ id, body: `m${id}`, create_uid: [7, 'A'], create_date: false, attachment_ids: [] }) as ChatMessage;
 
-describe('OdooApiService: order chat', () => {
-  let api: OdooApiService;
+describe('ChatApiService', () => {
+  let api: ChatApiService;
   let http: HttpTestingController;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), { provide: LanguageService, useValue: { current: signal<AppLanguage>('en') } }],
     });
-    api = TestBed.inject(OdooApiService);
+    api = TestBed.inject(ChatApiService);
     http = TestBed.inject(HttpTestingController);
   });
   afterEach(() => http.verify());

@@ -5,24 +5,30 @@ import { signal } from '@angular/core';
 
 import { AppLanguage } from '../models/session.model';
 import { LanguageService } from './language.service';
-import { OdooApiService } from './odoo-api.service';
+import { AccountApiService } from './account-api.service';
+import { PickersApiService } from './pickers-api.service';
+import { PublicApiService } from './public-api.service';
 
-describe('OdooApiService: account calls', () => {
-  let api: OdooApiService;
+describe('account, region and sign-up calls', () => {
+  let api: AccountApiService;
+  let pickers: PickersApiService;
+  let publicApi: PublicApiService;
   let http: HttpTestingController;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), { provide: LanguageService, useValue: { current: signal<AppLanguage>('he') } }],
     });
-    api = TestBed.inject(OdooApiService);
+    api = TestBed.inject(AccountApiService);
+    pickers = TestBed.inject(PickersApiService);
+    publicApi = TestBed.inject(PublicApiService);
     http = TestBed.inject(HttpTestingController);
   });
   afterEach(() => http.verify());
 
   it('areas: the search text goes in as a value of the domain, and has_sub_area comes from the sub-area ids', () => {
     const result: unknown[] = [];
-    api.searchAreas(` x' OR 1=1 `, 40, 20).subscribe((rows) => result.push(rows));
+    pickers.searchAreas(` x' OR 1=1 `, 40, 20).subscribe((rows) => result.push(rows));
     const req = http.expectOne('/web/dataset/call_kw/qv_delivery.area/search_read');
     expect(req.request.body.params).toEqual({
       model: 'qv_delivery.area',
@@ -35,15 +41,15 @@ describe('OdooApiService: account calls', () => {
   });
 
   it('sub-areas are limited to their area; an empty search adds no name term', () => {
-    api.searchSubAreas(7, '  ', 0, 20).subscribe();
+    pickers.searchSubAreas(7, '  ', 0, 20).subscribe();
     const req = http.expectOne('/web/dataset/call_kw/qv_delivery.sub_area/search_read');
     expect(req.request.body.params.args).toEqual([[['area_id', '=', 7]]]);
     req.flush({ result: [] });
   });
 
   it('the public routes carry the database and language, the directory lookup neither database nor session', () => {
-    api.loadPublicSubAreas(3, 'ab', 0, 200).subscribe();
-    api.lookupCompanyCode('KELVRA').subscribe();
+    publicApi.loadPublicSubAreas(3, 'ab', 0, 200).subscribe();
+    publicApi.lookupCompanyCode('KELVRA').subscribe();
     const subAreas = http.expectOne('/qv_delivery/public/sub_areas');
     expect(subAreas.request.body.params).toEqual({ db: 'brenso', lang: 'he', area_id: 3, search: 'ab', offset: 0, limit: 200 });
     const lookup = http.expectOne('/qv_delivery/public/company_code');
@@ -54,7 +60,7 @@ describe('OdooApiService: account calls', () => {
 
   it('payment types come from the field description, as id and caption', () => {
     const result: unknown[] = [];
-    api.loadUserPaymentTypes().subscribe((types) => result.push(types));
+    pickers.loadUserPaymentTypes().subscribe((types) => result.push(types));
     const req = http.expectOne('/web/dataset/call_kw/qv_delivery.user/fields_get');
     expect(req.request.body.params.args).toEqual([['default_payment_type']]);
     req.flush({ result: { default_payment_type: { selection: [['cash', 'מזומן']] } } });
