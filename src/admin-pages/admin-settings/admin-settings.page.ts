@@ -6,7 +6,6 @@ import { firstValueFrom } from 'rxjs';
 
 import { ActionSheetController } from '../../app/controls/action-sheet-controller';
 import { AlertController } from '../../app/controls/alert-controller';
-import { ModalController } from '../../app/controls/modal-controller';
 import { ToastController } from '../../app/controls/toast-controller';
 import { openChangePassword } from '../../components/change-password/change-password.component';
 import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
@@ -58,7 +57,6 @@ function noticeOf(err: unknown): Notice {
 export class AdminSettingsPage implements OnInit {
   private readonly store = inject(Store);
   private readonly api = inject(AccountApiService);
-  private readonly modalController = inject(ModalController);
   private readonly panels = inject(PanelOpener);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
@@ -161,7 +159,7 @@ export class AdminSettingsPage implements OnInit {
 
   async changePassword(): Promise<void> {
     const session = this.session();
-    await openChangePassword(this.modalController, { lang: this.language.current(), userName: session?.userName ?? '' });
+    await openChangePassword(this.panels, { lang: this.language.current(), userName: session?.userName ?? '' });
   }
 
   async onClickVersion(): Promise<void> {

@@ -8,6 +8,7 @@ import { AccountApiService } from '../../app/services/account-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
+import { PanelOpener } from '../../app/services/panel-opener';
 import { ChangePasswordComponent, PASSWORD_CHANGED_ROLE, SESSION_ENDED_ROLE, openChangePassword } from './change-password.component';
 
 interface Props {
@@ -165,10 +166,10 @@ describe('ChangePasswordComponent', () => {
 
 describe('openChangePassword', () => {
   async function open(userForgotPassword: boolean, dismissWith?: unknown) {
-    const panel = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: dismissWith }) };
-    const modal = { create: vi.fn().mockResolvedValue(panel) } as unknown as ModalController;
-    const result = await openChangePassword(modal, { userForgotPassword, userName: 'Rana', lang: 'ar' });
-    const options = (modal.create as ReturnType<typeof vi.fn>).mock.calls[0][0];
+    const panel = { onDidDismiss: vi.fn().mockResolvedValue({ data: dismissWith }) };
+    const panels = { open: vi.fn().mockResolvedValue(panel) } as unknown as PanelOpener;
+    const result = await openChangePassword(panels, { userForgotPassword, userName: 'Rana', lang: 'ar' });
+    const options = (panels.open as ReturnType<typeof vi.fn>).mock.calls[0][0];
     return { result, options };
   }
 

@@ -10,6 +10,7 @@ import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, matchesControl, revalidateOnC
 import { AppLanguage } from '../../app/models/session.model';
 import { AccountApiService } from '../../app/services/account-api.service';
 import { RpcError } from '../../app/services/rpc-error';
+import { PanelOpener } from '../../app/services/panel-opener';
 
 /** What the panel hands back once the password was changed. */
 export interface ChangePasswordResult {
@@ -30,15 +31,14 @@ export interface ChangePasswordProps {
  * Opens the panel and waits for it to close; `changed` when a new password was set.
  * In the set-new-password mode neither a tap outside, Escape nor the back button closes it.
  */
-export async function openChangePassword(modal: ModalController, props: ChangePasswordProps): Promise<ChangePasswordResult | undefined> {
+export async function openChangePassword(panels: PanelOpener, props: ChangePasswordProps): Promise<ChangePasswordResult | undefined> {
   const forced = !!props.userForgotPassword;
-  const panel = await modal.create({
+  const panel = await panels.open({
     component: ChangePasswordComponent,
     componentProps: { ...props },
     backdropDismiss: !forced,
     canDismiss: forced ? async (_data?: unknown, role?: string) => role === PASSWORD_CHANGED_ROLE || role === SESSION_ENDED_ROLE : true,
   });
-  await panel.present();
   const { data } = await panel.onDidDismiss<ChangePasswordResult>();
   return data?.changed ? data : undefined;
 }

@@ -5,6 +5,7 @@ import { ModalController } from '../../app/controls/modal-controller';
 import { PickerOption } from '../../app/models/order-form.model';
 import { PickersApiService } from '../../app/services/pickers-api.service';
 import { PagedSearch } from '../user-picker/paged-search';
+import { PanelOpener } from '../../app/services/panel-opener';
 
 /** The lists the option picker offers. */
 export type OptionKind = 'order_type' | 'description_tag' | 'service';
@@ -15,9 +16,8 @@ export const OPTION_PAGE_SIZE = 40;
  * Opens the picker and waits. The chosen options (one for a single choice),
  * or undefined when it was closed without a choice.
  */
-export async function openOptionPicker(modalController: ModalController, kind: OptionKind, selected: readonly PickerOption[], multiple: boolean): Promise<PickerOption[] | undefined> {
-  const panel = await modalController.create({ component: OptionPickerComponent, componentProps: { kind, selected: [...selected], multiple } });
-  await panel.present();
+export async function openOptionPicker(panels: PanelOpener, kind: OptionKind, selected: readonly PickerOption[], multiple: boolean): Promise<PickerOption[] | undefined> {
+  const panel = await panels.open({ component: OptionPickerComponent, componentProps: { kind, selected: [...selected], multiple } });
   const { data } = await panel.onDidDismiss<PickerOption[]>();
   return Array.isArray(data) ? data : undefined;
 }

@@ -9,6 +9,7 @@ import { caretDown } from 'ionicons/icons';
 import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, map, merge, of, switchMap, take } from 'rxjs';
 
 import { ModalController } from '../../app/controls/modal-controller';
+import { PanelOpener } from '../../app/services/panel-opener';
 import { ContactsService, PhoneContact } from '../../app/device/contacts.service';
 import { isDeviceError } from '../../app/device/device-error';
 import { ScannerService } from '../../app/device/scanner.service';
@@ -145,6 +146,7 @@ export function dialable(phoneNumber: string | undefined): string {
 })
 export class OrderFormComponent implements OnInit {
   private readonly modalController = inject(ModalController);
+  private readonly panels = inject(PanelOpener);
   private readonly ordersApi = inject(OrdersApiService);
   private readonly pickersApi = inject(PickersApiService);
   private readonly contacts = inject(ContactsService);
@@ -472,20 +474,20 @@ export class OrderFormComponent implements OnInit {
   // --- administrative pickers ---------------------------------------------------
 
   async assignBusiness(): Promise<void> {
-    const user = await openUserPicker(this.modalController, UserRole.Business);
+    const user = await openUserPicker(this.panels, UserRole.Business);
     if (!user) return;
     this.choose('assign_to_business', { id: user.id, name: userDisplayName(user) }, this.tajerName);
   }
 
   async assignDriver(): Promise<void> {
-    const user = await openUserPicker(this.modalController, UserRole.Driver);
+    const user = await openUserPicker(this.panels, UserRole.Driver);
     if (!user) return;
     this.choose('assign_to_agent', { id: user.id, name: userDisplayName(user) }, this.driverName);
   }
 
   async selectOrderType(): Promise<void> {
     const current = this.formGroup.controls.order_type_id.value;
-    const chosen = await openOptionPicker(this.modalController, 'order_type', current ? [current] : [], false);
+    const chosen = await openOptionPicker(this.panels, 'order_type', current ? [current] : [], false);
     if (!chosen?.[0]) return;
     this.choose('order_type_id', chosen[0], this.orderType);
   }
@@ -528,7 +530,7 @@ export class OrderFormComponent implements OnInit {
 
   async selectArea(): Promise<void> {
     const current = this.formGroup.controls.customer_area.value;
-    const entry = await openRegionPicker(this.modalController, { selectedAreaId: current?.id ?? null });
+    const entry = await openRegionPicker(this.panels, { selectedAreaId: current?.id ?? null });
     if (!entry) return;
     if (entry.id !== current?.id && this.formGroup.controls.customer_sub_area.value) {
       // a sub-area of another area is never kept
@@ -540,13 +542,13 @@ export class OrderFormComponent implements OnInit {
 
   async selectCountry(): Promise<void> {
     const current = this.formGroup.controls.customer_country.value;
-    const entry = await openRegionPicker(this.modalController, { country: true, selectedCountryId: current?.id ?? null });
+    const entry = await openRegionPicker(this.panels, { country: true, selectedCountryId: current?.id ?? null });
     if (entry) this.choose('customer_country', { id: entry.id, name: entry.name }, this.countryName);
   }
 
   async selectSubArea(): Promise<void> {
     const c = this.formGroup.controls;
-    const entry = await openRegionPicker(this.modalController, { subArea: true, areaId: c.customer_area.value?.id ?? null, selectedSubAreaId: c.customer_sub_area.value?.id ?? null });
+    const entry = await openRegionPicker(this.panels, { subArea: true, areaId: c.customer_area.value?.id ?? null, selectedSubAreaId: c.customer_sub_area.value?.id ?? null });
     if (entry) this.choose('customer_sub_area', { id: entry.id, name: entry.name }, this.subAreaName);
   }
 
@@ -568,24 +570,24 @@ export class OrderFormComponent implements OnInit {
   }
 
   async selectPickingTime(): Promise<void> {
-    const window = await openTimeWindow(this.modalController, 'PICKING_TIME', this.pickingWindow());
+    const window = await openTimeWindow(this.panels, 'PICKING_TIME', this.pickingWindow());
     if (window) this.pickingWindow.set(window);
   }
 
   async selectDeliveryTime(): Promise<void> {
-    const window = await openTimeWindow(this.modalController, 'DELIVERY_TIME', this.deliveryWindow());
+    const window = await openTimeWindow(this.panels, 'DELIVERY_TIME', this.deliveryWindow());
     if (window) this.deliveryWindow.set(window);
   }
 
   async selectDescriptionTags(): Promise<void> {
-    const chosen = await openOptionPicker(this.modalController, 'description_tag', this.formGroup.controls.description_tags.value, true);
+    const chosen = await openOptionPicker(this.panels, 'description_tag', this.formGroup.controls.description_tags.value, true);
     if (!chosen) return;
     setDirty(this.formGroup.controls.description_tags, chosen);
     this.tags.set(chosen.map((t) => t.name));
   }
 
   async selectServiceTags(): Promise<void> {
-    const chosen = await openOptionPicker(this.modalController, 'service', this.formGroup.controls.service.value, true);
+    const chosen = await openOptionPicker(this.panels, 'service', this.formGroup.controls.service.value, true);
     if (!chosen) return;
     setDirty(this.formGroup.controls.service, chosen);
     this.serviceTags.set(chosen.map((t) => t.name));

@@ -23,6 +23,7 @@ import { firstValueFrom, of } from 'rxjs';
 import { ActionSheetController } from '../../app/controls/action-sheet-controller';
 import { AlertController } from '../../app/controls/alert-controller';
 import { ModalController } from '../../app/controls/modal-controller';
+import { PanelOpener } from '../../app/services/panel-opener';
 import { ToastController } from '../../app/controls/toast-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { LinksService } from '../../app/device/links.service';
@@ -68,6 +69,7 @@ function caughtUp(host: Order, confirmed: Order): boolean {
 })
 export class OrderItemComponent implements OnChanges {
   private readonly modals = inject(ModalController);
+  private readonly opener = inject(PanelOpener);
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly toasts = inject(ToastController);
@@ -439,7 +441,7 @@ export class OrderItemComponent implements OnChanges {
     if (!o || o.id !== orderId || this.changingDriver()) return;
     const currentId = refId(o.assign_to_agent);
     const current = currentId ? ({ id: currentId, username: driverName } as DeliveryUser) : null;
-    const picked = await openUserPicker(this.modals, UserRole.Driver, current);
+    const picked = await openUserPicker(this.opener, UserRole.Driver, current);
     if (!picked || picked.id === currentId) return;
     this.changingDriver.set(true);
     try {

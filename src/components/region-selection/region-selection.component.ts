@@ -9,6 +9,7 @@ import { RegionEntry, RegionKind } from '../../app/models/region.model';
 import { PickersApiService } from '../../app/services/pickers-api.service';
 import { PublicApiService } from '../../app/services/public-api.service';
 import { RpcError } from '../../app/services/rpc-error';
+import { PanelOpener } from '../../app/services/panel-opener';
 
 /** Entries per page of a signed-in picker. */
 export const REGION_PAGE_SIZE = 20;
@@ -34,9 +35,8 @@ export interface RegionPickerProps {
 }
 
 /** Opens the picker and waits: the chosen entry, or undefined when it was closed without one. */
-export async function openRegionPicker(modal: ModalController, props: RegionPickerProps): Promise<RegionEntry | undefined> {
-  const panel = await modal.create({ component: RegionSelectionComponent, componentProps: { ...props } });
-  await panel.present();
+export async function openRegionPicker(panels: PanelOpener, props: RegionPickerProps): Promise<RegionEntry | undefined> {
+  const panel = await panels.open({ component: RegionSelectionComponent, componentProps: { ...props } });
   const { data } = await panel.onDidDismiss<RegionEntry>();
   return data && data.id !== undefined ? data : undefined;
 }

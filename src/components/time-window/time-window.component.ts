@@ -7,6 +7,7 @@ import utc from 'dayjs/esm/plugin/utc';
 import { ModalController } from '../../app/controls/modal-controller';
 import { TimeWindow } from '../../app/models/order-form.model';
 import { windowInOrder } from '../order-form/order-form.rules';
+import { PanelOpener } from '../../app/services/panel-opener';
 
 dayjs.extend(utc);
 
@@ -24,9 +25,8 @@ export function fromPickerValue(value: string): string {
 }
 
 /** Opens the panel with a title and the window chosen so far; the new window, or undefined on CANCEL. */
-export async function openTimeWindow(modalController: ModalController, componentTitle: string, window: TimeWindow | null): Promise<TimeWindow | undefined> {
-  const panel = await modalController.create({ component: TimeWindowComponent, componentProps: { componentTitle, window }, mode: 'ios' });
-  await panel.present();
+export async function openTimeWindow(panels: PanelOpener, componentTitle: string, window: TimeWindow | null): Promise<TimeWindow | undefined> {
+  const panel = await panels.open({ component: TimeWindowComponent, componentProps: { componentTitle, window }, mode: 'ios' });
   const { data } = await panel.onDidDismiss<TimeWindow>();
   return data?.from_time && data.to_time ? data : undefined;
 }

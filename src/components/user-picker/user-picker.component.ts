@@ -5,6 +5,7 @@ import { DeliveryUser } from '../../app/models/delivery-user.model';
 import { UserRole } from '../../app/models/session.model';
 import { PickersApiService } from '../../app/services/pickers-api.service';
 import { PagedSearch } from './paged-search';
+import { PanelOpener } from '../../app/services/panel-opener';
 
 export const USER_PAGE_SIZE = 20;
 
@@ -14,9 +15,8 @@ export function userDisplayName(user: Pick<DeliveryUser, 'commercial_name' | 'us
 }
 
 /** Opens the picker for one role and waits: the chosen user, or undefined when it was closed without one. */
-export async function openUserPicker(modalController: ModalController, userRole: UserRole, user: DeliveryUser | null = null): Promise<DeliveryUser | undefined> {
-  const panel = await modalController.create({ component: UserPickerComponent, componentProps: { userRole, user } });
-  await panel.present();
+export async function openUserPicker(panels: PanelOpener, userRole: UserRole, user: DeliveryUser | null = null): Promise<DeliveryUser | undefined> {
+  const panel = await panels.open({ component: UserPickerComponent, componentProps: { userRole, user } });
   const { data } = await panel.onDidDismiss<DeliveryUser>();
   return data && typeof data.id === 'number' && data.id > 0 ? data : undefined;
 }

@@ -4,7 +4,6 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
-import { ModalController } from '../../app/controls/modal-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { Order } from '../../app/models/order.model';
 import { UserRole, UserSession } from '../../app/models/session.model';
@@ -60,20 +59,12 @@ async function setup(role: string = UserRole.Driver, orders: Partial<OrdersState
       { provide: AlertController, useValue: alerts },
       { provide: ScannerService, useValue: { scan: vi.fn().mockResolvedValue('YS-1002') } },
       {
-        provide: ModalController,
-        useValue: {
-          create: vi.fn().mockImplementation(async (o: Panels['opened'][number]) => {
-            panels.opened.push(o);
-            return { present: vi.fn(), onDidDismiss: vi.fn().mockResolvedValue({ data: panels.picked }) };
-          }),
-        },
-      },
-      {
         provide: PanelOpener,
         useValue: {
           open: vi.fn().mockImplementation(async (o: Panels['opened'][number]) => {
             panels.opened.push(o);
-            return { onDidDismiss: vi.fn().mockResolvedValue({ data: panels.dismissed }) };
+            // the driver picker hands back the driver picked; any other panel what it was dismissed with
+            return { onDidDismiss: vi.fn().mockResolvedValue({ data: o.component === UserPickerComponent ? panels.picked : panels.dismissed }) };
           }),
         },
       },

@@ -10,7 +10,6 @@ import { arrowDown, calendarOutline, checkboxOutline, closeCircleOutline, refres
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
-import { ModalController } from '../../app/controls/modal-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { isDeviceError } from '../../app/device/device-error';
 import { GroupByEntry, SegmentButton } from '../../app/models/list-header.model';
@@ -81,7 +80,6 @@ export class OrdersPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly scanner = inject(ScannerService);
   private readonly alerts = inject(AlertController);
-  private readonly modalController = inject(ModalController);
   private readonly panels = inject(PanelOpener);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -413,7 +411,7 @@ export class OrdersPage implements OnInit {
     if (this.assigning()) return;
     let driver;
     try {
-      driver = await openUserPicker(this.modalController, UserRole.Driver, null);
+      driver = await openUserPicker(this.panels, UserRole.Driver, null);
     } catch (err: unknown) {
       // the picker could not open (its code or the kit's could not be fetched): say why; a later tap tries again
       this.selectionFailure.set(this.failureTextOf(failureOf(err)));

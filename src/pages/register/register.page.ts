@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
-import { ModalController } from '../../app/controls/modal-controller';
+import { PanelOpener } from '../../app/services/panel-opener';
 import { ToastController } from '../../app/controls/toast-controller';
 import { openRegionPicker } from '../../components/region-selection/region-selection.component';
 import { isDeviceError } from '../../app/device/device-error';
@@ -39,7 +39,7 @@ export function signUpFailureOf(err: unknown): { key?: string; message?: string 
 })
 export class RegisterPage implements OnInit {
   private readonly api = inject(PublicApiService);
-  private readonly modalController = inject(ModalController);
+  private readonly panels = inject(PanelOpener);
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(ToastController);
   private readonly nav = inject(NavController);
@@ -154,7 +154,7 @@ export class RegisterPage implements OnInit {
 
   async selectArea(): Promise<void> {
     const current = this.formGroup.controls.area_id.value;
-    const entry = await openRegionPicker(this.modalController, { areaRegister: true, selectedAreaId: current });
+    const entry = await openRegionPicker(this.panels, { areaRegister: true, selectedAreaId: current });
     if (!entry) return;
     if (entry.id !== current) {
       // a sub-area of another area is never kept
@@ -170,7 +170,7 @@ export class RegisterPage implements OnInit {
 
   async selectSubArea(): Promise<void> {
     if (this.disabledSubArea === 1) return;
-    const entry = await openRegionPicker(this.modalController, {
+    const entry = await openRegionPicker(this.panels, {
       subArea: true,
       areaRegister: true,
       areaId: this.formGroup.controls.area_id.value,

@@ -110,9 +110,9 @@ export class SessionEffects {
         exhaustMap(({ session }) =>
           // the panel's code is fetched only when a session needs it
           from(
-            Promise.all([import('../../../../components/change-password/change-password.component'), import('../../../controls/modal-controller')]).then(
-              ([{ openChangePassword }, { ModalController }]) =>
-                openChangePassword(this.injector.get(ModalController), { userForgotPassword: true, lang: this.language.current(), userName: session.userName }),
+            Promise.all([import('../../../../components/change-password/change-password.component'), import('../../../services/panel-opener')]).then(
+              ([{ openChangePassword }, { PanelOpener }]) =>
+                openChangePassword(this.injector.get(PanelOpener), { userForgotPassword: true, lang: this.language.current(), userName: session.userName }),
             ),
           ).pipe(
             tap((changed) => {
