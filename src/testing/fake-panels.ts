@@ -1,0 +1,70 @@
+import { Provider, Type } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
+import { vi } from 'vitest';
+
+import { PanelOpener } from '../app/services/panel-opener';
+
+/** One opening as the fake saw it. */
+export interface OpenedPanel {
+  component?: unknown;
+  componentProps?: Record<string, unknown>;
+  cssClass?: string | string[];
+  [option: string]: unknown;
+}
+
+/** What a fake panel is dismissed with: its data and role. */
+export interface Dismissal {
+  data?: unknown;
+  role?: string;
+}
+
+/**
+ * A stand-in for the panel opener. It records every opening and dismisses each
+ * panel with what the test set for its component (`dismissWith(Component, ...)`),
+ * else with the default (`dismissAll(...)`, nothing at first). `fail(err)` makes
+ * the next openings fail as an offline opening does.
+ */
+export class FakePanels {
+  readonly opened: OpenedPanel[] = [];
+  private readonly byComponent = new Map<unknown, Dismissal>();
+  private fallback: Dismissal = {};
+  private failure: unknown = null;
+  readonly dismissed = vi.fn<(data?: unknown, role?: string) => Promise<boolean>>(async () => true);
+
+  readonly open = vi.fn(async (options: ModalOptions | (Omit<ModalOptions, 'component'> & { load: () => Promise<Type<unknown>> })) => {
+    if (this.failure) throw this.failure;
+    const component = 'load' in options ? await options.load() : options.component;
+    const opening: OpenedPanel = { ...(options as Record<string, unknown>), component };
+    this.opened.push(opening);
+    const outcome = this.byComponent.get(component) ?? this.fallback;
+    return {
+      onDidDismiss: async () => ({ data: outcome.data, role: outcome.role }),
+      onWillDismiss: async () => ({ data: outcome.data, role: outcome.role }),
+      dismiss: this.dismissed,
+    } as unknown as HTMLIonModalElement;
+  });
+
+  dismissWith(component: unknown, data?: unknown, role?: string): this {
+    this.byComponent.set(component, { data, role });
+    return this;
+  }
+
+  dismissAll(data?: unknown, role?: string): this {
+    this.fallback = { data, role };
+    return this;
+  }
+
+  fail(err: unknown): this {
+    this.failure = err;
+    return this;
+  }
+
+  /** The openings of one component. */
+  of(component: unknown): OpenedPanel[] {
+    return this.opened.filter((o) => o.component === component);
+  }
+
+  get provider(): Provider {
+    return { provide: PanelOpener, useValue: this };
+  }
+}
