@@ -10,26 +10,41 @@ import { join } from 'node:path';
 
 const SEEDED = 10_000;
 const SCROLLED = 1_000;
-const MANAGER = '0790000002';
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'kelvra-demo';
+export const MANAGER = '0790000002';
+export const PASSWORD = process.env.DEMO_PASSWORD ?? 'kelvra-demo';
 
 const freePort = () =>
   new Promise((resolve) => {
     const s = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (s.address());
       s.close(() => resolve(port));
     });
   });
 
-async function waitUp(base) {
+/**
+ * A demo server of the bench's own, on a free loopback port with an empty database in a
+ * temporary folder; `env` adds to its environment (APP_DIST serves another build).
+ * @returns {Promise<{ base: string, env: Record<string, string>, stop: () => void }>}
+ */
+export async function startDemoServer(root, env = {}) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvra-bench-'));
+  const serverEnv = { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', DEMO_DATA_DIR: dataDir };
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env: serverEnv, stdio: 'ignore' });
+  const stop = () => {
+    server.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 150; i++) {
     try {
-      if ((await fetch(base + '/')).ok) return;
+      if ((await fetch(base + '/')).ok) return { base, env: serverEnv, stop };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
+  stop();
   throw new Error('the demo server did not start');
 }
 
@@ -44,13 +59,8 @@ function firstCardShownAt() {
 
 /** Measures the orders tab; `browser` is a launched Playwright Chromium. Returns the table rows. */
 export async function benchOrders({ root, browser }) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvra-bench-orders-'));
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_DATA_DIR: dataDir };
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env, stdio: 'ignore' });
-  const base = `http://127.0.0.1:${port}`;
+  const { base, env, stop } = await startDemoServer(root);
   try {
-    await waitUp(base);
     const seed = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/seed-orders.ts', String(SEEDED)], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
     if (seed.status !== 0) throw new Error('seeding the orders failed');
 
@@ -73,7 +83,7 @@ export async function benchOrders({ root, browser }) {
     const callsBefore = () => calls.length;
     const tappedAt = await page.evaluate(() => {
       const t = performance.now();
-      document.querySelector('app-tabs ion-tab-button[data-tab="orders"]').click();
+      /** @type {HTMLElement} */ (document.querySelector('app-tabs ion-tab-button[data-tab="orders"]')).click();
       return t;
     });
     const shownAt = await (await page.waitForFunction(firstCardShownAt, null, { polling: 'raf', timeout: 30_000 })).jsonValue();
@@ -100,7 +110,7 @@ export async function benchOrders({ root, browser }) {
     let last = await sample();
     for (let step = 0; seen.size < SCROLLED && step < 200; step++) {
       await page.evaluate(async () => {
-        const content = document.querySelector('app-orders.ion-page:not(.ion-page-hidden) ion-content');
+        const content = /** @type {HTMLElement & import('@ionic/core/components').Components.IonContent} */ (document.querySelector('app-orders.ion-page:not(.ion-page-hidden) ion-content'));
         const el = await content.getScrollElement();
         el.scrollTop = el.scrollHeight;
       });
@@ -124,7 +134,6 @@ export async function benchOrders({ root, browser }) {
       ['  JS heap used while scrolling', `${mb.toFixed(1)} MB`, '< 80 MB', mb < 80],
     ];
   } finally {
-    server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    stop();
   }
 }
