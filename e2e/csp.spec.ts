@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_USERS, signInByForm } from './fixtures';
+import { DEMO_USERS, signInByForm, trackRequests } from './fixtures';
 
 test.describe('content security policy', () => {
   test('the built app signs a user in without a single blocked resource', async ({ page }) => {
@@ -15,6 +15,7 @@ test.describe('content security policy', () => {
       if (/Content Security Policy/i.test(msg.text())) consoleViolations.push(msg.text());
     });
 
+    const requests = trackRequests(page);
     const response = await page.goto('/');
     const policy = response?.headers()['content-security-policy'] ?? '';
     expect(policy).toContain("script-src 'self'");
@@ -23,7 +24,8 @@ test.describe('content security policy', () => {
     await signInByForm(page, DEMO_USERS[1].login);
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
     await expect(page.locator('app-admin-dashboard')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    // every script and style the dashboard and its idle time fetch has run
+    await requests.settled();
 
     // The build's stylesheet loader ran: the styles apply to every medium, not only print.
     const media = await page.locator('link[rel="stylesheet"][onload]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).media));

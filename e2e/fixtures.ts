@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, Request, expect } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'kelvra-demo';
 
@@ -61,18 +61,47 @@ export function signInPageAppeared(page: Page): Promise<boolean> {
   return page.evaluate(() => !!(window as unknown as { __signInSeen?: boolean }).__signInSeen);
 }
 
-/** Collects the script files the page fetches while `action` runs. */
-export async function scriptsFetchedDuring(page: Page, action: () => Promise<void>): Promise<string[]> {
-  const urls: string[] = [];
-  const onRequest = (req: { url(): string; resourceType(): string }) => {
-    if (req.resourceType() === 'script' || req.url().endsWith('.js')) urls.push(req.url());
+/**
+ * Keeps count of the page's requests from now on. `settled()` waits until the app has had its idle
+ * time (an idle callback asked for after the app's own runs after them, twice over for the fetches
+ * those start) and no request the page made since is still open, the push stream aside.
+ */
+export function trackRequests(page: Page): { made: Request[]; settled(): Promise<void>; stop(): void } {
+  const open = new Set<Request>();
+  const made: Request[] = [];
+  const opened = (req: Request) => {
+    made.push(req);
+    // the push stream stays open for as long as the session lasts
+    if (req.resourceType() !== 'eventsource') open.add(req);
   };
-  page.on('request', onRequest);
+  const ended = (req: Request) => open.delete(req);
+  page.on('request', opened);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const idle = () => page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+  return {
+    made,
+    async settled() {
+      await idle();
+      await idle();
+      await expect.poll(() => open.size).toBe(0);
+    },
+    stop() {
+      page.off('request', opened);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    },
+  };
+}
+
+/** Collects the script files the page fetches while `action` runs, and what that starts. */
+export async function scriptsFetchedDuring(page: Page, action: () => Promise<void>): Promise<string[]> {
+  const requests = trackRequests(page);
   try {
     await action();
-    await page.waitForLoadState('networkidle');
+    await requests.settled();
   } finally {
-    page.off('request', onRequest);
+    requests.stop();
   }
-  return urls;
+  return requests.made.filter((req) => req.resourceType() === 'script' || req.url().endsWith('.js')).map((req) => req.url());
 }

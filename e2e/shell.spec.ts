@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_USERS, onScreen, scriptsFetchedDuring, signInByApi, tapTab } from './fixtures';
+import { DEMO_USERS, onScreen, scriptsFetchedDuring, signInByApi, tapTab, trackRequests } from './fixtures';
 
 /** The page each tab of the bars opens. */
 const TAB_PAGES: Record<string, string> = {
@@ -94,9 +94,11 @@ test.describe('tab routes', () => {
 
   test('a tab whose page cannot load says the server is out of reach, and a later tap opens it', async ({ page, context }) => {
     await signInByApi(page, DEMO_USERS[3].login);
+    const requests = trackRequests(page);
     await page.goto('/tabs/dashboard');
     await expect(onScreen(page, 'app-admin-dashboard')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    // what the start fetches once idle is in before the connection goes
+    await requests.settled();
 
     await context.route('**/*', (route) => route.abort('internetdisconnected'));
     await tapTab(page, 'route');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_USERS, onScreen, rpc, signInByApi, signInByForm, signInPageAppeared, tapTab, watchForSignInPage } from './fixtures';
+import { DEMO_USERS, onScreen, rpc, signInByApi, signInByForm, signInPageAppeared, tapTab, watchForSignInPage, trackRequests } from './fixtures';
 
 /** The tab bar each role gets first. */
 const TABS_OF: Record<(typeof DEMO_USERS)[number]['role'], string[]> = {
@@ -195,9 +195,11 @@ test.describe('panels and tracking on the sign-in page', () => {
   });
 
   test('with the server out of reach the forgotten-password panel says so, and a later try goes through', async ({ page, context }) => {
+    const requests = trackRequests(page);
     await page.goto('/');
     await expect(onScreen(page, 'app-login')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    // the panel's code comes while the page is idle, before the connection goes
+    await requests.settled();
     await context.route('**/*', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('forgot-password').click();
     const panel = page.locator('app-forgot-password');

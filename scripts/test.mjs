@@ -1,5 +1,6 @@
-// npm test: install what is missing (Chromium included), then lint, the demo server's type check
-// and lint, component tests, server tests and end-to-end tests against a production build.
+// npm test: install what is missing (Chromium included), then lint (the app, the server, the end-to-end tests
+// and the scripts in one run), the type checks, component tests, server tests and end-to-end tests against a
+// production build.
 import { spawnSync } from 'node:child_process';
 
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
@@ -8,10 +9,8 @@ ensurePackages();
 process.env.CHROME_BIN = ensureChromium();
 
 const steps = [
-  ['lint', ['npx', 'ng', 'lint']],
-  ['server type check', ['npx', 'tsc', '-p', 'server/tsconfig.json']],
-  ['server lint', ['npx', 'eslint', 'server']],
-  ['end-to-end tests: types and lint', ['sh', '-c', 'npx tsc -p e2e/tsconfig.json && npx eslint e2e playwright.config.ts']],
+  ['lint', ['npx', 'eslint', '.']],
+  ['type checks: server, end-to-end tests, scripts', ['sh', '-c', 'npx tsc -p server/tsconfig.json && npx tsc -p e2e/tsconfig.json && npx tsc -p scripts/tsconfig.json']],
   ['component tests', ['npx', 'ng', 'test', '--watch=false']],
   ['server tests', ['npm', 'run', '--silent', 'test:server']],
   ['build', ['node', 'scripts/build.mjs']],

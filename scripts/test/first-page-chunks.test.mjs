@@ -88,7 +88,8 @@ describe('the second pass of the build', () => {
   });
 
   it('writes each group as one file, and leaves the pages and main.js as they were', async () => {
-    firstPageChunks.setup({ onEnd: (done) => done({ metafile: { outputs: OUTPUTS } }) });
+    // a stand-in for esbuild's plugin build, with the metafile the plugin reads
+    firstPageChunks.setup(/** @type {any} */ ({ onEnd: (/** @type {(r: unknown) => void} */ done) => done({ metafile: { outputs: OUTPUTS } }) }));
     addGroupsToSecondPass();
     const files = Object.fromEntries(
       Object.entries(OUTPUTS).map(([path, out]) => [

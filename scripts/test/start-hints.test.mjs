@@ -62,7 +62,7 @@ describe('start-up hints', () => {
     ["in the phone's shell", { native: true }, []],
   ]) {
     it(`the inline script fetches what the first screen needs: ${name}`, () => {
-      assert.deepEqual(runHints(html, options), expected);
+      assert.deepEqual(runHints(html, /** @type {Parameters<typeof runHints>[1]} */ (options)), expected);
     });
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
   ActionPerformed,
@@ -46,7 +46,6 @@ export const REGISTRATION_TIMEOUT_MS = 20_000;
 @Injectable({ providedIn: 'root' })
 export class PushService {
   private readonly device = inject(DeviceInfoService);
-  private readonly zone = inject(NgZone);
 
   /** The native side, kept in one place so a test can replace it. */
   protected plugins: PushPlugins = { push: PushNotifications };
@@ -59,13 +58,14 @@ export class PushService {
 
   /** Notifications that arrive while the app is open. */
   readonly notifications$: Observable<PushMessage> = defer(() => {
-    this.listen();
+    // listen() never fails: a listener the plugin refused is tried again on the next subscription
+    void this.listen();
     return this.received.asObservable();
   });
 
   /** Notifications the user tapped (also the one that launched the app). */
   readonly actions$: Observable<PushMessage> = defer(() => {
-    this.listen();
+    void this.listen();
     return this.tapped.asObservable();
   });
 
@@ -102,17 +102,16 @@ export class PushService {
     }
   }
 
-  /** Attaches the plugin's listeners once; plugin callbacks come from outside Angular, hence the zone. */
+  /** Attaches the plugin's listeners once; what they hand on reaches the screens through the subjects. */
   private listen(): Promise<void> {
     if (!this.available()) return Promise.resolve();
     this.listening ??= (async () => {
       const { push } = this.plugins;
-      const inZone = <T>(handler: (value: T) => void) => (value: T) => this.zone.run(() => handler(value));
       await Promise.all([
-        push.addListener('registration', inZone((token: Token) => this.registrations.next(token.value || { error: 'empty token' }))),
-        push.addListener('registrationError', inZone((e: RegistrationError) => this.registrations.next({ error: e.error || 'registration error' }))),
-        push.addListener('pushNotificationReceived', inZone((n: PushNotificationSchema) => this.received.next(toMessage(n)))),
-        push.addListener('pushNotificationActionPerformed', inZone((a: ActionPerformed) => this.tapped.next(toMessage(a.notification)))),
+        push.addListener('registration', (token: Token) => this.registrations.next(token.value || { error: 'empty token' })),
+        push.addListener('registrationError', (e: RegistrationError) => this.registrations.next({ error: e.error || 'registration error' })),
+        push.addListener('pushNotificationReceived', (n: PushNotificationSchema) => this.received.next(toMessage(n))),
+        push.addListener('pushNotificationActionPerformed', (a: ActionPerformed) => this.tapped.next(toMessage(a.notification))),
       ]);
     })().catch(() => {
       this.listening = null;
