@@ -57,6 +57,7 @@ import { ContactPickerComponent } from '../components/contact-picker/contact-pic
 import { DimensionalWeightFormComponent } from '../components/dimensional-weight-form/dimensional-weight-form.component';
 import { DimensionalWeightListComponent } from '../components/dimensional-weight-form/dimensional-weight-list.component';
 import { OptionPickerComponent } from '../components/option-picker/option-picker.component';
+import { PickerPanelComponent } from '../components/picker-panel/picker-panel.component';
 import { OrderFormComponent } from '../components/order-form/order-form.component';
 import { TimeWindowComponent } from '../components/time-window/time-window.component';
 import { UserPickerComponent } from '../components/user-picker/user-picker.component';
@@ -92,6 +93,7 @@ const SHARED_COMPONENTS = [
   ChatItemComponent,
   OrderViewDetailComponent,
   OrderFormComponent,
+  PickerPanelComponent,
   UserPickerComponent,
   OptionPickerComponent,
   ContactPickerComponent,

@@ -6,6 +6,8 @@ import { debounceTime, map } from 'rxjs';
 import { ModalController } from '../../app/controls/modal-controller';
 import { ContactsService, PhoneContact } from '../../app/device/contacts.service';
 import { isDeviceError } from '../../app/device/device-error';
+import { ServerFailure } from '../../app/services/server-failure';
+import { PickerList } from '../picker-panel/picker-panel.component';
 
 /** One listed contact; `id` is its place in the address book as read. */
 export interface ContactEntry extends PhoneContact {
@@ -26,6 +28,11 @@ export function contactMatches(contact: PhoneContact, search: string): boolean {
   return words.every((w) => name.includes(w) || (/^\d+$/.test(w) && numbers.some((n) => n.includes(w))));
 }
 
+/** Why the address book could not be read, as a translation key. */
+export function contactsFailureKey(err: unknown): string {
+  return isDeviceError(err, 'permission_denied') ? 'CONTACTS_DENIED' : 'CONTACTS_UNAVAILABLE';
+}
+
 /**
  * The panel that lists the phone's contacts to take the receiver from. The
  * address book is read here and stays on the phone: only the contact handed
@@ -34,7 +41,6 @@ export function contactMatches(contact: PhoneContact, search: string): boolean {
 @Component({
   selector: 'app-contact-picker',
   templateUrl: './contact-picker.component.html',
-  styleUrls: ['../region-selection/region-selection.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -53,11 +59,20 @@ export class ContactPickerComponent implements OnInit {
   /** a translation key when the address book could not be read */
   readonly errorKey = signal('');
 
+  /** The address book comes whole: no paging, and the search filters what was read. */
+  readonly list: PickerList = {
+    searchControl: this.searchControl,
+    isLoading: this.isLoading,
+    isEmpty: this.isEmpty,
+    noMore: signal(true),
+    failure: computed<ServerFailure | null>(() => (this.errorKey() ? { key: this.errorKey() } : null)),
+  };
+
   ngOnInit(): void {
     this.contacts
       .listContacts()
       .then((list) => this.all.set(list.map((c, id) => ({ ...c, id }))))
-      .catch((err: unknown) => this.errorKey.set(isDeviceError(err, 'permission_denied') ? 'CONTACTS_DENIED' : 'CONTACTS_UNAVAILABLE'))
+      .catch((err: unknown) => this.errorKey.set(contactsFailureKey(err)))
       .finally(() => this.isLoading.set(false));
     this.destroyRef.onDestroy(() => this.all.set([]));
   }

@@ -6,6 +6,7 @@ import { decimalPattern, readAmount } from '../../app/forms/amounts';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
 import { requiredText, unlessBlank } from '../../app/forms/validators';
 import { DimensionalWeightInput } from '../../app/models/order-form.model';
+import { PanelOpener } from '../../app/services/panel-opener';
 
 /** Fails with `min` while the field's number is not above zero. */
 const aboveZero: ValidatorFn = (control) => {
@@ -20,6 +21,13 @@ const wholeNumber: ValidatorFn = (control) => {
 };
 
 const measure = () => new FormControl('', { nonNullable: true, validators: [requiredText, unlessBlank(decimalPattern, aboveZero)] });
+
+/** Opens the entry form and waits: the line entered, or undefined when it was closed without one. */
+export async function openDimensionalWeightForm(panels: PanelOpener): Promise<DimensionalWeightInput | undefined> {
+  const panel = await panels.open({ component: DimensionalWeightFormComponent, mode: 'ios' });
+  const { data } = await panel.onDidDismiss<DimensionalWeightInput>();
+  return data ?? undefined;
+}
 
 /** The entry form of one dimensional-weight line: three dimensions, the weight and the quantity. */
 @Component({

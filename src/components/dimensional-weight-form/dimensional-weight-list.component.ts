@@ -2,7 +2,15 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, si
 
 import { ModalController } from '../../app/controls/modal-controller';
 import { DimensionalWeightLine } from '../../app/models/order-form.model';
+import { PanelOpener } from '../../app/services/panel-opener';
 import { dimensionalTotals } from '../order-form/order-form.rules';
+
+/** Opens the list and waits: where lines may be removed, the lines left; otherwise undefined. */
+export async function openDimensionalWeightList(panels: PanelOpener, lines: readonly DimensionalWeightLine[], removable: boolean): Promise<DimensionalWeightLine[] | undefined> {
+  const panel = await panels.open({ component: DimensionalWeightListComponent, componentProps: { dimensionalWeightList: [...lines], removable }, mode: 'ios' });
+  const { data } = await panel.onDidDismiss<DimensionalWeightLine[]>();
+  return Array.isArray(data) ? data : undefined;
+}
 
 /**
  * The list of an order's dimensional-weight lines with their totals. Where

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { ModalController } from '../../app/controls/modal-controller';
 import { PickerOption } from '../../app/models/order-form.model';
 import { PickersApiService } from '../../app/services/pickers-api.service';
-import { PagedSearch } from '../user-picker/paged-search';
+import { PagedSearch } from '../../app/list/paged-search';
 import { PanelOpener } from '../../app/services/panel-opener';
 
 /** The lists the option picker offers. */
@@ -26,7 +26,6 @@ export async function openOptionPicker(panels: PanelOpener, kind: OptionKind, se
 @Component({
   selector: 'app-option-picker',
   templateUrl: './option-picker.component.html',
-  styleUrls: ['../region-selection/region-selection.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -38,7 +37,7 @@ export class OptionPickerComponent implements OnInit {
   @Input() multiple = false;
   @Input() selected: PickerOption[] = [];
 
-  readonly list = new PagedSearch<PickerOption>((search, offset, limit) => this.fetch(search, offset, limit), OPTION_PAGE_SIZE, inject(DestroyRef));
+  readonly list = new PagedSearch<PickerOption>((search, offset, limit) => this.fetch(search, offset, limit), { pageSize: OPTION_PAGE_SIZE, destroyRef: inject(DestroyRef) });
   readonly chosen = signal<PickerOption[]>([]);
 
   ngOnInit(): void {

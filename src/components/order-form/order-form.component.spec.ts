@@ -12,8 +12,14 @@ import { OrdersApiService, SavedOrder } from '../../app/services/orders-api.serv
 import { PickersApiService } from '../../app/services/pickers-api.service';
 import { OdooErrorName, RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { FakePanels } from '../../testing/fake-panels';
 import { testSession } from '../../testing/session.fixture';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
+import { DimensionalWeightFormComponent } from '../dimensional-weight-form/dimensional-weight-form.component';
+import { OptionPickerComponent } from '../option-picker/option-picker.component';
+import { RegionSelectionComponent } from '../region-selection/region-selection.component';
+import { TimeWindowComponent } from '../time-window/time-window.component';
+import { UserPickerComponent } from '../user-picker/user-picker.component';
 import { OrderFormComponent } from './order-form.component';
 
 const t = en as Record<string, string>;
@@ -42,8 +48,8 @@ interface Setup {
 }
 
 async function setup(opts: Setup = {}) {
-  const panel = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: opts.panelData }) };
-  const modal = { dismiss: vi.fn().mockResolvedValue(true), create: vi.fn().mockResolvedValue(panel) };
+  const panels = new FakePanels().dismissAll(opts.panelData);
+  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
   const api = {
     createOrder: vi.fn<(v: OrderFormValues) => Observable<SavedOrder>>().mockReturnValue(of({ id: 77 })),
     updateOrder: vi.fn<(id: number, v: OrderFormValues) => Observable<SavedOrder>>().mockReturnValue(of({ id: 5 })),
@@ -58,6 +64,7 @@ async function setup(opts: Setup = {}) {
     providers: [
       ...TEST_PROVIDERS,
       { provide: ModalController, useValue: modal },
+      panels.provider,
       { provide: OrdersApiService, useValue: api }, { provide: PickersApiService, useValue: api },
       { provide: ScannerService, useValue: scanner },
       { provide: ContactsService, useValue: contacts },
@@ -86,7 +93,7 @@ async function setup(opts: Setup = {}) {
     await settle(fixture);
   };
   const filled = { customer_name: 'Sara', customer_mobile: '٠٧٩ ١٢٣ ٤٥٦٧', customer_address: 'Main street 1' };
-  return { fixture, component, el, modal, panel, api, scanner, byId, lines, set, tap, filled };
+  return { fixture, component, el, modal, panels, api, scanner, byId, lines, set, tap, filled };
 }
 
 describe('OrderFormComponent', () => {
@@ -280,10 +287,90 @@ describe('OrderFormComponent', () => {
     });
   });
 
+  describe('choosers', () => {
+    const window = { from_time: '2027-03-05T09:00:00.000Z', to_time: '2027-03-05T11:00:00.000Z' };
+    const user = (id: number, username: string, commercial_name: string | false) => ({ id, username, commercial_name });
+    it.each<[string, unknown, unknown, Record<string, unknown>, string, unknown]>([
+      ['sender-row', UserPickerComponent, user(4, 'blue', 'Blue Shop'), { userRole: UserRole.Business }, 'assign_to_business', { id: 4, name: 'Blue Shop' }],
+      ['driver-row', UserPickerComponent, user(6, 'omar', false), { userRole: UserRole.Driver }, 'assign_to_agent', { id: 6, name: 'omar' }],
+      ['order-type-row', OptionPickerComponent, [{ id: 2, name: 'Express' }], { kind: 'order_type', multiple: false }, 'order_type_id', { id: 2, name: 'Express' }],
+      ['area-row', RegionSelectionComponent, { id: 3, name: 'Amman' }, { selectedAreaId: null }, 'customer_area', { id: 3, name: 'Amman' }],
+      ['sub-area-row', RegionSelectionComponent, { id: 8, name: 'Abdoun' }, { subArea: true }, 'customer_sub_area', { id: 8, name: 'Abdoun' }],
+      ['tags-row', OptionPickerComponent, [{ id: 1, name: 'Fragile' }, { id: 2, name: 'Cold' }], { kind: 'description_tag', multiple: true }, 'description_tags', [{ id: 1, name: 'Fragile' }, { id: 2, name: 'Cold' }]],
+      ['services-row', OptionPickerComponent, [{ id: 5, name: 'Wrap' }], { kind: 'service', multiple: true }, 'service', [{ id: 5, name: 'Wrap' }]],
+    ])('%s opens its picker and sets its control', async (row, picker, data, props, control, value) => {
+      const { panels, tap, component } = await setup({ role: UserRole.Manager });
+      panels.dismissWith(picker, data);
+      await tap(row);
+      await vi.waitFor(() => expect(component.formGroup.get(control)!.value).toEqual(value));
+      expect(panels.opened.map((o) => o.component)).toEqual([picker]);
+      expect(panels.opened[0]!.componentProps).toMatchObject(props);
+      expect(component.formGroup.get(control)!.dirty).toBe(true);
+    });
+
+    it.each([
+      ['picking-row', 'picking-text', 'PICKING_TIME'],
+      ['delivery-row', 'delivery-text', 'DELIVERY_TIME'],
+    ])('%s opens the time window under its title and shows the window chosen', async (row, shown, title) => {
+      const { panels, tap, byId, fixture } = await setup();
+      panels.dismissWith(TimeWindowComponent, window);
+      await tap(row);
+      await vi.waitFor(() => expect(byId(shown)!.textContent!.trim()).not.toBe(t['CHOOSE']));
+      await settle(fixture);
+      expect(panels.of(TimeWindowComponent)[0]!.componentProps).toMatchObject({ componentTitle: title, window: null });
+    });
+
+    it('a panel closed without a choice leaves the control as it was', async () => {
+      const { panels, tap, component } = await setup({ order: ORDER, role: UserRole.Manager });
+      await tap('area-row');
+      await vi.waitFor(() => expect(panels.of(RegionSelectionComponent)).toHaveLength(1));
+      expect(component.formGroup.controls.customer_area.value).toEqual({ id: 3, name: 'Amman' });
+      expect(component.formGroup.controls.customer_area.dirty).toBe(false);
+    });
+
+    it('a new area drops the sub-area of the old one', async () => {
+      const { panels, tap, component, set } = await setup({ order: ORDER });
+      await set({ customer_sub_area: { id: 8, name: 'Abdoun' } });
+      panels.dismissWith(RegionSelectionComponent, { id: 4, name: 'Irbid' });
+      await tap('area-row');
+      await vi.waitFor(() => expect(component.areaName()).toBe('Irbid'));
+      expect(component.formGroup.controls.customer_sub_area.value).toBeNull();
+      expect(component.subAreaName()).toBe('CHOOSE');
+    });
+
+    it('a panel that cannot open says why under its row, keeps every value, and the next tap opens it', async () => {
+      const { panels, tap, byId, el, component, set, fixture, filled } = await setup();
+      await set({ ...filled, note: 'ring twice' });
+      const before = component.formGroup.getRawValue();
+      panels.fail(new RpcError('network'));
+      await tap('area-row');
+      await vi.waitFor(() => expect(byId('chooser-failure')?.textContent?.trim()).toBe(t['SERVER_UNREACHABLE']));
+      // the line sits under the row tapped, and only there
+      expect(el.querySelectorAll('[data-testid="chooser-failure"]')).toHaveLength(1);
+      expect(byId('area-row')!.nextElementSibling).toBe(byId('chooser-failure'));
+      expect(component.formGroup.getRawValue()).toEqual(before);
+
+      panels.fail(null).dismissWith(RegionSelectionComponent, { id: 3, name: 'Amman' });
+      await tap('area-row');
+      await vi.waitFor(() => expect(component.areaName()).toBe('Amman'));
+      await settle(fixture);
+      expect(byId('chooser-failure')).toBeNull();
+    });
+
+    it('the dimensional-weight form that cannot open says so under its row', async () => {
+      const { panels, tap, byId, component } = await setup();
+      panels.fail(new RpcError('network'));
+      await tap('add-dimensional');
+      await vi.waitFor(() => expect(byId('chooser-failure')?.textContent?.trim()).toBe(t['SERVER_UNREACHABLE']));
+      expect(byId('add-dimensional')!.nextElementSibling).toBe(byId('chooser-failure'));
+      expect(component.dimensionalWeightList()).toEqual([]);
+    });
+  });
+
   describe('dimensional weight', () => {
     it('a new order has no list row; an added line shows it at once with the totals', async () => {
       const line = { height_dimention: 50, width_dimention: 40, length_dimention: 30, user_weight: 2, quantity: 3 };
-      const { byId, tap, fixture, component } = await setup({ panelData: line });
+      const { byId, tap, fixture, component, panels } = await setup({ panelData: line });
       expect(byId('show-dimensional')).toBeNull();
       await tap('add-dimensional');
       await vi.waitFor(() => expect(component.dimensionalWeightList().length).toBe(1));
@@ -291,6 +378,7 @@ describe('OrderFormComponent', () => {
       expect(byId('show-dimensional')).not.toBeNull();
       expect([byId('total-dimensional'), byId('total-final'), byId('total-quantity')].map((e) => e!.textContent!.trim())).toEqual(['36', '36', '3']);
       expect(component.createPayload().dimensional_weight_ids).toEqual([[0, 0, line]]);
+      expect(panels.of(DimensionalWeightFormComponent)).toHaveLength(1);
     });
   });
 });

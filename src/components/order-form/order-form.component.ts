@@ -37,9 +37,9 @@ import { PickersApiService } from '../../app/services/pickers-api.service';
 import { OdooErrorName } from '../../app/services/rpc-error';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
 import { selectSession } from '../../app/store/session';
-import { ContactPickerComponent } from '../contact-picker/contact-picker.component';
-import { DimensionalWeightFormComponent } from '../dimensional-weight-form/dimensional-weight-form.component';
-import { DimensionalWeightListComponent } from '../dimensional-weight-form/dimensional-weight-list.component';
+import { ContactPickerComponent, contactsFailureKey } from '../contact-picker/contact-picker.component';
+import { openDimensionalWeightForm } from '../dimensional-weight-form/dimensional-weight-form.component';
+import { openDimensionalWeightList } from '../dimensional-weight-form/dimensional-weight-list.component';
 import { openOptionPicker } from '../option-picker/option-picker.component';
 import { openRegionPicker } from '../region-selection/region-selection.component';
 import { openTimeWindow } from '../time-window/time-window.component';
@@ -136,6 +136,38 @@ export function dialable(phoneNumber: string | undefined): string {
   return latin.startsWith('+') && digits ? `00${digits}` : digits;
 }
 
+/** The rows of the form that open a panel (or the phone's own picker) to choose a value. */
+export type ChooserName =
+  | 'business'
+  | 'driver'
+  | 'orderType'
+  | 'contact'
+  | 'area'
+  | 'country'
+  | 'subArea'
+  | 'pickingTime'
+  | 'deliveryTime'
+  | 'descriptionTags'
+  | 'services'
+  | 'addDimensional'
+  | 'dimensionalList';
+
+/** What one chooser opens, and what it does with the value chosen there. */
+interface Chooser<T> {
+  /** opens the panel and waits: the value chosen, or undefined when none was */
+  open(): Promise<T | undefined>;
+  /** puts the value into its control and the row's text */
+  take(value: T): void;
+}
+
+const chooser = <T>(open: () => Promise<T | undefined>, take: (value: T) => void): Chooser<unknown> => ({ open, take: take as (value: unknown) => void });
+
+/** Why a chooser's panel did not open, shown under its row. */
+export interface ChooserFailure {
+  chooser: ChooserName;
+  failure: ServerFailure;
+}
+
 /** The order form: creates an order, or edits the one given, and closes with the saved order. */
 @Component({
   selector: 'app-order-form',
@@ -221,6 +253,8 @@ export class OrderFormComponent implements OnInit {
   /** a translation key when the contacts, the scanner or the form's own reads could not do their part */
   readonly deviceNotice = signal('');
   readonly loadNotice = signal('');
+  /** a chooser whose panel did not open, and why; the next tap tries again */
+  readonly chooserFailure = signal<ChooserFailure | null>(null);
 
   private readonly figureTrigger = new Subject<void>();
   /** The order as read, in the terms the form sends: what an update compares with. */
@@ -471,50 +505,113 @@ export class OrderFormComponent implements OnInit {
     this.formGroup.controls.replacement_order.markAsDirty();
   }
 
-  // --- administrative pickers ---------------------------------------------------
+  // --- choosers ----------------------------------------------------------------
 
-  async assignBusiness(): Promise<void> {
-    const user = await openUserPicker(this.panels, UserRole.Business);
-    if (!user) return;
-    this.choose('assign_to_business', { id: user.id, name: userDisplayName(user) }, this.tajerName);
-  }
+  /** Each chooser row: the panel it opens and the control it sets. */
+  private readonly choosers: Record<ChooserName, Chooser<unknown>> = {
+    business: chooser(
+      () => openUserPicker(this.panels, UserRole.Business),
+      (user) => this.choose('assign_to_business', { id: user.id, name: userDisplayName(user) }, this.tajerName),
+    ),
+    driver: chooser(
+      () => openUserPicker(this.panels, UserRole.Driver),
+      (user) => this.choose('assign_to_agent', { id: user.id, name: userDisplayName(user) }, this.driverName),
+    ),
+    orderType: chooser(
+      async () => {
+        const current = this.formGroup.controls.order_type_id.value;
+        return (await openOptionPicker(this.panels, 'order_type', current ? [current] : [], false))?.[0];
+      },
+      (option) => this.choose('order_type_id', option, this.orderType),
+    ),
+    contact: chooser(
+      () => this.pickContact(),
+      (contact) => this.takeContact(contact),
+    ),
+    area: chooser(
+      () => openRegionPicker(this.panels, { selectedAreaId: this.formGroup.controls.customer_area.value?.id ?? null }),
+      (entry) => this.takeArea(entry),
+    ),
+    country: chooser(
+      () => openRegionPicker(this.panels, { country: true, selectedCountryId: this.formGroup.controls.customer_country.value?.id ?? null }),
+      (entry) => this.choose('customer_country', { id: entry.id, name: entry.name }, this.countryName),
+    ),
+    subArea: chooser(
+      () => {
+        const c = this.formGroup.controls;
+        return openRegionPicker(this.panels, { subArea: true, areaId: c.customer_area.value?.id ?? null, selectedSubAreaId: c.customer_sub_area.value?.id ?? null });
+      },
+      (entry) => this.choose('customer_sub_area', { id: entry.id, name: entry.name }, this.subAreaName),
+    ),
+    pickingTime: chooser(
+      () => openTimeWindow(this.panels, 'PICKING_TIME', this.pickingWindow()),
+      (window) => this.pickingWindow.set(window),
+    ),
+    deliveryTime: chooser(
+      () => openTimeWindow(this.panels, 'DELIVERY_TIME', this.deliveryWindow()),
+      (window) => this.deliveryWindow.set(window),
+    ),
+    descriptionTags: chooser(
+      () => openOptionPicker(this.panels, 'description_tag', this.formGroup.controls.description_tags.value, true),
+      (chosen) => this.takeTags('description_tags', chosen, this.tags),
+    ),
+    services: chooser(
+      () => openOptionPicker(this.panels, 'service', this.formGroup.controls.service.value, true),
+      (chosen) => this.takeTags('service', chosen, this.serviceTags),
+    ),
+    addDimensional: chooser(
+      () => openDimensionalWeightForm(this.panels),
+      (line) => this.takeLines([...this.dimensionalWeightList(), dimensionalLine(line, this.divisor())]),
+    ),
+    dimensionalList: chooser(
+      () => openDimensionalWeightList(this.panels, this.dimensionalWeightList(), true),
+      (lines) => {
+        if (lines.length !== this.dimensionalWeightList().length) this.takeLines(lines);
+      },
+    ),
+  };
 
-  async assignDriver(): Promise<void> {
-    const user = await openUserPicker(this.panels, UserRole.Driver);
-    if (!user) return;
-    this.choose('assign_to_agent', { id: user.id, name: userDisplayName(user) }, this.driverName);
-  }
-
-  async selectOrderType(): Promise<void> {
-    const current = this.formGroup.controls.order_type_id.value;
-    const chosen = await openOptionPicker(this.panels, 'order_type', current ? [current] : [], false);
-    if (!chosen?.[0]) return;
-    this.choose('order_type_id', chosen[0], this.orderType);
+  /**
+   * A tap on a chooser row: opens its panel and takes the value chosen there.
+   * A panel that cannot open (its code out of reach offline, say) says why
+   * under the row and leaves every value as it was; the next tap tries again.
+   */
+  async openChooser(name: ChooserName): Promise<void> {
+    this.chooserFailure.set(null);
+    const { open, take } = this.choosers[name];
+    try {
+      const value = await open();
+      if (value !== undefined && value !== null) take(value);
+    } catch (err: unknown) {
+      this.chooserFailure.set({ chooser: name, failure: failureOf(err) });
+    }
+    this.cdr.markForCheck();
   }
 
   onChangedShowHasCustomerFeild(): void {
     this.showHasCustomerFeild.update((open) => !open);
   }
 
-  // --- customer -----------------------------------------------------------------
+  onChangedShowCustomerExtraField(): void {
+    this.showCustomerExtraField.update((open) => !open);
+  }
 
-  async loadContacts(): Promise<void> {
+  /** The phone's address book: the app's own list where the phone offers one, else the system picker. */
+  private async pickContact(): Promise<PhoneContact | undefined> {
     this.deviceNotice.set('');
+    if (this.contacts.isAvailable()) {
+      const panel = await this.panels.open({ component: ContactPickerComponent, mode: 'ios' });
+      return (await panel.onDidDismiss<PhoneContact>()).data ?? undefined;
+    }
+    if (!this.contacts.canPick()) {
+      this.deviceNotice.set('CONTACTS_NOT_IN_BROWSER');
+      return undefined;
+    }
     try {
-      let contact: PhoneContact | undefined | null;
-      if (this.contacts.isAvailable()) {
-        const panel = await this.modalController.create({ component: ContactPickerComponent, mode: 'ios' });
-        await panel.present();
-        contact = (await panel.onDidDismiss<PhoneContact>()).data;
-      } else if (this.contacts.canPick()) {
-        contact = await this.contacts.pickContact();
-      } else {
-        this.deviceNotice.set('CONTACTS_NOT_IN_BROWSER');
-        return;
-      }
-      if (contact) this.takeContact(contact);
-    } catch (err) {
-      this.deviceNotice.set(isDeviceError(err, 'permission_denied') ? 'CONTACTS_DENIED' : 'CONTACTS_UNAVAILABLE');
+      return (await this.contacts.pickContact()) ?? undefined;
+    } catch (err: unknown) {
+      this.deviceNotice.set(contactsFailureKey(err));
+      return undefined;
     }
   }
 
@@ -528,10 +625,8 @@ export class OrderFormComponent implements OnInit {
     if (second) setDirty(c.second_mobile_number, second);
   }
 
-  async selectArea(): Promise<void> {
+  private takeArea(entry: RegionEntry): void {
     const current = this.formGroup.controls.customer_area.value;
-    const entry = await openRegionPicker(this.panels, { selectedAreaId: current?.id ?? null });
-    if (!entry) return;
     if (entry.id !== current?.id && this.formGroup.controls.customer_sub_area.value) {
       // a sub-area of another area is never kept
       setDirty(this.formGroup.controls.customer_sub_area, null);
@@ -540,20 +635,15 @@ export class OrderFormComponent implements OnInit {
     this.choose('customer_area', { id: entry.id, name: entry.name }, this.areaName);
   }
 
-  async selectCountry(): Promise<void> {
-    const current = this.formGroup.controls.customer_country.value;
-    const entry = await openRegionPicker(this.panels, { country: true, selectedCountryId: current?.id ?? null });
-    if (entry) this.choose('customer_country', { id: entry.id, name: entry.name }, this.countryName);
+  private takeTags(name: 'description_tags' | 'service', chosen: PickerOption[], shown: { set(v: string[]): void }): void {
+    setDirty(this.formGroup.controls[name], chosen);
+    shown.set(chosen.map((t) => t.name));
   }
 
-  async selectSubArea(): Promise<void> {
-    const c = this.formGroup.controls;
-    const entry = await openRegionPicker(this.panels, { subArea: true, areaId: c.customer_area.value?.id ?? null, selectedSubAreaId: c.customer_sub_area.value?.id ?? null });
-    if (entry) this.choose('customer_sub_area', { id: entry.id, name: entry.name }, this.subAreaName);
-  }
-
-  onChangedShowCustomerExtraField(): void {
-    this.showCustomerExtraField.update((open) => !open);
+  private takeLines(lines: DimensionalWeightLine[]): void {
+    this.linesTouched = true;
+    this.dimensionalWeightList.set(lines);
+    this.figureTrigger.next();
   }
 
   // --- order detail -------------------------------------------------------------
@@ -569,30 +659,6 @@ export class OrderFormComponent implements OnInit {
     this.cdr.markForCheck();
   }
 
-  async selectPickingTime(): Promise<void> {
-    const window = await openTimeWindow(this.panels, 'PICKING_TIME', this.pickingWindow());
-    if (window) this.pickingWindow.set(window);
-  }
-
-  async selectDeliveryTime(): Promise<void> {
-    const window = await openTimeWindow(this.panels, 'DELIVERY_TIME', this.deliveryWindow());
-    if (window) this.deliveryWindow.set(window);
-  }
-
-  async selectDescriptionTags(): Promise<void> {
-    const chosen = await openOptionPicker(this.panels, 'description_tag', this.formGroup.controls.description_tags.value, true);
-    if (!chosen) return;
-    setDirty(this.formGroup.controls.description_tags, chosen);
-    this.tags.set(chosen.map((t) => t.name));
-  }
-
-  async selectServiceTags(): Promise<void> {
-    const chosen = await openOptionPicker(this.panels, 'service', this.formGroup.controls.service.value, true);
-    if (!chosen) return;
-    setDirty(this.formGroup.controls.service, chosen);
-    this.serviceTags.set(chosen.map((t) => t.name));
-  }
-
   // --- dimensional weight -------------------------------------------------------
 
   selectedDeliveryCompany(event: Event): void {
@@ -601,30 +667,6 @@ export class OrderFormComponent implements OnInit {
     this.chosenCompany.set(company);
     const divisor = this.divisor();
     this.dimensionalWeightList.update((lines) => lines.map((l) => dimensionalLine(inputOf(l), divisor, l.id)));
-    this.figureTrigger.next();
-  }
-
-  async addDimensionalWeight(): Promise<void> {
-    const panel = await this.modalController.create({ component: DimensionalWeightFormComponent, mode: 'ios' });
-    await panel.present();
-    const { data } = await panel.onDidDismiss<DimensionalWeightInput>();
-    if (!data) return;
-    this.linesTouched = true;
-    this.dimensionalWeightList.update((lines) => [...lines, dimensionalLine(data, this.divisor())]);
-    this.figureTrigger.next();
-  }
-
-  async openDimensionalWeightList(): Promise<void> {
-    const panel = await this.modalController.create({
-      component: DimensionalWeightListComponent,
-      componentProps: { dimensionalWeightList: this.dimensionalWeightList(), removable: true },
-      mode: 'ios',
-    });
-    await panel.present();
-    const { data } = await panel.onDidDismiss<DimensionalWeightLine[]>();
-    if (!Array.isArray(data) || data.length === this.dimensionalWeightList().length) return;
-    this.linesTouched = true;
-    this.dimensionalWeightList.set(data);
     this.figureTrigger.next();
   }
 

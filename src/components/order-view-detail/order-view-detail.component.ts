@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, OnChanges, OnInit, SimpleChanges, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
@@ -34,6 +33,7 @@ import {
   stateNameOf,
   tagTexts,
 } from './order-detail.rules';
+import { DetailSection, NoteRow, ShownRow, TagRow, noteRows, shownRows, tagRows } from './order-detail.fields';
 
 /** What the panel shows of one order, worked out when it opens. */
 export interface DetailView {
@@ -43,13 +43,13 @@ export interface DetailView {
   customerLocation: Slot[];
   businessName: Slot;
   businessLocation: Slot[];
-  /** commercial number when set, else the business mobile */
-  businessPhone: Slot;
   reference: Slot;
   descriptionTags: string[];
   service: string[];
-  orderCreateDate: Slot;
-  orderWriteDate: Slot;
+  /** the card rows the table of fields gives, card by card */
+  rows: Record<DetailSection, ShownRow[]>;
+  notes: NoteRow[];
+  tagRows: TagRow[];
   costRows: CostRow[];
   moneyCollection: string | null;
   totals: DimensionalTotals;
@@ -59,17 +59,6 @@ export interface DetailView {
 export interface DetailFailure {
   key: string;
   retry: boolean;
-}
-
-/** Server dates are UTC "YYYY-MM-DD HH:MM:SS"; shown in the phone's time. */
-function dateSlot(raw: unknown): Slot {
-  const value = text(raw);
-  if (!value) return slot('');
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(value);
-  if (!m) return { value, sep: '', copy: value };
-  const date = new Date(Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)));
-  if (Number.isNaN(date.getTime())) return { value, sep: '', copy: value };
-  return { value: formatDate(date, m[4] ? 'dd/MM/yyyy HH:mm' : 'dd/MM/yyyy', 'en-US'), sep: '', copy: value };
 }
 
 /**
@@ -191,7 +180,6 @@ export class OrderViewDetailComponent implements OnInit, OnChanges {
       service,
       dimensionalWeightList: list,
     });
-    const commercial = text(order.commercial_number);
     return {
       order,
       flags,
@@ -199,12 +187,12 @@ export class OrderViewDetailComponent implements OnInit, OnChanges {
       customerLocation: customerLocation(order, flags.showCountry),
       businessName: slot(text(order.commercial_name) || text(order.business_name)),
       businessLocation: businessLocation(order),
-      businessPhone: slot(commercial || text(order.business_mobile_number)),
       reference: flags.showReferenceId ? slot(order.reference_id) : slot(''),
       descriptionTags,
       service,
-      orderCreateDate: dateSlot(order.create_date),
-      orderWriteDate: dateSlot(order.write_date),
+      rows: shownRows(order, flags),
+      notes: noteRows(order),
+      tagRows: tagRows(flags, descriptionTags, service),
       costRows: costRows(order, flags, this.isBlockDeliveryFee === true),
       moneyCollection: rawAmount(order.money_collection_cost),
       totals: dimensionalTotals(list),

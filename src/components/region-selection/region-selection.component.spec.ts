@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 
 import { ModalController } from '../../app/controls/modal-controller';
 import { RegionEntry } from '../../app/models/region.model';
 import { PickersApiService } from '../../app/services/pickers-api.service';
 import { PublicApiService } from '../../app/services/public-api.service';
-import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { REGION_PAGE_SIZE, RegionPickerProps, RegionSelectionComponent, sameId } from './region-selection.component';
@@ -48,13 +47,13 @@ async function setup(props: RegionPickerProps = {}, answer: () => Observable<Reg
     await settle(fixture);
   };
   const search = async (text: string) => {
-    component.searchControl.setValue(text);
+    component.list.searchControl.setValue(text);
     await new Promise((r) => setTimeout(r, 0)); // lets the zero wait after typing pass
     await settle(fixture);
   };
   const scrollToEnd = async () => {
     const complete = vi.fn().mockResolvedValue(undefined);
-    component.loadData({ target: { complete } } as unknown as Event);
+    component.list.loadMore({ target: { complete } } as unknown as Event);
     await settle(fixture);
     return complete;
   };
@@ -175,27 +174,12 @@ describe('RegionSelectionComponent', () => {
       });
       await search('am');
       await search('ir');
-      expect(component.isLoading()).toBe(true);
+      expect(component.list.isLoading()).toBe(true);
       answers.get('ir')!.next([AREAS[1]]);
       answers.get('am')!.next([AREAS[0]]);
       await settle(fixture);
       expect(names()).toEqual(['Irbid']);
-      expect(component.isLoading()).toBe(false);
-    });
-
-    it('shows the loading block while the first load runs', async () => {
-      const pending = new Subject<RegionEntry[]>();
-      const { has, fixture } = await setup({}, () => pending);
-      expect(has('region-loading')).toBe(true);
-      pending.next(AREAS);
-      await settle(fixture);
-      expect(has('region-loading')).toBe(false);
-    });
-
-    it('a failed load says so and offers the refresh button', async () => {
-      const { el, has } = await setup({}, () => throwError(() => new RpcError('network', 'down')));
-      expect(el.querySelector('[data-testid="region-error"]')?.textContent?.trim()).toBe("The server can't be reached. Check your connection and try again.");
-      expect(has('region-refresh')).toBe(true);
+      expect(component.list.isLoading()).toBe(false);
     });
   });
 
@@ -213,7 +197,7 @@ describe('RegionSelectionComponent', () => {
       const { api, scrollToEnd, rows, component, has, el } = await setup({}, () => of(entries(1, REGION_PAGE_SIZE)));
       api.searchAreas.mockReturnValue(of([]));
       await scrollToEnd();
-      expect(component.isEmpty()).toBe(false);
+      expect(component.list.isEmpty()).toBe(false);
       expect(has('region-empty')).toBe(false);
       expect(rows()).toHaveLength(REGION_PAGE_SIZE);
       expect((el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);

@@ -4,7 +4,7 @@ import { ModalController } from '../../app/controls/modal-controller';
 import { DeliveryUser } from '../../app/models/delivery-user.model';
 import { UserRole } from '../../app/models/session.model';
 import { PickersApiService } from '../../app/services/pickers-api.service';
-import { PagedSearch } from './paged-search';
+import { PagedSearch } from '../../app/list/paged-search';
 import { PanelOpener } from '../../app/services/panel-opener';
 
 export const USER_PAGE_SIZE = 20;
@@ -25,7 +25,6 @@ export async function openUserPicker(panels: PanelOpener, userRole: UserRole, us
 @Component({
   selector: 'app-user-picker',
   templateUrl: './user-picker.component.html',
-  styleUrls: ['../region-selection/region-selection.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -36,7 +35,7 @@ export class UserPickerComponent implements OnInit {
   @Input() userRole: UserRole = UserRole.Driver;
   @Input() user: DeliveryUser | null = null;
 
-  readonly list = new PagedSearch<DeliveryUser>((search, offset, limit) => this.api.searchDeliveryUsers(this.userRole, search, offset, limit), USER_PAGE_SIZE, inject(DestroyRef));
+  readonly list = new PagedSearch<DeliveryUser>((search, offset, limit) => this.api.searchDeliveryUsers(this.userRole, search, offset, limit), { pageSize: USER_PAGE_SIZE, destroyRef: inject(DestroyRef) });
   readonly chosen = signal<DeliveryUser | null>(null);
 
   readonly displayName = userDisplayName;

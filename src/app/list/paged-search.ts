@@ -4,32 +4,43 @@ import { FormControl } from '@angular/forms';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, finalize, map, of, switchMap, take } from 'rxjs';
 
-import { RpcError } from '../../app/services/rpc-error';
+import { ServerFailure, failureOf } from '../services/server-failure';
 
 type Outcome<T> = { offset: number; rows: T[] } | { offset: number; error: unknown };
 
+/** One page of rows matching a search text. */
+export type PageFetch<T> = (search: string, offset: number, limit: number) => Observable<T[]>;
+
+export interface PagedSearchOptions {
+  /** rows asked for per page; a shorter page ends the paging */
+  pageSize: number;
+  destroyRef: DestroyRef;
+  /** wait after the last keystroke before a search starts */
+  searchDelayMs?: number;
+}
+
 /**
- * A searchable list that loads page by page from the server: the pickers'
- * common part. A late answer to an older search or page never replaces a newer
- * one; a failed load says so and leaves a way to try again.
+ * A searchable list that loads page by page from the server, as the pickers
+ * show it. A late answer to an older search or page never replaces a newer
+ * one; a failed load says why and leaves a way to try again.
  */
 export class PagedSearch<T extends { id: number }> {
   readonly rows = signal<T[]>([]);
   readonly isLoading = signal(false);
   readonly isEmpty = signal(false);
   readonly noMore = signal(false);
-  /** a translation key when the last load failed */
-  readonly errorKey = signal('');
+  /** why the last load failed, as the user reads it */
+  readonly failure = signal<ServerFailure | null>(null);
   readonly searchControl = new FormControl('', { nonNullable: true });
+  readonly pageSize: number;
 
   private readonly loads = new Subject<{ search: string; offset: number; event?: InfiniteScrollCustomEvent }>();
 
   constructor(
-    private readonly fetch: (search: string, offset: number, limit: number) => Observable<T[]>,
-    readonly pageSize: number,
-    destroyRef: DestroyRef,
-    searchDelayMs = 300,
+    private readonly fetch: PageFetch<T>,
+    { pageSize, destroyRef, searchDelayMs = 300 }: PagedSearchOptions,
   ) {
+    this.pageSize = pageSize;
     this.loads
       .pipe(
         switchMap((load) =>
@@ -52,7 +63,7 @@ export class PagedSearch<T extends { id: number }> {
   /** The rows matching the search text, from the first page. */
   reload(): void {
     this.isLoading.set(true);
-    this.errorKey.set('');
+    this.failure.set(null);
     this.loads.next({ search: this.searchControl.value.trim(), offset: 0 });
   }
 
@@ -69,7 +80,7 @@ export class PagedSearch<T extends { id: number }> {
   private apply(outcome: Outcome<T>): void {
     const first = outcome.offset === 0;
     if ('error' in outcome) {
-      this.errorKey.set(outcome.error instanceof RpcError && outcome.error.kind === 'network' ? 'SERVER_UNREACHABLE' : 'LOAD_FAILED');
+      this.failure.set(failureOf(outcome.error, {}, 'LOAD_FAILED'));
       if (first) {
         this.isLoading.set(false);
         this.rows.set([]);
@@ -80,8 +91,10 @@ export class PagedSearch<T extends { id: number }> {
     if (first) {
       this.isLoading.set(false);
       this.rows.set(outcome.rows);
+      // only the first page of a search decides whether there is anything to show
       this.isEmpty.set(outcome.rows.length === 0);
     } else {
+      // a short or empty next page ends the paging and leaves the list as it is
       this.rows.update((list) => [...list, ...outcome.rows.filter((r) => !list.some((e) => e.id === r.id))]);
     }
     this.noMore.set(outcome.rows.length < this.pageSize);
