@@ -10,6 +10,7 @@ import { actionAssignDriver } from './order-assign';
 import { actionChangeState, createCallLog } from './order-actions';
 import { computeDeliveryFigures, createOrder, ORDER_FORM_FIELDS, readForForm, SENDER_FORM_FIELDS, writeOrder } from './order-form';
 import { moneySettings } from './order-pricing';
+import { getPolicyDocument } from '../../documents/waybill';
 
 export const ORDER_MODEL = 'qv_delivery.order';
 const TABLE = 'qv_delivery_order';
@@ -144,5 +145,6 @@ export default defineModel({
     action_change_state: actionChangeState,
     action_assign_driver: actionAssignDriver,
     create_call_log: createCallLog,
+    get_policy_document: getPolicyDocument,
   },
 });
