@@ -23,6 +23,8 @@ import { CompanyDirectory, DEMO_DIRECTORY } from './services/company-directory';
 import { SignupService } from './services/signup';
 import { AuthService } from './services/auth';
 import { CONTENT_PREFIX, createContentHandler } from './services/content';
+import { WAYBILL_PATH } from './documents/waybill';
+import { createWaybillHandler } from './documents/waybill-route';
 import { Orm } from './services/orm';
 import { PublicService } from './services/public';
 import { PushHub } from './services/push';
@@ -100,6 +102,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const serveStatic = createStaticHandler(config.appDist);
   const pushStream = createPushStream({ auth, hub: pushHub, opening: (user) => openOfferEvents(orm, user, now()), log, ...options.push });
   const serveContent = createContentHandler({ auth, orm });
+  const serveWaybill = createWaybillHandler({ auth, orm });
 
   const findRoute = (pathname: string): RpcHandler | undefined =>
     routes.exact.get(pathname) ?? routes.prefixes.find(([prefix]) => pathname.startsWith(prefix))?.[1];
@@ -163,8 +166,9 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     let pathname: string;
+    let search = new URLSearchParams();
     try {
-      pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+      ({ pathname, searchParams: search } = new URL(req.url ?? '/', 'http://localhost'));
     } catch {
       pathname = '/';
     }
@@ -174,6 +178,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
       if (pathname === '/web/health') return answer(res, 200, JSON.stringify({ status: 'pass' }));
       if (pathname === PUSH_STREAM_PATH && req.method === 'GET') return pushStream(req, res);
       if (pathname.startsWith(CONTENT_PREFIX)) return serveContent(req, res, pathname);
+      if (WAYBILL_PATH.test(pathname)) return serveWaybill(req, res, pathname, search);
       if (isApi) return answer(res, 404, JSON.stringify({ error: 'Not found' }));
       return serveStatic(req, res, req.url?.split('?')[0] ?? '/');
     }

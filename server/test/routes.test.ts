@@ -80,3 +80,50 @@ describe('routes', () => {
     expectError(await add(driver, [2], { route_id: foreign }), 'AccessError', /own routes/);
   });
 });
+
+describe('a route built for a driver gives the driver its orders', () => {
+  let server: TestServer;
+  const as: Record<string, Client> = {};
+  before(async () => {
+    server = await start();
+    for (const role of ['manager', 'driver', 'business', 'data_entry', 'sales'] as const) as[role] = await server.login(LOGINS[role]);
+  });
+  after(() => server.close());
+
+  const add = (client: Client, orderIds: unknown, kwargs: Record<string, unknown> = {}) =>
+    client.kw('qv_delivery.route', 'add_orders_to_route', [orderIds], { ...kwargs, ...EN });
+  const driverOf = (id: number) => server.sql<{ d: number | null }>('SELECT assign_to_agent AS d FROM qv_delivery_order WHERE id = ?', id)[0]!.d;
+  /** Orders no driver holds, and one held by the former driver (user 8). */
+  const free = (n: number) => server.sql<{ id: number }>('SELECT id FROM qv_delivery_order WHERE assign_to_agent IS NULL ORDER BY id LIMIT ?', n).map((r) => r.id);
+  const heldByOther = () => server.sql<{ id: number; sequence: string }>('SELECT id, sequence FROM qv_delivery_order WHERE assign_to_agent = 8 ORDER BY id LIMIT 1')[0]!;
+
+  it('assigns the orders without a driver to the route\'s driver, who then reads every stop', async () => {
+    const ids = free(2);
+    assert.equal(ids.length, 2);
+    const made = result<RouteAdded>(await add(as['manager']!, ids, { driver_id: DRIVER }));
+    assert.deepEqual(ids.map(driverOf), [DRIVER, DRIVER]);
+    const lines = await as['driver']!.ok<Rec<{ order_id: M2o }>[]>('qv_delivery.route_line', 'search_read', [[['route_id', '=', made.route_id]], ['order_id']]);
+    const orderIds = lines.map((line) => line.order_id[0]);
+    assert.deepEqual(orderIds, ids);
+    const orders = await as['driver']!.ok<Rec<{ sequence: string }>[]>('qv_delivery.order', 'read', [orderIds, ['sequence']]);
+    assert.equal(orders.length, 2);
+  });
+
+  it('refuses, naming it, an order another driver holds, and changes nothing', async () => {
+    const held = heldByOther();
+    const [open] = free(1);
+    const before = server.counts();
+    expectError(await add(as['manager']!, [open, held.id], { driver_id: DRIVER }), 'UserError', new RegExp(`${held.sequence}.*another driver`));
+    assert.deepEqual(server.counts(), before);
+    assert.equal(driverOf(open!), null);
+    assert.equal(driverOf(held.id), 8);
+  });
+
+  it('is for managers and drivers only', async () => {
+    const [open] = free(1);
+    for (const role of ['business', 'data_entry', 'sales']) {
+      expectError(await add(as[role]!, [open], { driver_id: DRIVER }), 'AccessError', /Only managers and drivers/);
+    }
+    assert.equal(driverOf(open!), null);
+  });
+});

@@ -24,11 +24,11 @@ export function likeMatches(value: string, pattern: string, insensitive: boolean
   const key = `${insensitive ? 'i' : 's'}:${pattern}`;
   let compiled = cache.get(key);
   if (!compiled) {
-    compiled = compile(insensitive ? fold(pattern) : pattern);
+    compiled = compile(insensitive ? foldForSearch(pattern) : pattern);
     if (cache.size > 500) cache.clear();
     cache.set(key, compiled);
   }
-  return matches(Array.from(insensitive ? fold(value) : value), compiled);
+  return matches(Array.from(insensitive ? foldForSearch(value) : value), compiled);
 }
 
 /** Makes a user's text match literally inside a LIKE pattern. */
@@ -82,14 +82,25 @@ function matchAt(value: string[], piece: Piece, at: number): boolean {
   return true;
 }
 
+/* Case-insensitive matching also folds Arabic spellings: see search-fold.ts. */
+const LETTERS: Record<string, string> = { 'أ': 'ا', 'إ': 'ا', 'آ': 'ا', 'ٱ': 'ا', 'ة': 'ه', 'ى': 'ي' };
+const LETTER = /[أإآٱةى]/gu;
+// Tashkeel U+064B–U+0652, the superscript alef U+0670, the tatweel U+0640.
+const MARKS = /[\u064b-\u0652\u0670\u0640]/gu;
+
 /** Lower case, one code point for one code point, so "_" still stands for one character. */
-function fold(text: string): string {
-  const lower = text.toLowerCase();
-  if (lower.length === text.length) return lower;
+function lower(text: string): string {
+  const low = text.toLowerCase();
+  if (low.length === text.length) return low;
   let out = '';
   for (const ch of text) {
-    const low = ch.toLowerCase();
-    out += Array.from(low).length === 1 ? low : ch;
+    const l = ch.toLowerCase();
+    out += Array.from(l).length === 1 ? l : ch;
   }
   return out;
+}
+
+/** The form both sides of a case-insensitive match are compared in. */
+export function foldForSearch(text: string): string {
+  return lower(text).replace(MARKS, '').replace(LETTER, (ch) => LETTERS[ch]!);
 }

@@ -7,6 +7,7 @@
 import type { Database } from 'better-sqlite3';
 import { businessSnapshot, orderAmounts } from '../models/order-fields';
 import { ORDER_MOVES, ORDER_STATE_LIST } from '../models/order-states';
+import { foldForSearch } from './like';
 import { AREA_PRICES, CONFIGURATIONS, DELIVERY_COMPANIES, FORM_AND_DASHBOARD_SETTINGS, PAYMENT_TYPES, PRICE_SETTINGS } from './seed';
 
 export interface Migration {
@@ -184,6 +185,19 @@ export const migrations: Migration[] = [
       if (!seeded) return;
       const setting = db.prepare(`INSERT OR IGNORE INTO "qv_delivery_client_configuration" ("key", "value", "description") VALUES (?, ?, ?)`);
       for (const [key, value, description] of CONFIGURATIONS.filter(([key]) => key === 'allow_driver_self_assign')) setting.run(key, value, description);
+    },
+  },
+  {
+    version: 7,
+    description: 'names searched in Arabic keep a folded copy for search',
+    up(db) {
+      for (const [table, column] of [
+        ['qv_delivery_order', 'customer_name'], ['res_users', 'name'], ['qv_delivery_user', 'username'], ['qv_delivery_user', 'commercial_name'],
+      ] as const) {
+        const update = db.prepare(`UPDATE "${table}" SET "${column}_folded" = ? WHERE "id" = ?`);
+        const rows = db.prepare(`SELECT "id", "${column}" AS value FROM "${table}" WHERE "${column}" IS NOT NULL`).all() as { id: number; value: string }[];
+        for (const row of rows) update.run(foldForSearch(String(row.value)), row.id);
+      }
     },
   },
 ];

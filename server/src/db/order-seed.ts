@@ -11,6 +11,8 @@
 import type { Database } from 'better-sqlite3';
 import { businessSnapshot, orderAmounts, type SenderRecord } from '../models/order-fields';
 import { ORDER_STATE_KEYS } from '../models/order-states';
+import { foldForSearch } from './like';
+import { SHADOW_SUFFIX } from './search-fold';
 
 export type SqlValue = string | number | null;
 export type OrderRow = Record<string, SqlValue>;
@@ -303,7 +305,11 @@ export function insertOrders(db: Database, columns: readonly string[], rows: Ite
   return db.transaction(() => {
     let n = 0;
     for (const row of rows) {
-      statement.run(list.map((c) => row[c] ?? null));
+      statement.run(list.map((c) => {
+        // A name's folded copy for search follows the name.
+        const source = c.endsWith(SHADOW_SUFFIX) ? row[c.slice(0, -SHADOW_SUFFIX.length)] : undefined;
+        return typeof source === 'string' ? foldForSearch(source) : row[c] ?? null;
+      }));
       n++;
     }
     return n;

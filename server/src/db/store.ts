@@ -10,6 +10,7 @@ import { columnOf, isQueryable, type FieldDef, type ModelDef, type Registry } fr
 import type { Lang } from '../models/roles';
 import { isDate, normalizeDatetime, nowUtc, type ParsedValues, type SqlValue } from '../models/values';
 import { escapeLike } from './like';
+import { addShadowValues, foldedIlike, shadowOf } from './search-fold';
 
 type Row = Record<string, unknown>;
 export type WireRecord = Record<string, unknown>;
@@ -182,6 +183,7 @@ export class Store {
   }
 
   insert(model: ModelDef, values: ParsedValues, lang: Lang, now = Date.now()): number {
+    addShadowValues(model, values.columns);
     const sql = new Sql(lang);
     const names: string[] = [];
     const placeholders: string[] = [];
@@ -233,6 +235,7 @@ export class Store {
   }
 
   private assignments(sql: Sql, model: ModelDef, values: ParsedValues, lang: Lang, now: number): string[] {
+    addShadowValues(model, values.columns);
     const sets: string[] = [];
     for (const [name, value] of values.columns) {
       const field = model.fields[name]!;
@@ -428,6 +431,10 @@ export class Store {
       const sub = `${alias}.${q(columnOf(field))} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${condition}${rule})`;
       return positive === operator ? sub : `NOT ${truthy(sub)}`;
     }
+    // A field kept folded for search: ilike runs on its indexed shadow column.
+    const shadow = shadowOf(model, field);
+    const folded = shadow && foldedIlike(this.expr(sql, shadow, alias), operator, value, (text) => sql.bind(text));
+    if (folded) return folded;
     return this.scalarTerm(sql, field, this.expr(sql, field, alias), operator, value);
   }
 

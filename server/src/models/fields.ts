@@ -62,6 +62,13 @@ export interface FieldOptions {
   /** Column constraints and indexes, applied when the table or column is created. */
   unique?: boolean;
   index?: boolean | 'lower';
+  /**
+   * char: `ilike` folds Arabic spellings (search-fold.ts) against a folded copy kept in the
+   * indexed shadow column `<name>_folded`, so a search over many rows stays fast.
+   */
+  fold?: boolean;
+  /** The shadow column of this field name: written by the store with it, never over RPC. */
+  foldOf?: string;
   /** many2one: what happens to the reference when the target is deleted (default: set null). */
   ondelete?: 'set null' | 'cascade';
 }
@@ -204,6 +211,10 @@ export class Registry {
         throw new Error(`bad relation of ${input.name}.${name}`);
       }
       fields[name] = { ...field, name };
+      if (field.fold) {
+        const shadow = `${name}_folded`;
+        fields[shadow] = { type: 'char', string: `${field.string} (folded for search)`, system: true, readonly: true, index: true, foldOf: name, name: shadow };
+      }
     }
     const model: ModelDef = { ...input, fields };
     this.models.set(input.name, model);

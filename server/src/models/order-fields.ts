@@ -28,7 +28,7 @@ export const ORDER_FIELDS = {
   state: { type: 'selection', string: 'State', selection: ORDER_STATE_SELECTION, default: 'draft', readonly: true },
 
   // Customer (the receiver)
-  customer_name: { type: 'char', string: 'Customer', required: true, size: 128 },
+  customer_name: { type: 'char', string: 'Customer', required: true, size: 128, fold: true },
   customer_mobile: { type: 'char', string: 'Customer mobile', required: true, size: PHONE },
   second_mobile_number: { type: 'char', string: 'Customer second mobile', size: PHONE },
   cus_whatsapp_mobile: { type: 'char', string: 'Customer WhatsApp', size: PHONE },

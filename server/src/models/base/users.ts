@@ -18,7 +18,7 @@ export default defineModel({
   order: 'name',
   fields: {
     login: { type: 'char', string: 'Login (mobile number)', required: true, size: 32, unique: true },
-    name: { type: 'char', string: 'Name', required: true },
+    name: { type: 'char', string: 'Name', required: true, fold: true },
     // Never reachable over RPC, not even by the super manager.
     password_hash: { type: 'char', string: 'Password hash', system: true, size: 512 },
     // Set when a reset texted the password: its first session must choose a new one.

@@ -46,7 +46,7 @@ function selfAssignAllowed(orm: Orm): boolean {
 }
 
 /** A confirmed driver whose sign-in account, where it has one, is still active. */
-function isActiveDriver(orm: Orm, deliveryUserId: number): boolean {
+export function isActiveDriver(orm: Orm, deliveryUserId: number): boolean {
   return orm.searchCount(orm.model('qv_delivery.user'), serverEnv(), [
     ['id', '=', deliveryUserId],
     ['state', '=', 'confirmed'],

@@ -6,10 +6,12 @@ import type { HookContext, UserCtx } from '../fields';
 import { businessSnapshot, ORDER_FIELDS, ORDER_INDEXES, orderAmounts, type SenderRecord } from '../order-fields';
 import { EVERYONE, MANAGERS } from '../roles';
 import { ORDER_CHAT_FIELDS } from './chat-seen';
+import { ORDER_TAG_NAME_FIELDS } from './order-tag-names';
 import { actionAssignDriver } from './order-assign';
 import { actionChangeState, createCallLog } from './order-actions';
 import { computeDeliveryFigures, createOrder, ORDER_FORM_FIELDS, readForForm, SENDER_FORM_FIELDS, writeOrder } from './order-form';
 import { moneySettings } from './order-pricing';
+import { getPolicyDocument } from '../../documents/waybill';
 
 export const ORDER_MODEL = 'qv_delivery.order';
 const TABLE = 'qv_delivery_order';
@@ -89,6 +91,7 @@ export default defineModel({
     assign_to_business: { ...ORDER_FIELDS.assign_to_business, domain: confirmed('business') },
     assign_to_agent: { ...ORDER_FIELDS.assign_to_agent, domain: confirmed('driver') },
     ...ORDER_CHAT_FIELDS,
+    ...ORDER_TAG_NAME_FIELDS,
   },
   indexes: ORDER_INDEXES.filter((index) => index.table === TABLE),
   access: {
@@ -144,5 +147,6 @@ export default defineModel({
     action_change_state: actionChangeState,
     action_assign_driver: actionAssignDriver,
     create_call_log: createCallLog,
+    get_policy_document: getPolicyDocument,
   },
 });

@@ -27,8 +27,8 @@ export default defineModel({
   order: 'id',
   fields: {
     state: { type: 'selection', string: 'State', selection: DELIVERY_USER_STATES, default: 'pending' },
-    username: { type: 'char', string: 'Name', required: true },
-    commercial_name: { type: 'char', string: 'Commercial name' },
+    username: { type: 'char', string: 'Name', required: true, fold: true },
+    commercial_name: { type: 'char', string: 'Commercial name', fold: true },
     mobile_number: { type: 'char', string: 'Mobile number', size: 32 },
     email: { type: 'char', string: 'E-mail' },
     area_id: { type: 'many2one', string: 'Area', comodel: 'qv_delivery.area' },
