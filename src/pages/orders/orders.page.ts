@@ -12,7 +12,7 @@ import { ToastController } from '../../app/controls/toast-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { isDeviceError } from '../../app/device/device-error';
 import { ListPage } from '../../app/list/list-page';
-import { SegmentButton } from '../../app/models/list-header.model';
+import { GroupByEntry, SegmentButton } from '../../app/models/list-header.model';
 import { ConfirmedOrder, DriverChoice, Order, OrderCardRead, OrderCardReadKind } from '../../app/models/order.model';
 import { UserRole } from '../../app/models/session.model';
 import { RouteDetailResult } from '../../app/models/task-offer.model';
@@ -208,6 +208,21 @@ export class OrdersPage implements OnInit {
   /** Ends the grouping and lists the selection's orders again. */
   close(): void {
     this.list.closeGrouping();
+  }
+
+  /** Lists the orders of one group; the group-by row stays, to go back to the groups or end them. */
+  showOrders(entry: GroupByEntry | 0): void {
+    this.list.openGroup(entry);
+  }
+
+  /** The end of the list: the next part, older orders. */
+  loadData(event: Event): void {
+    this.list.nextPage(event);
+  }
+
+  /** Pull-down: the list is read again; the refresher waits for the answer. */
+  doRefresh(event: Event): void {
+    this.list.refresh(event);
   }
 
   // --- what the cards report --------------------------------------------------------
