@@ -208,3 +208,25 @@ export interface AssignedOrder {
   id: number;
   assign_to_agent: IdNamePair;
 }
+
+/** A read the order card asks its host for: what it shows in a sheet, a panel or outside the app. */
+export type OrderCardReadKind = 'route' | 'history' | 'policy' | 'linked';
+
+/** One read asked for by an order card: the card's order, and the route or linked order read. */
+export interface OrderCardRead {
+  kind: OrderCardReadKind;
+  order_id: number;
+  /** the order's number, for the sheet's subtitle */
+  sequence: string;
+  /** the route (`route`) or the linked order (`linked`) to read */
+  target_id?: number;
+}
+
+/** An order as the server confirmed it after a write: its id and the fields it sent back. */
+export type ConfirmedOrder = Partial<Order> & { id: number };
+
+/** A manager picked another driver for one order on its card. */
+export interface DriverChoice {
+  order_id: number;
+  driver_id: number;
+}

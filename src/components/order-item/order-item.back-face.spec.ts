@@ -1,17 +1,14 @@
 import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { of, throwError } from 'rxjs';
 
-import { ActionSheetController } from '../../app/controls/action-sheet-controller';
-import { ModalController } from '../../app/controls/modal-controller';
 import { ToastController } from '../../app/controls/toast-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
-import { Order } from '../../app/models/order.model';
+import { ConfirmedOrder, DriverChoice, Order, OrderCardRead, OrderCardReadKind } from '../../app/models/order.model';
 import { UserRole } from '../../app/models/session.model';
-import { OrdersApiService } from '../../app/services/orders-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { FakePanels } from '../../testing/fake-panels';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { RouteDetailComponent } from '../route-detail/route-detail.component';
 import { UserPickerComponent } from '../user-picker/user-picker.component';
@@ -38,44 +35,43 @@ const BASE = {
     [lang]="'en'"
     [statuses]="[]"
     [statusActions]="[]"
+    [changingDriver]="changing()"
+    [reading]="reading()"
     (doRefresh)="refreshed = refreshed + 1"
+    (confirmed)="patch($event)"
+    (driverChosen)="chosen.push($event)"
+    (readRequested)="reads.push($event)"
   ></app-order-item>`,
   standalone: false,
 })
 class HostComponent {
   order = signal<Order>(BASE);
   role = signal<string>(UserRole.Manager);
+  changing = signal(false);
+  reading = signal<OrderCardReadKind[]>([]);
   refreshed = 0;
+  readonly chosen: DriverChoice[] = [];
+  readonly reads: OrderCardRead[] = [];
+  /** what a list does with a confirmed record: patch it in place */
+  patch(record: ConfirmedOrder): void {
+    this.order.update((o) => ({ ...o, ...record }));
+  }
 }
 
 @NgModule({ declarations: [HostComponent], imports: [SharedComponentsModule] })
 class HostModule {}
 
-interface Panel {
-  component: unknown;
-  componentProps?: Record<string, unknown>;
-  cssClass?: string;
-}
-
 /** The card turned to its back face; every panel closes with `dismiss`. */
-async function back(order: Partial<Order> = {}, role: string = UserRole.Manager, dismiss: unknown = undefined, api: Partial<OrdersApiService> = {}) {
-  const opened: Panel[] = [];
-  const modals = {
-    create: vi.fn().mockImplementation(async (options: Panel) => {
-      opened.push(options);
-      return { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: dismiss }) };
-    }),
-  };
-  const sheets: { header?: string; buttons: { text: string }[] }[] = [];
+async function back(order: Partial<Order> = {}, role: string = UserRole.Manager, dismiss: unknown = undefined) {
+  const panels = new FakePanels().dismissAll(dismiss);
+  const opened = panels.opened;
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     imports: [HostModule],
     providers: [
       ...TEST_PROVIDERS,
-      { provide: ModalController, useValue: modals },
+      panels.provider,
       { provide: ClipboardService, useValue: { copy: vi.fn() } },
-      { provide: OrdersApiService, useValue: api },
-      { provide: ActionSheetController, useValue: { create: vi.fn().mockImplementation(async (o: (typeof sheets)[number]) => (sheets.push(o), { present: vi.fn() })) } },
       { provide: ToastController, useValue: { create: vi.fn().mockImplementation(async (o: { message: string }) => (toasts.push(o.message), { present: vi.fn() })) } },
     ],
   });
@@ -94,7 +90,7 @@ async function back(order: Partial<Order> = {}, role: string = UserRole.Manager,
   await refresh();
   const q = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   const shown = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, !!q(id)]));
-  return { fixture, host: fixture.componentInstance, card, el, q, shown, opened, sheets, toasts, refresh };
+  return { fixture, host: fixture.componentInstance, card, el, q, shown, opened, panels, toasts, refresh };
 }
 
 const ACTIONS = ['back-edit', 'back-original', 'back-replacement', 'back-driver', 'back-add-route', 'back-go-route'];
@@ -144,28 +140,32 @@ describe('OrderItemComponent back face', () => {
     expect(plain.el.querySelectorAll('[data-testid="back-customer-row"] button').length).toBe(6);
   });
 
-  it('opens the original and the replacement order each by its own id', async () => {
-    const readOrder = vi.fn().mockImplementation((id: number) => of({ id, sequence: `KL${id}` }));
-    const { q, opened, refresh } = await back({ clone_reference: [11, 'KL11'], replacement_reference: [12, 'KL12'] } as Partial<Order>, UserRole.Manager, undefined, { readOrder } as Partial<OrdersApiService>);
+  it('asks for the original and the replacement order each by its own id, and opens nothing itself', async () => {
+    const { q, opened, host, refresh } = await back({ clone_reference: [11, 'KL11'], replacement_reference: [12, 'KL12'] } as Partial<Order>);
     const buttons = Array.from(q('back-actions')!.querySelectorAll('ion-button'), (b) => b.getAttribute('data-testid'));
     expect(buttons.indexOf('back-original')).toBeLessThan(buttons.indexOf('back-replacement'));
     q('back-original')!.click();
     await refresh();
     q('back-replacement')!.click();
     await refresh();
-    expect(readOrder.mock.calls.map(([id]) => id)).toEqual([11, 12]);
-    expect(opened.map((p) => (p.componentProps?.['order'] as Order).id)).toEqual([11, 12]);
+    expect(host.reads).toEqual([
+      { kind: 'linked', order_id: 7, sequence: 'KL000007', target_id: 11 },
+      { kind: 'linked', order_id: 7, sequence: 'KL000007', target_id: 12 },
+    ]);
+    expect(opened).toEqual([]);
   });
 
-  it("the route button shows the order's route and opens no route building on the same tap", async () => {
-    const readRoute = vi.fn().mockReturnValue(of({ id: 3, name: 'Morning', route_date: '2027-01-05', state: 'draft', driver_id: [4, 'Khaled'], stops: [[9, 'KL9'], [7, 'KL000007']] }));
-    const { q, opened, sheets, refresh } = await back({ route_id: [3, 'Morning'] } as Partial<Order>, UserRole.Driver, undefined, { readRoute } as Partial<OrdersApiService>);
+  it("the route button asks for the order's route, opens no route building on the same tap, and waits while the host reads it", async () => {
+    const { q, opened, host, refresh } = await back({ route_id: [3, 'Morning'] } as Partial<Order>, UserRole.Driver);
     q('back-go-route')!.click();
     await refresh();
-    expect(readRoute).toHaveBeenCalledWith(3);
+    expect(host.reads).toEqual([{ kind: 'route', order_id: 7, sequence: 'KL000007', target_id: 3 }]);
     expect(opened).toEqual([]);
-    expect(sheets[0]!.header).toContain('Morning');
-    expect(sheets[0]!.buttons.map((b) => b.text).slice(0, 2)).toEqual(['1. KL9', '2. KL000007']);
+    host.reading.set(['route']);
+    await refresh();
+    expect(q('back-go-route')!.querySelector('ion-spinner')).not.toBeNull();
+    q('back-go-route')!.click();
+    expect(host.reads).toHaveLength(1);
   });
 
   it('adds the order to a route through the route-detail panel; a cancelled panel changes nothing', async () => {
@@ -187,38 +187,35 @@ describe('OrderItemComponent back face', () => {
   });
 
   describe('driver change', () => {
-    it('picks a driver and hands the order over on the server; the button shows the new driver', async () => {
-      const assignOrdersToDriver = vi.fn().mockReturnValue(of([{ id: 7, assign_to_agent: [9, 'Ahmad'] }]));
-      const { q, opened, host, refresh } = await back({}, UserRole.Manager, { id: 9, username: 'Ahmad' }, { assignOrdersToDriver } as Partial<OrdersApiService>);
+    it('picks a driver and reports it; the button waits while the host hands the order over, then shows the new driver', async () => {
+      const { q, opened, host, refresh } = await back({}, UserRole.Manager, { id: 9, username: 'Ahmad' });
       expect(q('back-driver')!.textContent).toContain('Khaled');
       q('back-driver')!.click();
-      await refresh();
+      await vi.waitFor(() => expect(host.chosen).toEqual([{ order_id: 7, driver_id: 9 }]));
       expect(opened[0]).toMatchObject({ component: UserPickerComponent, componentProps: { userRole: UserRole.Driver } });
-      expect(assignOrdersToDriver).toHaveBeenCalledWith([7], 9);
-      expect(q('back-driver')!.textContent).toContain('Ahmad');
-      expect(host.refreshed).toBe(1);
-    });
-
-    it('a refusal says why and keeps the driver', async () => {
-      const assignOrdersToDriver = vi.fn().mockReturnValue(throwError(() => new RpcError('server', 'Choose a confirmed, active driver.', 'odoo.exceptions.ValidationError', 200)));
-      const { q, toasts, host, refresh } = await back({}, UserRole.Manager, { id: 9, username: 'Ahmad' }, { assignOrdersToDriver } as Partial<OrdersApiService>);
-      q('back-driver')!.click();
+      host.changing.set(true);
       await refresh();
-      expect(toasts).toContain('Choose a confirmed, active driver.');
-      expect(q('back-driver')!.textContent).toContain('Khaled');
-      expect(host.refreshed).toBe(0);
+      expect(q('back-driver')!.querySelector('ion-spinner')).not.toBeNull();
+      // the store patched the order with the driver the server confirmed
+      host.patch({ id: 7, assign_to_agent: [9, 'Ahmad'] });
+      host.changing.set(false);
+      await refresh();
+      expect(q('back-driver')!.textContent).toContain('Ahmad');
     });
 
-    it('a picker closed without a driver, or with the same one, calls nothing', async () => {
-      const assignOrdersToDriver = vi.fn();
-      const none = await back({}, UserRole.Manager, undefined, { assignOrdersToDriver } as Partial<OrdersApiService>);
+    it('a picker closed without a driver, or with the same one, reports nothing; a picker that cannot open says why', async () => {
+      const none = await back({}, UserRole.Manager, undefined);
       none.q('back-driver')!.click();
       await none.refresh();
+      expect(none.host.chosen).toEqual([]);
       TestBed.resetTestingModule();
-      const same = await back({}, UserRole.Manager, { id: 4, username: 'Khaled' }, { assignOrdersToDriver } as Partial<OrdersApiService>);
+      const same = await back({}, UserRole.Manager, { id: 4, username: 'Khaled' });
       same.q('back-driver')!.click();
       await same.refresh();
-      expect(assignOrdersToDriver).not.toHaveBeenCalled();
+      expect(same.host.chosen).toEqual([]);
+      same.panels.fail(new RpcError('network'));
+      same.q('back-driver')!.click();
+      await vi.waitFor(() => expect(same.toasts).toEqual(["The server can't be reached. Check your connection and try again."]));
     });
   });
 });

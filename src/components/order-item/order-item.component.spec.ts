@@ -2,12 +2,14 @@ import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
-import { ModalController } from '../../app/controls/modal-controller';
+import { ToastController } from '../../app/controls/toast-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { Currency } from '../../app/models/common.model';
 import { Order } from '../../app/models/order.model';
 import { StatusActionRecord, StatusRecord, UserRole } from '../../app/models/session.model';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { RpcError } from '../../app/services/rpc-error';
+import { FakePanels } from '../../testing/fake-panels';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { StatusActionComponent } from '../status-action/status-action.component';
 import { OrderItemComponent } from './order-item.component';
@@ -42,6 +44,7 @@ const ORDER = {
     [isBlockDeliveryFee]="blockFee()"
     [rejectReasons]="[]"
     (doRefresh)="refreshed = refreshed + 1"
+    (confirmed)="order.set({ ...order(), ...$event })"
   ></app-order-item>`,
   standalone: false,
 })
@@ -59,11 +62,16 @@ class HostComponent {
 class HostModule {}
 
 async function setup(dismiss: { data?: unknown; role?: string } = { role: 'cancel' }) {
-  const modal = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue(dismiss) };
-  const modals = { create: vi.fn().mockResolvedValue(modal) };
+  const panels = new FakePanels().dismissAll(dismiss.data, dismiss.role);
+  const toasts: string[] = [];
   TestBed.configureTestingModule({
     imports: [HostModule],
-    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modals }, { provide: ClipboardService, useValue: { copy: vi.fn().mockResolvedValue(true) } }],
+    providers: [
+      ...TEST_PROVIDERS,
+      panels.provider,
+      { provide: ClipboardService, useValue: { copy: vi.fn().mockResolvedValue(true) } },
+      { provide: ToastController, useValue: { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: vi.fn() })) } },
+    ],
   });
   const fixture = TestBed.createComponent(HostComponent);
   const el = fixture.nativeElement as HTMLElement;
@@ -76,7 +84,7 @@ async function setup(dismiss: { data?: unknown; role?: string } = { role: 'cance
     await settle(fixture);
     await ionReady(el);
   };
-  return { fixture, host: fixture.componentInstance, el, q, buttons, modals, refresh };
+  return { fixture, host: fixture.componentInstance, el, q, buttons, panels, toasts, refresh };
 }
 
 describe('OrderItemComponent', () => {
@@ -124,15 +132,14 @@ describe('OrderItemComponent', () => {
     expect(q('row-delivery-cost')?.querySelector('bdi')?.textContent?.trim() ?? null).toBe(delivery);
   });
 
-  it('a next-state button opens the status panel and the card shows the state the server confirmed', async () => {
-    const { host, q, modals, refresh } = await setup({ role: 'confirm', data: { state: 'delivered', order: { ...ORDER, state: 'delivered' } } });
+  it('a next-state button opens the status panel and reports the record the server confirmed, which the host hands back', async () => {
+    const { host, q, panels, refresh } = await setup({ role: 'confirm', data: { state: 'delivered', order: { ...ORDER, state: 'delivered', customer_name: 'Rana S.' } } });
     host.statuses.set(STATUSES);
     await refresh();
     q('status-button')!.click();
     await vi.waitFor(() => expect(host.refreshed).toBe(1));
-    expect(modals.create).toHaveBeenCalledWith(
-      expect.objectContaining({ component: StatusActionComponent, componentProps: expect.objectContaining({ order_id: 41, to_status: 'delivered', rejectReasons: [] }) }),
-    );
+    expect(panels.opened[0]).toMatchObject({ component: StatusActionComponent, componentProps: { order_id: 41, to_status: 'delivered', rejectReasons: [] } });
+    expect(host.order()).toMatchObject({ id: 41, state: 'delivered', customer_name: 'Rana S.' });
     await refresh();
     expect(q('state-name')?.textContent?.trim()).toBe('Delivered');
   });
@@ -144,6 +151,19 @@ describe('OrderItemComponent', () => {
     await refresh();
     expect(host.refreshed).toBe(0);
     expect(q('state-name')?.textContent?.trim()).toBe('in_progress');
+  });
+
+  it('offline, a tap on a panel says the server cannot be reached; a later tap opens it', async () => {
+    const { q, panels, toasts, refresh } = await setup();
+    panels.fail(new RpcError('network'));
+    q('status-button')!.click();
+    await vi.waitFor(() => expect(toasts).toEqual(["The server can't be reached. Check your connection and try again."]));
+    q('customer-call')!.click();
+    await vi.waitFor(() => expect(toasts).toHaveLength(2));
+    panels.fail(null);
+    q('customer-call')!.click();
+    await refresh();
+    await vi.waitFor(() => expect(panels.opened).toHaveLength(1));
   });
 
   it('turns to the back face and back', async () => {

@@ -1,45 +1,24 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  EventEmitter,
-  InjectionToken,
-  Input,
-  OnChanges,
-  Output,
-  Type,
-  ViewChild,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { Store } from '@ngrx/store';
+import { ChangeDetectionStrategy, Component, ElementRef, InjectionToken, Type, ViewChild, computed, inject, input, output, signal } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { car, chatbubble, location, logoWhatsapp, mail, swapHorizontal, timeOutline, warning } from 'ionicons/icons';
-import { firstValueFrom, of } from 'rxjs';
 
-import { ActionSheetController } from '../../app/controls/action-sheet-controller';
 import { AlertController } from '../../app/controls/alert-controller';
-import { ModalController } from '../../app/controls/modal-controller';
-import { PanelOpener } from '../../app/services/panel-opener';
 import { ToastController } from '../../app/controls/toast-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
-import { LinksService } from '../../app/device/links.service';
-import { ContactLinks } from '../../app/links/contact-links';
 import { formatAmount } from '../../app/format/format-amount';
-import { fillMessageTemplate, templateBody, templateValues } from '../../app/links/contact-links';
+import { ContactLinks, fillMessageTemplate, templateBody, templateValues } from '../../app/links/contact-links';
 import { Currency, RejectReason, WorkflowButton } from '../../app/models/common.model';
-import { Order, firstId, refId, refName, text } from '../../app/models/order.model';
-import { ClientConfigurations, MessageTemplate, StatusActionRecord, StatusRecord, UserRole } from '../../app/models/session.model';
 import { DeliveryUser } from '../../app/models/delivery-user.model';
+import { ConfirmedOrder, DriverChoice, Order, OrderCardRead, OrderCardReadKind, firstId, refId, refName, text } from '../../app/models/order.model';
+import { ClientConfigurations, MessageTemplate, StatusActionRecord, StatusRecord, UserRole } from '../../app/models/session.model';
 import { RouteDetailResult } from '../../app/models/task-offer.model';
-import { OrdersApiService } from '../../app/services/orders-api.service';
-import { selectSession } from '../../app/store/session';
+import { PanelOpener } from '../../app/services/panel-opener';
+import { failureOf } from '../../app/services/server-failure';
 import { ActionAlertComponent, ActionAlertType } from '../action-alert/action-alert.component';
 import { StatusActionComponent, StatusActionResult } from '../status-action/status-action.component';
-import { openUserPicker, userDisplayName } from '../user-picker/user-picker.component';
+import { openUserPicker } from '../user-picker/user-picker.component';
 import { AddressPart, CardMembers, addressParts, deriveCard } from './order-card.rules';
 
 // The card's icons, registered so they draw without fetching a file.
@@ -54,12 +33,15 @@ export interface OrderCardPanels {
 }
 export const ORDER_CARD_PANELS = new InjectionToken<OrderCardPanels>('order card panels', { factory: () => ({}) });
 
-/** The host's record says what this card confirmed itself: its state, driver and route. */
-function caughtUp(host: Order, confirmed: Order): boolean {
-  return host.state === confirmed.state && refId(host.assign_to_agent) === refId(confirmed.assign_to_agent) && refId(host.route_id) === refId(confirmed.route_id);
-}
+const NO_READS: readonly OrderCardReadKind[] = [];
 
-/** The order card: two faces on two slides, the front one built first. */
+/**
+ * The order card: two faces on two slides, the front one built first. It shows
+ * what its inputs say and reports through its outputs: a write a panel had
+ * confirmed (`confirmed`, with the record the server returned), a driver picked
+ * (`driverChosen`), a read to show (`readRequested`); the host does the rest
+ * and hands the patched record back. It calls no server and reads no store.
+ */
 @Component({
   selector: 'app-order-item',
   templateUrl: './order-item.component.html',
@@ -67,76 +49,71 @@ function caughtUp(host: Order, confirmed: Order): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class OrderItemComponent implements OnChanges {
-  private readonly modals = inject(ModalController);
+export class OrderItemComponent {
   private readonly opener = inject(PanelOpener);
   private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly toasts = inject(ToastController);
   private readonly clipboard = inject(ClipboardService);
   private readonly translate = inject(TranslateService);
   private readonly panels = inject(ORDER_CARD_PANELS);
-  private readonly api = inject(OrdersApiService);
-  private readonly links = inject(LinksService);
-  private readonly session = toSignal(inject(Store, { optional: true })?.select(selectSession) ?? of(null));
 
-  @Input() order: Order | null = null;
-  @Input() user_role_name = '';
-  @Input() user_role_id = 0;
-  @Input() user_name = '';
-  @Input() current_user_id = 0;
-  @Input() user_id = 0;
-  @Input() lang = 'ar';
-  @Input() statuses: StatusRecord[] = [];
-  @Input() statusActions: StatusActionRecord[] = [];
-  @Input() rejectReasons: RejectReason[] = [];
-  @Input() whatsappMessages: MessageTemplate[] = [];
-  @Input() smsMessages: MessageTemplate[] = [];
-  @Input() businessWhatsappMessages: MessageTemplate[] = [];
-  @Input() businessSmsMessages: MessageTemplate[] = [];
-  @Input() currency: Currency | null = null;
-  @Input() clientConfigurations: ClientConfigurations = {};
-  @Input() inclusive_delivery = false;
-  @Input() isBlockDeliveryFee = false;
+  readonly order = input<Order | null>(null);
+  readonly user_role_name = input('');
+  readonly user_role_id = input(0);
+  readonly user_name = input('');
+  readonly current_user_id = input(0);
+  readonly user_id = input(0);
+  readonly lang = input('ar');
+  readonly statuses = input<StatusRecord[]>([]);
+  readonly statusActions = input<StatusActionRecord[]>([]);
+  readonly rejectReasons = input<RejectReason[]>([]);
+  readonly whatsappMessages = input<MessageTemplate[]>([]);
+  readonly smsMessages = input<MessageTemplate[]>([]);
+  readonly businessWhatsappMessages = input<MessageTemplate[]>([]);
+  readonly businessSmsMessages = input<MessageTemplate[]>([]);
+  readonly currency = input<Currency | null>(null);
+  readonly clientConfigurations = input<ClientConfigurations>({});
+  readonly inclusive_delivery = input(false);
+  readonly isBlockDeliveryFee = input(false);
+  /** the session's digits setting for amounts */
+  readonly digits = input('1.0-2', { transform: (value: string | null | undefined) => value || '1.0-2' });
+  /** the session's platform, handed to the contact panel */
+  readonly platform = input('');
+  /** the reads the host is doing for this card (their buttons show a spinner) */
+  readonly reading = input<readonly OrderCardReadKind[]>(NO_READS);
+  /** the host is handing this order to another driver */
+  readonly changingDriver = input(false);
 
   /** Asks the host to reload its list. */
-  @Output() readonly doRefresh = new EventEmitter<void>();
+  readonly doRefresh = output<void>();
+  /** A panel had the server confirm a change of this order: the record as the server returned it. */
+  readonly confirmed = output<ConfirmedOrder>();
+  /** A manager picked another driver for this order; the host hands it over. */
+  readonly driverChosen = output<DriverChoice>();
+  /** A read to show: the order's route, its history, its waybill or a linked order. */
+  readonly readRequested = output<OrderCardRead>();
 
   @ViewChild('slides') slides?: ElementRef<HTMLElement>;
 
-  /** The record after a confirmed state change, until the host hands a newer one. */
-  private readonly confirmed = signal<Order | null>(null);
-  private readonly inputs = signal(0);
-  readonly shown = computed<Order | null>(() => (this.inputs(), this.confirmed() ?? this.order));
-  /** Worked out again on every input change and after a confirmed state change. */
-  readonly card = computed<CardMembers>(() => {
-    this.inputs();
-    return deriveCard({
-      order: this.shown(),
-      user_role_name: this.user_role_name,
-      statuses: this.statuses,
-      statusActions: this.statusActions,
-      clientConfigurations: this.clientConfigurations,
-    });
-  });
-  readonly digits = computed(() => this.session()?.digits || '1.0-2');
+  readonly card = computed<CardMembers>(() =>
+    deriveCard({
+      order: this.order(),
+      user_role_name: this.user_role_name(),
+      statuses: this.statuses(),
+      statusActions: this.statusActions(),
+      clientConfigurations: this.clientConfigurations(),
+    }),
+  );
   readonly slideActiveIndex = signal(0);
-  readonly isLoading = signal(false);
-  readonly isLoadingHistory = signal(false);
-  readonly loadingRoute = signal(false);
-  readonly changingDriver = signal(false);
+  /** the waybill or a linked order is being read */
+  readonly isLoading = computed(() => this.reading().includes('policy') || this.reading().includes('linked'));
+  readonly isLoadingHistory = computed(() => this.reading().includes('history'));
+  readonly loadingRoute = computed(() => this.reading().includes('route'));
   /** the sender's contact button shows its four entries */
   readonly fabOpen = signal(false);
 
-  ngOnChanges(): void {
-    // a new record from the host replaces the one this card confirmed itself
-    if (this.confirmed() && this.order && this.confirmed()!.id !== this.order.id) this.confirmed.set(null);
-    if (this.confirmed() && this.order && caughtUp(this.order, this.confirmed()!)) this.confirmed.set(null);
-    this.inputs.update((n) => n + 1);
-  }
-
   amount(value: unknown): string {
-    return formatAmount(value, this.digits(), this.currency);
+    return formatAmount(value, this.digits(), this.currency());
   }
 
   readonly refName = refName;
@@ -151,28 +128,21 @@ export class OrderItemComponent implements OnChanges {
   }
 
   /** Drivers and managers put orders on routes; senders, sales and data entry do not. */
-  get worksRoutes(): boolean {
-    const excluded: string[] = [UserRole.Business, UserRole.Sales, UserRole.DataEntry];
-    return !excluded.includes(this.user_role_name);
-  }
+  readonly worksRoutes = computed(() => !([UserRole.Business, UserRole.Sales, UserRole.DataEntry] as string[]).includes(this.user_role_name()));
 
-  get isManager(): boolean {
-    return this.user_role_name === UserRole.SuperManager || this.user_role_name === UserRole.Manager;
-  }
+  readonly isManager = computed(() => this.user_role_name() === UserRole.SuperManager || this.user_role_name() === UserRole.Manager);
 
   // --- reading direction ------------------------------------------------------
 
-  get isRtl(): boolean {
-    return this.lang === 'ar' || this.lang === 'he';
-  }
+  readonly isRtl = computed(() => this.lang() === 'ar' || this.lang() === 'he');
   borderBasedOnLanguage(): string {
-    return this.isRtl ? 'order-card border-right' : 'order-card border-left';
+    return this.isRtl() ? 'order-card border-right' : 'order-card border-left';
   }
   alignBasedOnLanguage(): string {
-    return this.isRtl ? 'align-left' : 'align-right';
+    return this.isRtl() ? 'align-left' : 'align-right';
   }
   marginBasedOnLanguage(): string {
-    return this.isRtl ? 'notice-icon margin-left' : 'notice-icon margin-right';
+    return this.isRtl() ? 'notice-icon margin-left' : 'notice-icon margin-right';
   }
 
   // --- slides -------------------------------------------------------------------
@@ -216,30 +186,27 @@ export class OrderItemComponent implements OnChanges {
     const el = this.slides?.nativeElement;
     if (!el) return;
     this.slideTarget = index;
-    el.scrollTo({ left: index * (this.isRtl ? -1 : 1) * el.clientWidth, behavior: 'smooth' });
+    el.scrollTo({ left: index * (this.isRtl() ? -1 : 1) * el.clientWidth, behavior: 'smooth' });
   }
 
   // --- state change -------------------------------------------------------------
 
   async updateWorkflow(orderId: number, toStatus: string, button: WorkflowButton): Promise<void> {
-    const modal = await this.modals.create({
+    const outcome = await this.openPanel<StatusActionResult>({
       component: StatusActionComponent,
-      componentProps: { order_id: orderId, to_status: toStatus, rejectReasons: this.rejectReasons, type: 'order', workflowButton: button },
+      componentProps: { order_id: orderId, to_status: toStatus, rejectReasons: this.rejectReasons(), type: 'order', workflowButton: button },
       cssClass: 'status-action-style',
-      mode: 'ios',
     });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<StatusActionResult>();
-    if (role !== 'confirm' || !data?.state) return;
-    const current = this.shown();
-    if (current) this.confirmed.set({ ...current, ...(data.order ?? {}), id: current.id, state: data.state });
+    if (outcome?.role !== 'confirm' || !outcome.data?.state) return;
+    const current = this.order();
+    if (current) this.confirmed.emit({ ...(outcome.data.order ?? {}), id: current.id, state: outcome.data.state });
     this.doRefresh.emit();
   }
 
   // --- contact ------------------------------------------------------------------
 
   private contactProps(): Record<string, unknown> {
-    const o = this.shown();
+    const o = this.order();
     const m = this.card();
     return {
       order_id: o?.id,
@@ -259,18 +226,12 @@ export class OrderItemComponent implements OnChanges {
       customerLocation: m.customerLocation,
       customerLocationUrl: m.customerLocationUrl,
       showBusinessLocation: m.showBusinessLocation,
-      platform: this.session()?.platform ?? '',
+      platform: this.platform(),
     };
   }
 
   async openActionAlert(type: ActionAlertType, extra: Record<string, unknown> = {}): Promise<void> {
-    const modal = await this.modals.create({
-      component: ActionAlertComponent,
-      componentProps: { ...this.contactProps(), ...extra, type },
-      cssClass: 'action-alert-style',
-      mode: 'ios',
-    });
-    await modal.present();
+    await this.openPanel({ component: ActionAlertComponent, componentProps: { ...this.contactProps(), ...extra, type }, cssClass: 'action-alert-style' }, false);
   }
 
   businessCallAlert(): Promise<void> {
@@ -289,19 +250,19 @@ export class OrderItemComponent implements OnChanges {
     return this.openActionAlert('location');
   }
   async selectWhatsappMessage(): Promise<void> {
-    const message = await this.pickMessage(this.whatsappMessages);
+    const message = await this.pickMessage(this.whatsappMessages());
     if (message !== null) await this.openActionAlert('whatsapp_message', { whatsappMessage: message });
   }
   async selectSMSMessage(): Promise<void> {
-    const message = await this.pickMessage(this.smsMessages);
+    const message = await this.pickMessage(this.smsMessages());
     if (message !== null) await this.openActionAlert('sms_message', { smsMessage: message });
   }
   async selectBusinessWhatsappMessage(): Promise<void> {
-    const message = await this.pickMessage(this.businessWhatsappMessages);
+    const message = await this.pickMessage(this.businessWhatsappMessages());
     if (message !== null) await this.openActionAlert('business_whatsapp_message', { whatsappMessage: message });
   }
   async selectBusinessSMSMessage(): Promise<void> {
-    const message = await this.pickMessage(this.businessSmsMessages);
+    const message = await this.pickMessage(this.businessSmsMessages());
     if (message !== null) await this.openActionAlert('business_sms_message', { smsMessage: message });
   }
 
@@ -330,7 +291,7 @@ export class OrderItemComponent implements OnChanges {
       if (!chosen) return null;
     }
     if (!chosen) return '';
-    return fillMessageTemplate(templateBody(chosen), templateValues(this.shown(), this.digits(), this.currency));
+    return fillMessageTemplate(templateBody(chosen), templateValues(this.order(), this.digits(), this.currency()));
   }
 
   async onCopy(value: unknown): Promise<void> {
@@ -341,190 +302,132 @@ export class OrderItemComponent implements OnChanges {
     await toast.present();
   }
 
-  // --- panels of the detail, form and chat ---------------------------------------
+  // --- panels -----------------------------------------------------------------------
 
-  private async openPanel(panel: Type<unknown> | undefined, componentProps: Record<string, unknown>, cssClass?: string): Promise<unknown> {
-    if (!panel) return undefined;
-    const modal = await this.modals.create({ component: panel, componentProps, cssClass, mode: 'ios' });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    return data;
+  /**
+   * Opens a panel through the panel opener and, unless told not to, waits for
+   * its dismissal. An opening that fails (offline, the panel's code not in yet)
+   * says why; a later tap tries again.
+   */
+  private async openPanel<T = unknown>(options: Omit<ModalOptions, 'mode'>, wait = true): Promise<{ data?: T; role?: string } | null> {
+    let panel: HTMLIonModalElement;
+    try {
+      panel = await this.opener.open({ ...options, mode: 'ios' });
+    } catch (err: unknown) {
+      await this.sayFailure(err);
+      return null;
+    }
+    return wait ? panel.onDidDismiss<T>() : {};
   }
 
   async showDetail(): Promise<void> {
-    await this.openPanel(this.panels.detail, {
-      order: this.shown(),
-      user_role_name: this.user_role_name,
-      user_role_id: this.user_role_id,
-      stateName: this.card().stateName,
-      isBlockDeliveryFee: this.isBlockDeliveryFee,
+    if (!this.panels.detail) return;
+    await this.openPanel({
+      component: this.panels.detail,
+      componentProps: {
+        order: this.order(),
+        user_role_name: this.user_role_name(),
+        user_role_id: this.user_role_id(),
+        stateName: this.card().stateName,
+        isBlockDeliveryFee: this.isBlockDeliveryFee(),
+      },
     });
   }
 
   async openChat(): Promise<void> {
-    const o = this.shown();
-    await this.openPanel(this.panels.chat, {
-      order_id: o?.id,
-      order_sequence: text(o?.sequence),
-      user_id: this.user_id,
-      current_user_id: this.current_user_id,
-      chatId: o?.chat_id || undefined,
+    const o = this.order();
+    if (!this.panels.chat) return;
+    const closed = await this.openPanel({
+      component: this.panels.chat,
+      componentProps: { order_id: o?.id, order_sequence: text(o?.sequence), user_id: this.user_id(), current_user_id: this.current_user_id(), chatId: o?.chat_id || undefined },
     });
-    // the panel marked the thread seen while it was open; the next reload of the list says so too
-    if (o && o.chat_is_seen === false && this.shown() === o) this.confirmed.set({ ...o, chat_is_seen: true });
+    // the panel marked the thread seen on the server while it was open
+    if (closed && o && o.chat_is_seen === false) this.confirmed.emit({ id: o.id, chat_is_seen: true });
   }
 
   async updateOrder(order: Order | null): Promise<void> {
-    const saved = await this.openPanel(this.panels.form, { order });
+    if (!this.panels.form) return;
+    const closed = await this.openPanel({ component: this.panels.form, componentProps: { order } });
+    const saved = closed?.data;
     if (!saved) return;
-    // the card shows what was saved until the host hands a newer record; the
-    // form's read spells tags and parcels out in its own way, so those stay as listed
-    const current = this.shown();
+    // the form's read spells tags and parcels out in its own way, so those stay as listed
+    const current = this.order();
     if (current && typeof saved === 'object') {
       const { description_tags: _tags, service: _services, dimensional_weight_lines: _lines, ...values } = saved as Record<string, unknown>;
-      this.confirmed.set({ ...current, ...(values as Partial<Order>), id: current.id });
+      this.confirmed.emit({ ...(values as Partial<Order>), id: current.id });
     }
     this.doRefresh.emit();
   }
 
   /** Puts this order on a route through the route-detail panel; a cancelled panel changes nothing. */
   async addRout(): Promise<void> {
-    const o = this.shown();
-    if (!o) return;
-    const added = (await this.openPanel(
-      this.panels.routeDetail,
-      { orderRouteList: [o.id], user_role_name: this.user_role_name, current_user_id: this.current_user_id },
-      'route-detail-style',
-    )) as RouteDetailResult | undefined;
+    const o = this.order();
+    if (!o || !this.panels.routeDetail) return;
+    const closed = await this.openPanel<RouteDetailResult>({
+      component: this.panels.routeDetail,
+      componentProps: { orderRouteList: [o.id], user_role_name: this.user_role_name(), current_user_id: this.current_user_id() },
+      cssClass: 'route-detail-style',
+    });
+    const added = closed?.data;
     if (!added?.route_id) return;
-    this.confirmed.set({ ...o, route_id: [added.route_id, added.name] });
+    this.confirmed.emit({ id: o.id, route_id: [added.route_id, added.name] });
     this.doRefresh.emit();
   }
 
-  /** Shows the route the order is on: its day, driver and stops in the driver's order. */
-  async goToRoute(): Promise<void> {
-    const o = this.shown();
-    const routeId = refId(o?.route_id);
-    if (!o || !routeId || this.loadingRoute()) return;
-    this.loadingRoute.set(true);
-    try {
-      const route = await firstValueFrom(this.api.readRoute(routeId));
-      const t = (key: string) => this.translate.instant(key) as string;
-      if (!route) {
-        await this.say(t('ROUTE_NOT_FOUND'));
-        return;
-      }
-      const sheet = await this.actionSheets.create({
-        header: `${t('ROUTE')} : ${route.name}`,
-        subHeader: [text(route.route_date), refName(route.driver_id) ?? ''].filter(Boolean).join(' · '),
-        buttons: [
-          ...(route.stops.length
-            ? route.stops.map((stop, i) => ({
-                text: `${i + 1}. ${refName(stop) ?? ''}`,
-                cssClass: refId(stop) === o.id ? 'route-stop current' : 'route-stop',
-              }))
-            : [{ text: t('NULL'), cssClass: 'route-stop' }]),
-          { text: t('CLOSE'), role: 'cancel' },
-        ],
-      });
-      await sheet.present();
-    } catch (err) {
-      await this.say(this.failureMessage(err));
-    } finally {
-      this.loadingRoute.set(false);
-    }
-  }
-
-  /** A manager picks another driver for this order; the server hands it over. */
+  /** A manager picks another driver for this order; the host hands it over. */
   async changeDriver(orderId: number, driverName: string): Promise<void> {
-    const o = this.shown();
+    const o = this.order();
     if (!o || o.id !== orderId || this.changingDriver()) return;
     const currentId = refId(o.assign_to_agent);
     const current = currentId ? ({ id: currentId, username: driverName } as DeliveryUser) : null;
-    const picked = await openUserPicker(this.opener, UserRole.Driver, current);
-    if (!picked || picked.id === currentId) return;
-    this.changingDriver.set(true);
+    let picked: DeliveryUser | null | undefined;
     try {
-      const [answer] = await firstValueFrom(this.api.assignOrdersToDriver([orderId], picked.id));
-      this.confirmed.set({ ...o, assign_to_agent: answer?.assign_to_agent ?? [picked.id, userDisplayName(picked)] });
-      await this.say(this.translate.instant('DRIVER_CHANGED') as string);
-      this.doRefresh.emit();
-    } catch (err) {
-      await this.say(this.failureMessage(err));
-    } finally {
-      this.changingDriver.set(false);
+      picked = await openUserPicker(this.opener, UserRole.Driver, current);
+    } catch (err: unknown) {
+      await this.sayFailure(err);
+      return;
     }
+    if (!picked || !(picked.id > 0) || picked.id === currentId) return;
+    this.driverChosen.emit({ order_id: orderId, driver_id: picked.id });
+  }
+
+  // --- reads the host shows ---------------------------------------------------------
+
+  private ask(kind: OrderCardReadKind, target_id?: number): void {
+    const o = this.order();
+    if (!o || this.reading().includes(kind)) return;
+    this.readRequested.emit({ kind, order_id: o.id, sequence: text(o.sequence), ...(target_id ? { target_id } : {}) });
+  }
+
+  /** Shows the route the order is on: its day, driver and stops in the driver's order. */
+  goToRoute(): void {
+    const routeId = refId(this.order()?.route_id);
+    if (routeId) this.ask('route', routeId);
   }
 
   /** Shows a linked order (the original or the replacement) in the detail panel. */
-  async replacementOrder(orderId: number | undefined): Promise<void> {
-    if (!orderId || !this.panels.detail) return;
-    this.isLoading.set(true);
+  replacementOrder(orderId: number | undefined): void {
+    if (orderId && this.panels.detail) this.ask('linked', orderId);
+  }
+
+  /** The order's waybill, opened outside the app. */
+  loadPolicy(): void {
+    if (!this.isLoading()) this.ask('policy');
+  }
+
+  /** The order's state changes, newest first. */
+  showOrderHistory(): void {
+    this.ask('history');
+  }
+
+  private async sayFailure(err: unknown): Promise<void> {
+    const failure = failureOf(err);
+    const message = failure.key ? (this.translate.instant(failure.key) as string) : (failure.message ?? '');
     try {
-      const linked = await firstValueFrom(this.api.readOrder(orderId));
-      if (linked) await this.openPanel(this.panels.detail, { order: linked, user_role_name: this.user_role_name, user_role_id: this.user_role_id, isBlockDeliveryFee: this.isBlockDeliveryFee });
-    } catch (err) {
-      const toast = await this.toasts.create({ message: err instanceof Error && err.message ? err.message : (this.translate.instant('STATE_CHANGE_FAILED') as string), duration: 3000 });
+      const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
       await toast.present();
-    } finally {
-      this.isLoading.set(false);
-    }
-  }
-
-  // --- policy and history ---------------------------------------------------------
-
-  private async say(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
-  }
-
-  private failureMessage(err: unknown): string {
-    return err instanceof Error && err.message ? err.message : (this.translate.instant('SOMETHING_WENT_WRONG') as string);
-  }
-
-  /** Fetches where the order's waybill is and opens it outside the app (web links only). */
-  async loadPolicy(): Promise<void> {
-    const o = this.shown();
-    if (!o || this.isLoading()) return;
-    this.isLoading.set(true);
-    try {
-      const answer = await firstValueFrom(this.api.loadOrderPolicy(o.id));
-      const url = ContactLinks.given(answer?.url);
-      if (!url || !(await this.links.openExternal(url))) await this.say(this.translate.instant('POLICY_UNAVAILABLE') as string);
-    } catch (err) {
-      await this.say(this.failureMessage(err));
-    } finally {
-      this.isLoading.set(false);
-    }
-  }
-
-  /** Fetches the order's state changes and lists them, newest first, as plain text. */
-  async showOrderHistory(): Promise<void> {
-    const o = this.shown();
-    if (!o || this.isLoadingHistory()) return;
-    this.isLoadingHistory.set(true);
-    try {
-      const lines = await firstValueFrom(this.api.loadOrderHistory(o.id));
-      const stateName = (key: unknown) => this.statuses?.find((s) => s.name === key)?.title || text(key);
-      const t = (key: string) => this.translate.instant(key) as string;
-      const sheet = await this.actionSheets.create({
-        header: t('ORDER_HISTORY'),
-        subHeader: text(o.sequence),
-        buttons: [
-          ...(Array.isArray(lines) && lines.length
-            ? lines.map((line) => ({
-                text: [text(line.create_date), `${stateName(line.from_state)} → ${stateName(line.to_state)}`, refName(line.user_id) ?? ''].filter(Boolean).join(' · '),
-                cssClass: 'history-line',
-              }))
-            : [{ text: t('NO_HISTORY'), cssClass: 'history-line' }]),
-          { text: t('CLOSE'), role: 'cancel' },
-        ],
-      });
-      await sheet.present();
-    } catch (err) {
-      await this.say(this.failureMessage(err));
-    } finally {
-      this.isLoadingHistory.set(false);
+    } catch {
+      // the toast's own code could not be fetched either: the tap stays without effect, and a later one tries again
     }
   }
 }

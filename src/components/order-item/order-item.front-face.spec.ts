@@ -1,12 +1,12 @@
 import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ModalController } from '../../app/controls/modal-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { Currency } from '../../app/models/common.model';
 import { Order } from '../../app/models/order.model';
 import { UserRole } from '../../app/models/session.model';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { FakePanels } from '../../testing/fake-panels';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { addressParts } from './order-card.rules';
 
@@ -53,7 +53,7 @@ class HostModule {}
 async function render(order: Partial<Order> = {}, role: string = UserRole.Manager, blockFee = false, currency: Currency | null = { symbol: 'JD' }) {
   TestBed.configureTestingModule({
     imports: [HostModule],
-    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: { create: vi.fn() } }, { provide: ClipboardService, useValue: { copy: vi.fn().mockResolvedValue(true) } }],
+    providers: [...TEST_PROVIDERS, new FakePanels().provider, { provide: ClipboardService, useValue: { copy: vi.fn().mockResolvedValue(true) } }],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.order.set({ ...BASE, ...order } as Order);

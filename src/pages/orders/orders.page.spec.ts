@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
@@ -7,15 +8,26 @@ import { AlertController } from '../../app/controls/alert-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { Order } from '../../app/models/order.model';
 import { UserRole, UserSession } from '../../app/models/session.model';
-import { PanelOpener } from '../../app/services/panel-opener';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { ActionAlertComponent } from '../../components/action-alert/action-alert.component';
+import { OrderItemComponent } from '../../components/order-item/order-item.component';
 import { RouteDetailComponent } from '../../components/route-detail/route-detail.component';
 import { UserPickerComponent } from '../../components/user-picker/user-picker.component';
+import { ToastController } from '../../app/controls/toast-controller';
+import { ListState } from '../../app/list/list-feature';
+import { FakePanels } from '../../testing/fake-panels';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { OrdersPageModule } from './orders.module';
 import { OrdersPage } from './orders.page';
-import { AssignOrdersToDriver, OrdersPageActions, OrdersState, initialOrdersState } from './store';
+import { AssignOrdersToDriver, Assignment, OrderCardActions, OrdersApiActions, OrdersPageActions, ordersList } from './store';
+
+/** The list's state and the page's last assignment, as a test sets them. */
+type OrdersState = Partial<ListState<Order>> & { assignment?: Assignment | null };
+const stateOf = (role: string, { assignment = null, ...list }: OrdersState) => ({
+  session: { session: session(role) },
+  orders: { ...ordersList.initialState, ...list },
+  orderActivity: { assignment, reads: [] },
+});
 
 const session = (role: string) =>
   ({
@@ -34,14 +46,7 @@ const session = (role: string) =>
     businessSmsMessages: [],
   }) as unknown as UserSession;
 
-/** What the user picker and the other panels close with, and the panels opened. */
-interface Panels {
-  picked?: unknown;
-  dismissed?: unknown;
-  opened: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string; mode?: string }[];
-}
-
-async function setup(role: string = UserRole.Driver, orders: Partial<OrdersState> = {}, filter = '', panels: Panels = { opened: [] }) {
+async function setup(role: string = UserRole.Driver, orders: OrdersState = {}, filter = '', panels = new FakePanels()) {
   const alertChoice = { value: 'SEQUENCE_NUMBER' };
   const alerts = {
     create: vi.fn().mockImplementation(async () => ({
@@ -49,29 +54,22 @@ async function setup(role: string = UserRole.Driver, orders: Partial<OrdersState
       onDidDismiss: vi.fn().mockResolvedValue({ role: 'confirm', data: { values: alertChoice.value } }),
     })),
   };
+  const toasts: string[] = [];
   const params = new BehaviorSubject(convertToParamMap(filter ? { filter } : {}));
   TestBed.configureTestingModule({
     imports: [OrdersPageModule, SharedComponentsModule],
     providers: [
       ...TEST_PROVIDERS,
-      provideMockStore({ initialState: { session: { session: session(role) }, orders: { ...initialOrdersState, ...orders } } }),
+      provideMockStore({ initialState: stateOf(role, orders) }),
       { provide: ActivatedRoute, useValue: { queryParamMap: params } },
       { provide: AlertController, useValue: alerts },
       { provide: ScannerService, useValue: { scan: vi.fn().mockResolvedValue('YS-1002') } },
-      {
-        provide: PanelOpener,
-        useValue: {
-          open: vi.fn().mockImplementation(async (o: Panels['opened'][number]) => {
-            panels.opened.push(o);
-            // the driver picker hands back the driver picked; any other panel what it was dismissed with
-            return { onDidDismiss: vi.fn().mockResolvedValue({ data: o.component === UserPickerComponent ? panels.picked : panels.dismissed }) };
-          }),
-        },
-      },
+      panels.provider,
+      { provide: ToastController, useValue: { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: vi.fn() })) } },
     ],
   });
   const store = TestBed.inject(MockStore);
-  const dispatched: { type: string; domain?: unknown; order_ids?: number[]; driver_id?: number }[] = [];
+  const dispatched: { type: string; domain?: unknown; order_ids?: number[]; driver_id?: number; records?: unknown; read?: unknown }[] = [];
   vi.spyOn(store, 'dispatch').mockImplementation(((a: never) => void dispatched.push(a)) as never);
   const fixture = TestBed.createComponent(OrdersPage);
   const el = fixture.nativeElement as HTMLElement;
@@ -79,12 +77,12 @@ async function setup(role: string = UserRole.Driver, orders: Partial<OrdersState
   await ionReady(el);
   const q = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   const segments = () => Array.from(el.querySelectorAll('ion-segment-button'), (b) => b.getAttribute('data-segment'));
-  const setOrders = async (next: Partial<OrdersState>) => {
-    store.setState({ session: { session: session(role) }, orders: { ...initialOrdersState, ...next } });
+  const setOrders = async (next: OrdersState) => {
+    store.setState(stateOf(role, next));
     await settle(fixture);
     await ionReady(el);
   };
-  return { fixture, page: fixture.componentInstance, el, q, segments, dispatched, setOrders, alertChoice, panels };
+  return { fixture, page: fixture.componentInstance, el, q, segments, dispatched, setOrders, alertChoice, panels, toasts };
 }
 
 const ORDERS = [{ id: 2, sequence: 'KL2', state: 'waiting' }, { id: 1, sequence: 'KL1', state: 'waiting' }] as Order[];
@@ -129,13 +127,13 @@ describe('OrdersPage', () => {
   });
 
   it('shows a card per order, none while the list is empty, and NULL for a grouping without groups', async () => {
-    const { el, q, setOrders } = await setup(UserRole.Manager, { orders: ORDERS, count: 2 });
+    const { el, q, setOrders } = await setup(UserRole.Manager, { records: ORDERS, count: 2 });
     expect(el.querySelectorAll('app-order-item').length).toBe(2);
     expect(q('orders-empty')).toBeNull();
-    await setOrders({ orders: ORDERS, isEmpty: true });
+    await setOrders({ records: ORDERS, isEmpty: true });
     expect(el.querySelectorAll('app-order-item').length).toBe(0);
     expect(q('orders-empty')).not.toBeNull();
-    await setOrders({ orders: ORDERS, grouped: true, groupField: 'state', groups: [] });
+    await setOrders({ records: ORDERS, grouped: true, groupField: 'state', groups: [] });
     expect(el.querySelectorAll('app-group-by-item').length).toBe(0);
     expect(q('orders-empty')).not.toBeNull();
     expect(q('list-group-row')).not.toBeNull();
@@ -146,13 +144,13 @@ describe('OrdersPage', () => {
   });
 
   it('a failed load says so and keeps the cards; the count row shows its blocks by role and filter', async () => {
-    const { el, q, setOrders } = await setup(UserRole.Driver, { orders: ORDERS, count: 2 });
+    const { el, q, setOrders } = await setup(UserRole.Driver, { records: ORDERS, count: 2 });
     expect(q('orders-group-menu')).not.toBeNull();
     expect(q('orders-reload')).not.toBeNull();
-    await setOrders({ orders: ORDERS, count: 2, error: { key: 'SERVER_UNREACHABLE' } });
+    await setOrders({ records: ORDERS, count: 2, error: { key: 'SERVER_UNREACHABLE' } });
     expect(q('orders-error')?.textContent).toContain("The server can't be reached");
     expect(el.querySelectorAll('app-order-item').length).toBe(2);
-    await setOrders({ orders: [], count: 0 });
+    await setOrders({ records: [], count: 0 });
     expect(q('orders-group-menu')).toBeNull();
     expect(q('orders-reload')).toBeNull();
   });
@@ -163,7 +161,7 @@ describe('OrdersPage', () => {
     const tick = (page: OrdersPage, order: Order, checked = true) => page.selectOrderItem(new CustomEvent('ionChange', { detail: { checked } }), order);
 
     it('ticks checkboxes into the selection; the row shows the count and the actions of the role', async () => {
-      const { page, el, q, fixture } = await setup(UserRole.Manager, { orders: ORDERS, count: 2 });
+      const { page, el, q, fixture } = await setup(UserRole.Manager, { records: ORDERS, count: 2 });
       expect(el.querySelectorAll('[data-testid="order-checkbox"]').length).toBe(0);
       q('orders-select-toggle')!.click();
       await settle(fixture);
@@ -182,7 +180,7 @@ describe('OrdersPage', () => {
       expect(optionsOf(el)).toEqual(['add_route', 'select_driver']);
       // a driver picks routes only, and may take the orders
       TestBed.resetTestingModule();
-      const driver = await setup(UserRole.Driver, { orders: ORDERS, count: 2 });
+      const driver = await setup(UserRole.Driver, { records: ORDERS, count: 2 });
       driver.page.selectOrders.set(true);
       tick(driver.page, ORDERS[0]!);
       await settle(driver.fixture);
@@ -191,16 +189,16 @@ describe('OrdersPage', () => {
     });
 
     it('ticks nothing while the list is empty', async () => {
-      const { page, setOrders } = await setup(UserRole.Manager, { orders: ORDERS, count: 2 });
+      const { page, setOrders } = await setup(UserRole.Manager, { records: ORDERS, count: 2 });
       page.selectOrders.set(true);
-      await setOrders({ orders: ORDERS, isEmpty: true });
+      await setOrders({ records: ORDERS, isEmpty: true });
       tick(page, ORDERS[0]!);
       expect(page.orderSelectedList()).toEqual([]);
     });
 
     it('hands its own copy of the ids to a picked driver and ends the selection only once the server confirmed', async () => {
-      const panels: Panels = { opened: [], picked: { id: 9, username: 'Ahmad' } };
-      const { page, dispatched, setOrders, q } = await setup(UserRole.Manager, { orders: ORDERS, count: 2 }, '', panels);
+      const panels = new FakePanels().dismissWith(UserPickerComponent, { id: 9, username: 'Ahmad' });
+      const { page, dispatched, setOrders, q } = await setup(UserRole.Manager, { records: ORDERS, count: 2 }, '', panels);
       page.selectOrders.set(true);
       tick(page, ORDERS[0]!);
       tick(page, ORDERS[1]!);
@@ -212,48 +210,48 @@ describe('OrdersPage', () => {
       // the selection changes while the server works: the assignment does not
       tick(page, ORDERS[1]!, false);
       expect(sent!.order_ids).toEqual([2, 1]);
-      await setOrders({ orders: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 9, status: 'pending', error: null } });
+      await setOrders({ records: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 9, status: 'pending', error: null } });
       expect(page.selectOrders()).toBe(true);
       expect(q('orders-assigning')).not.toBeNull();
-      await setOrders({ orders: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 9, status: 'done', error: null } });
+      await setOrders({ records: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 9, status: 'done', error: null } });
       expect(page.selectOrders()).toBe(false);
       expect(page.orderSelectedList()).toEqual([]);
       expect(page.numberOfOrdersSelected()).toBe(0);
     });
 
     it('a refusal says why and keeps the selection; a picker closed without a driver assigns nothing', async () => {
-      const panels: Panels = { opened: [], picked: { id: 9 } };
-      const { page, dispatched, setOrders, q } = await setup(UserRole.Manager, { orders: ORDERS, count: 2 }, '', panels);
+      const panels = new FakePanels().dismissWith(UserPickerComponent, { id: 9 });
+      const { page, dispatched, setOrders, q } = await setup(UserRole.Manager, { records: ORDERS, count: 2 }, '', panels);
       page.selectOrders.set(true);
       tick(page, ORDERS[0]!);
       await page.assignDriver();
       const [sent] = assignments(dispatched);
-      await setOrders({ orders: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 9, status: 'failed', error: { message: 'Choose a confirmed, active driver.' } } });
+      await setOrders({ records: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 9, status: 'failed', error: { message: 'Choose a confirmed, active driver.' } } });
       expect(q('orders-selection-error')!.textContent).toContain('Choose a confirmed, active driver.');
       expect(page.orderSelectedList()).toEqual([2]);
       expect(page.selectOrders()).toBe(true);
 
       for (const picked of [undefined, { id: 0 }]) {
-        panels.picked = picked;
+        panels.dismissWith(UserPickerComponent, picked);
         await page.assignDriver();
       }
       expect(assignments(dispatched).length).toBe(1);
     });
 
     it('a driver takes the selected orders for itself and keeps the selection', async () => {
-      const { page, dispatched, setOrders } = await setup(UserRole.Driver, { orders: ORDERS, count: 2 });
+      const { page, dispatched, setOrders } = await setup(UserRole.Driver, { records: ORDERS, count: 2 });
       page.selectOrders.set(true);
       tick(page, ORDERS[0]!);
       page.multiAssginToDriver();
       const [sent] = assignments(dispatched);
       expect(sent).toMatchObject({ order_ids: [2], driver_id: 4 });
-      await setOrders({ orders: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 4, status: 'done', error: null } });
+      await setOrders({ records: ORDERS, assignment: { order_ids: sent!.order_ids, driver_id: 4, status: 'done', error: null } });
       expect(page.orderSelectedList()).toEqual([2]);
     });
 
     it('a cancelled route panel keeps the selection; a route built ends it and reloads the list', async () => {
-      const panels: Panels = { opened: [] };
-      const { page, dispatched } = await setup(UserRole.Manager, { orders: ORDERS, count: 2 }, '', panels);
+      const panels = new FakePanels();
+      const { page, dispatched } = await setup(UserRole.Manager, { records: ORDERS, count: 2 }, '', panels);
       page.selectOrders.set(true);
       tick(page, ORDERS[0]!);
       page.selectAction(new CustomEvent('ionChange', { detail: { value: 'add_route' } }));
@@ -267,7 +265,7 @@ describe('OrdersPage', () => {
       await Promise.resolve();
       expect(page.orderSelectedList()).toEqual([2]);
 
-      panels.dismissed = { route_id: 3, name: 'Morning', added: 1, skipped: 0 };
+      panels.dismissAll({ route_id: 3, name: 'Morning', added: 1, skipped: 0 });
       await page.addRout();
       expect(page.selectOrders()).toBe(false);
       expect(page.orderSelectedList()).toEqual([]);
@@ -275,14 +273,44 @@ describe('OrdersPage', () => {
     });
 
     it('a date picked in the date panel becomes the search text; none leaves it as it was', async () => {
-      const panels: Panels = { opened: [], dismissed: '2027-01-05' };
+      const panels = new FakePanels().dismissAll('2027-01-05');
       const { page } = await setup(UserRole.Manager, {}, '', panels);
       await page.openSelectDateAlert();
       expect(panels.opened[0]).toMatchObject({ component: ActionAlertComponent, cssClass: 'action-select-date-alert-style', componentProps: { type: 'select_date' } });
       expect(page.searchControl.value).toBe('2027-01-05');
-      panels.dismissed = undefined;
+      panels.dismissAll(undefined);
       await page.openSelectDateAlert();
       expect(page.searchControl.value).toBe('2027-01-05');
+    });
+  });
+
+  describe('what the cards report', () => {
+    const cards = (fixture: Awaited<ReturnType<typeof setup>>['fixture']) =>
+      fixture.debugElement.queryAll(By.directive(OrderItemComponent)).map((d) => d.componentInstance as OrderItemComponent);
+
+    it('a change a panel had confirmed goes to the store as the record the server returned; a read goes to the store too', async () => {
+      const { fixture, dispatched } = await setup(UserRole.Manager, { records: ORDERS, count: 2 });
+      const [first] = cards(fixture);
+      first!.confirmed.emit({ id: 2, state: 'delivered' });
+      expect(dispatched.at(-1)).toEqual(OrdersApiActions.recordsConfirmed({ records: [{ id: 2, state: 'delivered' }] }));
+      first!.readRequested.emit({ kind: 'history', order_id: 2, sequence: 'KL2' });
+      expect(dispatched.at(-1)).toEqual(OrderCardActions.readRequested({ read: { kind: 'history', order_id: 2, sequence: 'KL2' } }));
+    });
+
+    it.each<[string, Assignment['status'], Assignment['error'], string]>([
+      ['a confirmed change says the driver changed', 'done', null, 'The driver was changed'],
+      ['a refusal says why', 'failed', { message: 'Choose a confirmed, active driver.' }, 'Choose a confirmed, active driver.'],
+    ])("a card's driver change is the page's assignment of that one order: %s", async (_name, status, error, said) => {
+      const { fixture, dispatched, setOrders, toasts } = await setup(UserRole.Manager, { records: ORDERS, count: 2 });
+      cards(fixture)[1]!.driverChosen.emit({ order_id: 1, driver_id: 9 });
+      const sent = dispatched.filter((a) => a.type === AssignOrdersToDriver.type).at(-1) as ReturnType<typeof AssignOrdersToDriver>;
+      expect(sent).toMatchObject({ order_ids: [1], driver_id: 9 });
+      await setOrders({ records: ORDERS, assignment: { order_ids: sent.order_ids, driver_id: 9, status: 'pending', error: null } });
+      expect(cards(fixture).map((c) => c.changingDriver())).toEqual([false, true]);
+      await setOrders({ records: ORDERS, assignment: { order_ids: sent.order_ids, driver_id: 9, status, error } });
+      expect(cards(fixture).map((c) => c.changingDriver())).toEqual([false, false]);
+      await vi.waitFor(() => expect(toasts).toHaveLength(1));
+      expect(toasts[0]).toBe(said);
     });
   });
 });

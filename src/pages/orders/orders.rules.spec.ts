@@ -1,10 +1,7 @@
 import { UserRole } from '../../app/models/session.model';
+import { startOfToday } from '../../app/list/list-domain';
 import {
   actionOptions,
-  allOf,
-  dayOf,
-  startOfToday,
-  groupDomain,
   orderSegments,
   searchDomain,
   segmentDomain,
@@ -73,13 +70,6 @@ describe('orders page rules', () => {
     expect(((domain[3] as unknown[])[2] as string).length).toBe(64);
   });
 
-  it('a group adds its value to the list domain; an unknown field adds nothing', () => {
-    const base = allOf(segmentDomain('waiting'), searchDomain('Rana', 'CUSTOMER_NAME'));
-    expect(groupDomain(base, 'customer_area', { customer_area: [4, 'Irbid'] })).toEqual([...base, ['customer_area', '=', 4]]);
-    expect(groupDomain(base, 'assign_to_agent', { assign_to_agent: false })).toEqual([...base, ['assign_to_agent', '=', false]]);
-    expect(groupDomain(base, 'customer_name', { customer_name: 'x' })).toEqual(base);
-  });
-
   it.each<[string, number, string, boolean, boolean]>([
     [UserRole.Manager, 0, 'all', false, false],
     [UserRole.Manager, 3, 'plankton', true, false],
@@ -104,8 +94,7 @@ describe('orders page rules', () => {
       ['create_date', '<', startOfToday(new Date(2027, 0, 6))],
     ]);
     expect(searchDomain('2027-01-05', 'REFERENCE_ID')).toEqual([['reference_id', 'ilike', '2027-01-05']]);
-    expect(dayOf('2027-02-30')).toBeNull();
-    expect(dayOf('05/01/2027')).toBeNull();
+    expect(searchDomain('2027-02-30', 'ALL')).toHaveLength(7);
   });
 
   it.each([

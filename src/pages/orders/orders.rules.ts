@@ -1,5 +1,6 @@
+import { allOf, dayOf, dayRange, searchValue, startOfToday, textSearchDomain } from '../../app/list/list-domain';
+import { ListSearch, SearchField } from '../../app/list/list-page';
 import { SegmentButton } from '../../app/models/list-header.model';
-import { IdNamePair } from '../../app/models/common.model';
 import { StatusRecord, UserRole } from '../../app/models/session.model';
 import { Domain } from '../../app/models/domain.model';
 
@@ -36,12 +37,6 @@ const FILTER_KEYS: Partial<Record<OrderFilter, string>> = {
   business_collection: 'BUSINESS_COLLECTION',
   cash_with_company: 'CASH_WITH_COMPANY',
 };
-
-/** Midnight of the device's day, as the server's UTC datetime text. */
-export function startOfToday(now: Date = new Date()): string {
-  const local = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return local.toISOString().slice(0, 19).replace('T', ' ');
-}
 
 /**
  * The server domain of a segment: one of the filters, or the key of an order
@@ -96,7 +91,7 @@ export function stateSegments(statuses: readonly StatusRecord[] | null | undefin
   const out: SegmentButton[] = [];
   for (const s of statuses ?? []) {
     if (!s?.name || seen.has(s.name)) continue;
-    if (s.status_type && s.status_type !== 'order' && s.status_type !== 'order') continue;
+    if (s.status_type && s.status_type !== 'order') continue;
     seen.add(s.name);
     out.push(s.title ? { name: s.name, title: s.title } : { name: s.name });
   }
@@ -128,12 +123,6 @@ export function tasksSegmentVisible(config: Record<string, string> | null | unde
 
 // --- search ----------------------------------------------------------------
 
-/** One choice of the search-field chooser: the caption key and the fields it searches. */
-export interface SearchField {
-  name: string;
-  fields: readonly string[];
-}
-
 /** The fixed list of search fields; the search text only ever goes to these. */
 export const SEARCH_FIELDS: readonly SearchField[] = [
   { name: 'ALL', fields: ['sequence', 'reference_id', 'customer_name', 'customer_mobile'] },
@@ -143,50 +132,25 @@ export const SEARCH_FIELDS: readonly SearchField[] = [
   { name: 'CUSTOMER_MOBILE', fields: ['customer_mobile'] },
 ];
 export const DEFAULT_SEARCH_FIELD = SEARCH_FIELDS[0]!;
-/** Long enough for any number, name or phone; longer input is cut, not sent. */
-export const MAX_SEARCH_LENGTH = 64;
 /** Scanned codes are order numbers or senders' references. */
 const SCAN_FIELDS = ['sequence', 'reference_id'];
 
-/** `|` joins n terms with n-1 prefix operators. */
-function anyOf(terms: [string, string, unknown][]): Domain {
-  return [...terms.slice(1).map(() => '|'), ...terms];
-}
-
 /**
- * The search as domain terms. The field names come from the fixed list only
- * (an unknown choice falls back to the default); the user's text is only ever
- * a term's value, matched anywhere in the field (`ilike` takes `%` and `_`
- * literally). A scanned code must match an order number or reference whole.
+ * The order search as domain terms. An unknown field choice falls back to the
+ * default; a scanned code must match an order number or reference whole.
  */
 export function searchDomain(text: string | null | undefined, fieldName: string, scanned = false): Domain {
-  const value = String(text ?? '').trim().slice(0, MAX_SEARCH_LENGTH);
-  if (!value) return [];
-  if (scanned) return anyOf(SCAN_FIELDS.map((f) => [f, '=', value]));
+  if (scanned) return textSearchDomain(text, SCAN_FIELDS, true);
   const field = SEARCH_FIELDS.find((f) => f.name === fieldName) ?? DEFAULT_SEARCH_FIELD;
-  const typed = anyOf(field.fields.map((f) => [f, 'ilike', value]));
+  const typed = textSearchDomain(text, field.fields);
   // a whole date searched on every field also finds the orders made that day
-  const day = field === DEFAULT_SEARCH_FIELD ? dayOf(value) : null;
-  if (!day) return typed;
-  const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
-  return ['|', ...typed, '&', ['create_date', '>=', startOfToday(day)], ['create_date', '<', startOfToday(next)]];
+  const day = typed.length && field === DEFAULT_SEARCH_FIELD ? dayOf(searchValue(text)) : null;
+  return day ? ['|', ...typed, ...dayRange('create_date', day)] : typed;
 }
 
-/** The device's day of a date written "YYYY-MM-DD" (as the date search puts it), or null. */
-export function dayOf(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return null;
-  const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-  const day = new Date(year, month, date);
-  return day.getFullYear() === year && day.getMonth() === month && day.getDate() === date ? day : null;
-}
-
-/**
- * Domains that must all hold. The top-level expressions of a domain are joined
- * by an implicit "&", so joining the lists joins their conditions.
- */
-export function allOf(...domains: Domain[]): Domain {
-  return domains.flat();
+/** The list's selection: the segment's orders that match the search. */
+export function selectionDomain(segment: string, { text, field, scanned }: ListSearch, now: Date = new Date()): Domain {
+  return allOf(segmentDomain(segment, now), searchDomain(text, field, scanned));
 }
 
 // --- grouping ----------------------------------------------------------------
@@ -210,14 +174,6 @@ export const GROUP_OPTIONS: readonly GroupTypeOption[] = [
 
 export function groupOptionsFor(role: string): GroupTypeOption[] {
   return GROUP_OPTIONS.filter((o) => o.roles.includes(role));
-}
-
-/** The domain of one group: the list's own domain and the group's value of the grouped field. */
-export function groupDomain(base: Domain, field: string, entry: Record<string, unknown>): Domain {
-  const raw = entry[field];
-  const value = Array.isArray(raw) ? (raw as Exclude<IdNamePair, false>)[0] : raw === undefined || raw === null ? false : raw;
-  if (!GROUP_OPTIONS.some((o) => o.value === field)) return base;
-  return allOf(base, [[field, '=', value]]);
 }
 
 /** Whether the count row's first right-hand block shows: not for senders, sales or data entry. */

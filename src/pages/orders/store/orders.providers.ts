@@ -1,11 +1,15 @@
-import { EnvironmentProviders, importProvidersFrom } from '@angular/core';
+import { EnvironmentProviders, importProvidersFrom, makeEnvironmentProviders } from '@angular/core';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 
-import { OrdersEffects } from './effects/orders.effects';
-import { ordersFeature } from './reducers/orders.reducer';
+import { OrderCardEffects, OrdersEffects } from './effects/orders.effects';
+import { ordersList } from './orders-list';
+import { orderActivityFeature } from './reducers/order-activity.reducer';
 
-/** The order store, registered with `forFeature` on the orders tab's route. */
+/** The orders store, registered with `forFeature` on the orders tab's route: the list, the assignment and the cards' reads. */
 export function provideOrdersStore(): EnvironmentProviders {
-  return importProvidersFrom(StoreModule.forFeature(ordersFeature), EffectsModule.forFeature([OrdersEffects]));
+  return makeEnvironmentProviders([
+    ordersList.provide(),
+    importProvidersFrom(StoreModule.forFeature(orderActivityFeature), EffectsModule.forFeature([OrdersEffects, OrderCardEffects])),
+  ]);
 }

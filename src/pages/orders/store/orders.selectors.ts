@@ -1,24 +1,19 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 
-import { OrdersState, initialOrdersState, ordersFeature } from './reducers/orders.reducer';
+import { OrderCardReadKind } from '../../../app/models/order.model';
+import { OrderActivityState, initialOrderActivityState, orderActivityFeature } from './reducers/order-activity.reducer';
 
 /** Read as empty where the store is not registered. */
-const selectOrdersState = createSelector(createFeatureSelector<OrdersState | undefined>(ordersFeature.name), (state) => state ?? initialOrdersState);
+const selectOrderActivity = createSelector(
+  createFeatureSelector<OrderActivityState | undefined>(orderActivityFeature.name),
+  (state) => state ?? initialOrderActivityState,
+);
 
-export const selectOrders = createSelector(selectOrdersState, (s) => s.orders);
-export const selectOrderCount = createSelector(selectOrdersState, (s) => s.count);
-export const selectOrdersIsEmpty = createSelector(selectOrdersState, (s) => s.isEmpty);
-export const selectOrdersLoading = createSelector(selectOrdersState, (s) => s.loading);
-export const selectOrdersPolling = createSelector(selectOrdersState, (s) => s.polling);
-export const selectOrdersPaging = createSelector(selectOrdersState, (s) => s.paging);
-export const selectOrdersHasNext = createSelector(selectOrdersState, (s) => s.hasNext);
-export const selectOrdersHasPrevious = createSelector(selectOrdersState, (s) => s.hasPrevious);
-export const selectOrdersError = createSelector(selectOrdersState, (s) => s.error);
-export const selectOrdersDomain = createSelector(selectOrdersState, (s) => s.domain);
-export const selectOrderGroups = createSelector(selectOrdersState, (s) => s.groups);
-export const selectOrdersGrouped = createSelector(selectOrdersState, (s) => s.grouped);
-export const selectOrdersAssignment = createSelector(selectOrdersState, (s) => s.assignment);
-export const selectOrdersGroupField = createSelector(selectOrdersState, (s) => s.groupField);
-/** Whatever the list is doing right now (the page ends its refresher and load-more control when it stops). */
-export const selectOrdersBusy = createSelector(selectOrdersState, (s) => s.loading || s.polling || s.paging !== null);
-export { selectOrdersState };
+export const selectOrdersAssignment = createSelector(selectOrderActivity, (s) => s.assignment);
+
+/** The reads in flight per order id, as each card's `reading` input takes them. */
+export const selectOrderCardReads = createSelector(selectOrderActivity, (s) => {
+  const byOrder = new Map<number, OrderCardReadKind[]>();
+  for (const r of s.reads) byOrder.set(r.order_id, [...(byOrder.get(r.order_id) ?? []), r.kind]);
+  return byOrder;
+});

@@ -1,3 +1,3 @@
 export * from './assign.actions';
-export * from './orders-api.actions';
-export * from './orders-page.actions';
+export * from './order-card.actions';
+export * from './orders-list.actions';

@@ -1,96 +1,29 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Store } from '@ngrx/store';
-import { catchError, exhaustMap, filter, map, merge, mergeMap, of, switchMap, take, withLatestFrom } from 'rxjs';
+import { Action, Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, catchError, concatMap, map, merge, mergeMap, of, take } from 'rxjs';
 
-import { ORDER_CARD_FIELDS } from '../../../../components/order-item/order-card.rules';
+import { ActionSheetController } from '../../../../app/controls/action-sheet-controller';
+import { ToastController } from '../../../../app/controls/toast-controller';
+import { LinksService } from '../../../../app/device/links.service';
+import { ContactLinks } from '../../../../app/links/contact-links';
+import { Order, OrderCardRead, OrderHistoryLine, refId, refName, text } from '../../../../app/models/order.model';
+import { RouteSummary } from '../../../../app/models/task-offer.model';
 import { OrdersApiService } from '../../../../app/services/orders-api.service';
-import { failureOf } from '../../../../app/services/server-failure';
-import { AssignApiActions, AssignOrdersToDriver, OrdersApiActions, OrdersPageActions } from '../actions';
-import { selectOrdersState } from '../orders.selectors';
-import { ORDERS_FIRST_PAGE_SIZE, ORDERS_PAGE_SIZE } from '../reducers/orders.reducer';
-
-/** Newest first; the id is the key, so pages follow on from the last id seen. */
-export const ORDERS_ORDER = 'id desc';
-const UPWARDS = 'id asc';
+import { PanelOpener } from '../../../../app/services/panel-opener';
+import { ServerFailure, failureOf } from '../../../../app/services/server-failure';
+import { selectSession } from '../../../../app/store/session';
+import { ORDER_CARD_PANELS } from '../../../../components/order-item/order-item.component';
+import { AssignApiActions, AssignOrdersToDriver, OrderCardActions, OrderCardApiActions, OrdersApiActions } from '../actions';
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+/** The orders tab's writes beside its list. */
 @Injectable()
 export class OrdersEffects {
   private readonly actions$ = inject(Actions);
-  private readonly store = inject(Store);
   private readonly api = inject(OrdersApiService);
-
-  /**
-   * Every change of the selection, and every refresh, loads the first page and
-   * the count (or the groups, while grouped). `switchMap`: a newer request
-   * drops the answer to an older one; the reducer also drops any answer that
-   * is not to its newest request.
-   */
-  load$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(
-        OrdersPageActions.opened,
-        OrdersPageActions.searchChanged,
-        OrdersPageActions.segmentChanged,
-        OrdersPageActions.groupOpened,
-        OrdersPageActions.groupingChosen,
-        OrdersPageActions.groupingClosed,
-        OrdersPageActions.refreshPulled,
-        OrdersPageActions.reentered,
-        OrdersPageActions.retryTapped,
-      ),
-      withLatestFrom(this.store.select(selectOrdersState)),
-      switchMap(([, { domain, requestId, grouped, groupField }]) => {
-        if (grouped) {
-          return this.api.groupOrders(domain, groupField).pipe(
-            take(1),
-            map((groups) => OrdersApiActions.groupsSuccess({ requestId, groups: asList(groups) })),
-            catchError((err: unknown) => of(OrdersApiActions.groupsFailure({ requestId, error: failureOf(err) }))),
-          );
-        }
-        const page$ = this.api.searchOrders(domain, ORDER_CARD_FIELDS, ORDERS_FIRST_PAGE_SIZE, ORDERS_ORDER).pipe(
-          take(1),
-          map((orders) => OrdersApiActions.loadSuccess({ requestId, orders: asList(orders), pageSize: ORDERS_FIRST_PAGE_SIZE })),
-          catchError((err: unknown) => of(OrdersApiActions.loadFailure({ requestId, error: failureOf(err) }))),
-        );
-        const count$ = this.api.countOrders(domain).pipe(
-          take(1),
-          filter((count) => typeof count === 'number'),
-          map((count) => OrdersApiActions.countSuccess({ requestId, count })),
-          // the list's own failure says that the server could not be asked
-          catchError(() => of()),
-        );
-        return merge(page$, count$);
-      }),
-    ),
-  );
-
-  /**
-   * The next (older) or previous (newer) page, read from the id at that end of
-   * the window: orders that arrive or go meanwhile never repeat one or skip one.
-   * `exhaustMap`: one page at a time.
-   */
-  page$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(OrdersPageActions.nextPageRequested, OrdersPageActions.previousPageRequested),
-      withLatestFrom(this.store.select(selectOrdersState)),
-      filter(([, state]) => state.paging !== null && state.orders.length > 0),
-      exhaustMap(([, { domain, requestId, paging, orders }]) => {
-        const direction = paging!;
-        const edge = direction === 'next' ? orders[orders.length - 1]!.id : orders[0]!.id;
-        const keyset = direction === 'next' ? ['id', '<', edge] : ['id', '>', edge];
-        return this.api
-          .searchOrders([...domain, keyset as [string, string, unknown]], ORDER_CARD_FIELDS, ORDERS_PAGE_SIZE, direction === 'next' ? ORDERS_ORDER : UPWARDS)
-          .pipe(
-            take(1),
-            map((page) => OrdersApiActions.pageSuccess({ requestId, direction, orders: asList(page), pageSize: ORDERS_PAGE_SIZE })),
-            catchError((err: unknown) => of(OrdersApiActions.pageFailure({ requestId, direction, error: failureOf(err) }))),
-          );
-      }),
-    ),
-  );
 
   /**
    * Hands orders to a driver in one server call, all or none. `mergeMap`: each
@@ -108,4 +41,141 @@ export class OrdersEffects {
       ),
     ),
   );
+
+  /** The orders shown take the driver the server confirmed at once. */
+  assigned$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AssignApiActions.assignSuccess),
+      map(({ orders }) => OrdersApiActions.recordsConfirmed({ records: orders })),
+    ),
+  );
+}
+
+/**
+ * The reads an order card asks for and how they show: the route and the
+ * history in a sheet, the waybill outside the app, a linked order in the detail
+ * panel, a failure in a toast. The card stays presentational: it reports the
+ * read, these effects do it (`mergeMap`: each card's read is its own) and show
+ * the answer. Registered with the orders store; a page that lists order cards
+ * registers it too.
+ */
+@Injectable()
+export class OrderCardEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly api = inject(OrdersApiService);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly toasts = inject(ToastController);
+  private readonly links = inject(LinksService);
+  private readonly opener = inject(PanelOpener);
+  private readonly panels = inject(ORDER_CARD_PANELS);
+  private readonly translate = inject(TranslateService);
+  private readonly session = this.store.selectSignal(selectSession);
+
+  read$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(OrderCardActions.readRequested),
+      mergeMap(({ read }) =>
+        this.answer(read).pipe(
+          take(1),
+          catchError((err: unknown) => of(OrderCardApiActions.readFailure({ read, error: failureOf(err) }))),
+        ),
+      ),
+    ),
+  );
+
+  /** Shows each answer in turn (`concatMap`: one sheet or panel at a time). */
+  show$ = createEffect(
+    () =>
+      merge(
+        this.actions$.pipe(ofType(OrderCardApiActions.routeLoaded), map(({ read, route }) => () => this.showRoute(read, route))),
+        this.actions$.pipe(ofType(OrderCardApiActions.historyLoaded), map(({ read, lines }) => () => this.showHistory(read, lines))),
+        this.actions$.pipe(ofType(OrderCardApiActions.policyLoaded), map(({ url }) => () => this.openPolicy(url))),
+        this.actions$.pipe(ofType(OrderCardApiActions.linkedOrderLoaded), map(({ order }) => () => this.showLinked(order))),
+        this.actions$.pipe(ofType(OrderCardApiActions.readFailure), map(({ error }) => () => this.say(error))),
+      ).pipe(concatMap((showIt) => this.safely(showIt))),
+    { dispatch: false },
+  );
+
+  private answer(read: OrderCardRead): Observable<Action> {
+    const id = read.target_id ?? 0;
+    switch (read.kind) {
+      case 'route':
+        return this.api.readRoute(id).pipe(map((route) => OrderCardApiActions.routeLoaded({ read, route })));
+      case 'history':
+        return this.api.loadOrderHistory(read.order_id).pipe(map((lines) => OrderCardApiActions.historyLoaded({ read, lines: asList(lines) })));
+      case 'policy':
+        return this.api.loadOrderPolicy(read.order_id).pipe(map((answer) => OrderCardApiActions.policyLoaded({ read, url: answer?.url || false })));
+      case 'linked':
+        return this.api.readOrder(id).pipe(map((order) => OrderCardApiActions.linkedOrderLoaded({ read, order })));
+    }
+  }
+
+  private async safely(showIt: () => Promise<void>): Promise<void> {
+    try {
+      await showIt();
+    } catch (err: unknown) {
+      // the sheet or the panel could not open (offline, its code not in yet): say why; a later tap tries again
+      await this.say(failureOf(err)).catch(() => undefined);
+    }
+  }
+
+  private async showLinked(order: Order | null): Promise<void> {
+    const session = this.session();
+    if (!order || !this.panels.detail) return;
+    await this.opener.open({
+      component: this.panels.detail,
+      componentProps: { order, user_role_name: session?.user_role_name ?? '', user_role_id: session?.user_role_id ?? 0, isBlockDeliveryFee: !!session?.isBlockDeliveryFee },
+      mode: 'ios',
+    });
+  }
+
+  private t(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+
+  private async showRoute(read: OrderCardRead, route: RouteSummary | null): Promise<void> {
+    if (!route) return this.say({ key: 'ROUTE_NOT_FOUND' });
+    const sheet = await this.sheets.create({
+      header: `${this.t('ROUTE')} : ${route.name}`,
+      subHeader: [text(route.route_date), refName(route.driver_id) ?? ''].filter(Boolean).join(' · '),
+      buttons: [
+        ...(route.stops.length
+          ? route.stops.map((stop, i) => ({ text: `${i + 1}. ${refName(stop) ?? ''}`, cssClass: refId(stop) === read.order_id ? 'route-stop current' : 'route-stop' }))
+          : [{ text: this.t('NULL'), cssClass: 'route-stop' }]),
+        { text: this.t('CLOSE'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private async showHistory(read: OrderCardRead, lines: OrderHistoryLine[]): Promise<void> {
+    const stateName = (key: unknown) => this.session()?.statuses?.find((s) => s.name === key)?.title || text(key);
+    const sheet = await this.sheets.create({
+      header: this.t('ORDER_HISTORY'),
+      subHeader: read.sequence,
+      buttons: [
+        ...(lines.length
+          ? lines.map((line) => ({
+              text: [text(line.create_date), `${stateName(line.from_state)} → ${stateName(line.to_state)}`, refName(line.user_id) ?? ''].filter(Boolean).join(' · '),
+              cssClass: 'history-line',
+            }))
+          : [{ text: this.t('NO_HISTORY'), cssClass: 'history-line' }]),
+        { text: this.t('CLOSE'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Opens the waybill outside the app (web links only). */
+  private async openPolicy(given: string | false): Promise<void> {
+    const url = ContactLinks.given(given);
+    if (!url || !(await this.links.openExternal(url))) await this.say({ key: 'POLICY_UNAVAILABLE' });
+  }
+
+  private async say(failure: ServerFailure): Promise<void> {
+    const message = failure.key ? this.t(failure.key) : (failure.message ?? '');
+    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
 }
