@@ -10,25 +10,29 @@ import { ORDER_DETAIL_ICONS } from '../../src/components/order-view-detail/detai
 const root = new URL('../..', import.meta.url).pathname;
 const read = (file) => readFileSync(join(root, file), 'utf8');
 
-/** The SVG files a component draws: its template's `src` values and the file names its code binds. */
-function drawnBy(component) {
+/**
+ * The SVG files a component draws: its template's `src` values and the file names its code binds,
+ * and those of the tables beside it that it draws from (which name files under `assets/icon/`).
+ */
+function drawnBy(component, tables = []) {
   const template = read(`${component}.html`);
   const code = read(`${component}.ts`);
   return new Set([
     ...[...template.matchAll(/\bsrc="([^"]+\.svg)"/g)].map((m) => m[1]),
     ...[...code.matchAll(/'(assets\/[^']+\.svg)'/g)].map((m) => m[1]),
+    ...tables.flatMap((file) => [...read(file).matchAll(/'(?:assets\/icon\/)?([\w-]+\.svg)'/g)].map((m) => `assets/icon/${m[1]}`)),
   ]);
 }
 
 const CASES = [
-  ['an order card', ORDER_CARD_ICONS, 'src/components/order-item/order-item.component'],
-  ["an order's detail", ORDER_DETAIL_ICONS, 'src/components/order-view-detail/order-view-detail.component'],
+  ['an order card', ORDER_CARD_ICONS, 'src/components/order-item/order-item.component', []],
+  ["an order's detail", ORDER_DETAIL_ICONS, 'src/components/order-view-detail/order-view-detail.component', ['src/components/order-view-detail/order-detail.fields.ts']],
 ];
 
 describe('warmed icons', () => {
-  for (const [screen, list, component] of CASES) {
+  for (const [screen, list, component, extraCode] of CASES) {
     it(`lists every icon file ${screen} draws, and no other`, () => {
-      assert.deepEqual([...list].sort(), [...drawnBy(component)].sort());
+      assert.deepEqual([...list].sort(), [...drawnBy(component, extraCode)].sort());
     });
 
     it(`names for ${screen} only files among the app assets`, () => {
