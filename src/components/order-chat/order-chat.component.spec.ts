@@ -1,7 +1,7 @@
-import { signal } from '@angular/core';
+import { importProvidersFrom, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideEffects } from '@ngrx/effects';
-import { Store, provideStore } from '@ngrx/store';
+import { EffectsModule } from '@ngrx/effects';
+import { Store, StoreModule } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ModalController } from '../../app/controls/modal-controller';
@@ -50,8 +50,8 @@ async function setup(inputs: Partial<OrderChatComponent> = {}, lang: AppLanguage
     imports: [SharedComponentsModule],
     providers: [
       ...TEST_PROVIDERS,
-      provideStore(),
-      provideEffects(),
+      // the root store as the app registers it
+      importProvidersFrom(StoreModule.forRoot({}), EffectsModule.forRoot([])),
       { provide: ChatApiService, useValue: api },
       { provide: ModalController, useValue: { dismiss: vi.fn() } },
       { provide: LanguageService, useValue: { current: signal(lang) } },

@@ -1,7 +1,8 @@
+import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideEffects } from '@ngrx/effects';
-import { provideStore } from '@ngrx/store';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
@@ -30,8 +31,8 @@ async function setup(stored: Record<string, string> = {}) {
     providers: [
       ...TEST_PROVIDERS,
       provideRouter([]),
-      provideStore(),
-      provideEffects(),
+      // the root store as the app registers it
+      importProvidersFrom(StoreModule.forRoot({}), EffectsModule.forRoot([])),
       provideCompanyCodeStore(),
       { provide: StorageService, useValue: storage },
       { provide: PublicApiService, useValue: api },

@@ -1,12 +1,12 @@
-import { EnvironmentInjector, EnvironmentProviders, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
-import { provideEffects } from '@ngrx/effects';
-import { provideState } from '@ngrx/store';
+import { EnvironmentInjector, EnvironmentProviders, Injectable, Injector, createEnvironmentInjector, importProvidersFrom, inject } from '@angular/core';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
 
 import { ChatEffects } from './chat.effects';
 import { chatFeature } from './chat.reducer';
 
-export function provideChatStore(): EnvironmentProviders[] {
-  return [provideState(chatFeature), provideEffects(ChatEffects)];
+export function provideChatStore(): EnvironmentProviders {
+  return importProvidersFrom(StoreModule.forFeature(chatFeature), EffectsModule.forFeature([ChatEffects]));
 }
 
 /**
@@ -17,7 +17,7 @@ export function provideChatStore(): EnvironmentProviders[] {
  */
 @Injectable({ providedIn: 'root' })
 export class ChatStoreRegistration {
-  readonly injector = createEnvironmentInjector(provideChatStore(), inject(EnvironmentInjector));
+  readonly injector = createEnvironmentInjector([provideChatStore()], inject(EnvironmentInjector));
 }
 
 export function registerChatStore(injector: Injector): void {

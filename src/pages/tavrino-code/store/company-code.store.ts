@@ -1,6 +1,6 @@
-import { EnvironmentProviders, Injectable, inject } from '@angular/core';
-import { Actions, createEffect, ofType, provideEffects } from '@ngrx/effects';
-import { createActionGroup, createFeature, createReducer, emptyProps, on, props, provideState } from '@ngrx/store';
+import { EnvironmentProviders, Injectable, importProvidersFrom, inject } from '@angular/core';
+import { Actions, EffectsModule, createEffect, ofType } from '@ngrx/effects';
+import { StoreModule, createActionGroup, createFeature, createReducer, emptyProps, on, props } from '@ngrx/store';
 import { catchError, exhaustMap, map, of, take } from 'rxjs';
 
 import { CompanyCodeAnswer, PublicApiService } from '../../../app/services/public-api.service';
@@ -75,6 +75,6 @@ export class CompanyCodeEffects {
 }
 
 /** One page reads it, on its own route. */
-export function provideCompanyCodeStore(): EnvironmentProviders[] {
-  return [provideState(companyCodeFeature), provideEffects(CompanyCodeEffects)];
+export function provideCompanyCodeStore(): EnvironmentProviders {
+  return importProvidersFrom(StoreModule.forFeature(companyCodeFeature), EffectsModule.forFeature([CompanyCodeEffects]));
 }
