@@ -3,30 +3,26 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { Observable, of, throwError } from 'rxjs';
 
 import { ActionSheetController } from '../../app/controls/action-sheet-controller';
 import { AlertController } from '../../app/controls/alert-controller';
-import { ModalController } from '../../app/controls/modal-controller';
 import { ToastController } from '../../app/controls/toast-controller';
 import { ChangePasswordComponent } from '../../components/change-password/change-password.component';
 import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
 import { PolicyAndAgreamentComponent } from '../../components/policy-and-agreament/policy-and-agreament.component';
-import { DeviceError } from '../../app/device/device-error';
 import { LinksService } from '../../app/device/links.service';
-import { PositionService } from '../../app/device/position.service';
 import { Company } from '../../app/models/company.model';
 import { UserRole } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
-import { AccountApiService } from '../../app/services/account-api.service';
-import { RpcError } from '../../app/services/rpc-error';
 import { ServerFailure } from '../../app/services/server-failure';
 import { selectCompanyError, selectCompanyRecords } from '../../app/store/company';
-import { AppActions, SettingsPageActions, selectLogoutError, selectSession, selectSigningOut } from '../../app/store/session';
+import { SettingsPageActions, selectLogoutError, selectSession, selectSigningOut } from '../../app/store/session';
+import { FakePanels } from '../../testing/fake-panels';
 import { testSession } from '../../testing/session.fixture';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { AdminSettingsPageModule } from './admin-settings.module';
 import { AdminSettingsPage } from './admin-settings.page';
+import { AccountNotice, selectAccountNotice, selectDeleting, selectLocating } from './store';
 
 const SUPPORT: Company = { id: 1, support_url: 'https://kelvra.example/support' };
 const COMMON = ['language', 'location', 'change-password', 'version', 'logout'];
@@ -35,22 +31,14 @@ interface Options {
   role?: string;
   company?: Company[];
   companyError?: ServerFailure | null;
-  position?: () => Promise<{ latitude: number; longitude: number; accuracy: number }>;
-  updatePosition?: () => Observable<boolean>;
-  deactivate?: () => Observable<boolean>;
   confirm?: 'destructive' | 'cancel';
   language?: 'ar' | 'en' | 'he' | undefined;
 }
 
 async function setup(options: Options = {}) {
   const { role = UserRole.DataEntry, company = [{ id: 1 }], confirm = 'destructive' } = options;
-  const api = {
-    updatePosition: vi.fn(options.updatePosition ?? (() => of(true))),
-    deactivateAccount: vi.fn(options.deactivate ?? (() => of(true))),
-    setLang: vi.fn(() => of(true)),
-  };
   const panel = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: undefined, role: confirm }) };
-  const modal = { create: vi.fn().mockResolvedValue(panel) };
+  const panels = new FakePanels();
   const alerts = { create: vi.fn().mockResolvedValue(panel) };
   const toast = { present: vi.fn().mockResolvedValue(undefined) };
   const toasts = { create: vi.fn().mockResolvedValue(toast) };
@@ -64,7 +52,6 @@ async function setup(options: Options = {}) {
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
   const links = { openExternal: vi.fn().mockResolvedValue(true), openUri: vi.fn().mockResolvedValue(true) };
   const language = { current: signal<'ar' | 'en' | 'he'>('en'), use: vi.fn(async (lang: 'ar' | 'en' | 'he') => language.current.set(lang)) };
-  const position = { getCurrentPosition: vi.fn(options.position ?? (async () => ({ latitude: 31.9, longitude: 35.9, accuracy: 5 }))) };
   TestBed.configureTestingModule({
     imports: [AdminSettingsPageModule],
     providers: [
@@ -77,17 +64,18 @@ async function setup(options: Options = {}) {
           { selector: selectLogoutError, value: null },
           { selector: selectCompanyRecords, value: company },
           { selector: selectCompanyError, value: options.companyError ?? null },
+          { selector: selectLocating, value: false },
+          { selector: selectDeleting, value: false },
+          { selector: selectAccountNotice, value: null },
         ],
       }),
-      { provide: AccountApiService, useValue: api },
-      { provide: ModalController, useValue: modal },
+      panels.provider,
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: ActionSheetController, useValue: sheets },
       { provide: NavController, useValue: nav },
       { provide: LinksService, useValue: links },
       { provide: LanguageService, useValue: language },
-      { provide: PositionService, useValue: position },
     ],
   });
   const store = TestBed.inject(MockStore);
@@ -99,12 +87,16 @@ async function setup(options: Options = {}) {
   const rows = () => Array.from(el.querySelectorAll('ion-item[data-testid^="settings-"]'), (e) => e.getAttribute('data-testid')!.replace('settings-', ''));
   const tap = async (id: string) => {
     (el.querySelector(`[data-testid="settings-${id}"]`) as HTMLElement).click();
-    // let the handler's awaits run out
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-    await settle(fixture);
+    await fixture.whenStable();
   };
   const toastTexts = () => toasts.create.mock.calls.map(([o]) => (o as { message: string }).message);
-  return { fixture, el, rows, tap, api, modal, alerts, toasts, toastTexts, nav, links, language, position, dispatch };
+  /** an outcome of an account call, as the store reports it */
+  const report = async (notice: AccountNotice) => {
+    store.overrideSelector(selectAccountNotice, notice);
+    store.refreshState();
+    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
+  };
+  return { page: fixture.componentInstance, fixture, el, rows, tap, panels, alerts, toasts, toastTexts, nav, links, language, dispatch, report };
 }
 
 describe('AdminSettingsPage', () => {
@@ -156,79 +148,72 @@ describe('AdminSettingsPage', () => {
 
   describe('handlers', () => {
     it('help opens the contact-us panel', async () => {
-      const { tap, modal } = await setup({ company: [SUPPORT] });
+      const { tap, panels } = await setup({ company: [SUPPORT] });
       await tap('help');
-      expect(modal.create).toHaveBeenCalledWith(expect.objectContaining({ component: ContactUsComponent, cssClass: 'lang-page' }));
+      await vi.waitFor(() => expect(panels.of(ContactUsComponent)).toEqual([expect.objectContaining({ cssClass: 'lang-page' })]));
     });
 
-    it('a language change applies at once, is announced and stored on the server', async () => {
-      const { tap, el, language, dispatch, api } = await setup({ language: 'ar' });
+    it('a language change applies at once and is handed to the store, which keeps it on the server', async () => {
+      const { tap, el, language, dispatch } = await setup({ language: 'ar' });
       await tap('language');
+      await vi.waitFor(() => expect(dispatch).toHaveBeenCalledWith(SettingsPageActions.languageChosen({ lang: 'ar' })));
       expect(language.use).toHaveBeenCalledWith('ar');
-      expect(dispatch).toHaveBeenCalledWith(AppActions.languageChanged({ lang: 'ar' }));
-      expect(api.setLang).toHaveBeenCalledWith('ar');
-      expect(el.querySelector('[data-testid="settings-language-subtitle"]')!.textContent!.trim()).toBe('Arabic');
+      await vi.waitFor(() => expect(el.querySelector('[data-testid="settings-language-subtitle"]')!.textContent!.trim()).toBe('Arabic'));
     });
 
     it('a cancelled language sheet changes nothing', async () => {
-      const { tap, language, api } = await setup({ language: undefined });
-      await tap('language');
+      const { page, language, dispatch } = await setup({ language: undefined });
+      await page.changeLanguageNew();
       expect(language.use).not.toHaveBeenCalled();
-      expect(api.setLang).not.toHaveBeenCalled();
+      expect(dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: SettingsPageActions.languageChosen.type }));
     });
 
     it('change password opens the panel in its normal mode for this user', async () => {
-      const { tap, modal } = await setup();
+      const { tap, panels } = await setup();
       await tap('change-password');
-      const [options] = modal.create.mock.calls[0] as [{ component: unknown; componentProps: Record<string, unknown> }];
-      expect(options.component).toBe(ChangePasswordComponent);
-      expect(options.componentProps).toEqual({ lang: 'en', userName: 'Dana' });
+      await vi.waitFor(() => expect(panels.of(ChangePasswordComponent)).toHaveLength(1));
+      expect(panels.of(ChangePasswordComponent)[0].componentProps).toEqual({ lang: 'en', userName: 'Dana' });
     });
 
-    it.each([
-      ['a saved position', {}, 'Your position was saved.'],
-      ['a refusal', { position: () => Promise.reject(new DeviceError('permission_denied')) }, "Location access was refused. Allow it in the phone's settings."],
-      ['a timeout', { position: () => Promise.reject(new DeviceError('unavailable', 'Timeout expired')) }, 'Your position could not be found. Check that location is on and try again.'],
-      ['a server refusal', { updatePosition: () => throwError(() => new RpcError('user', 'No delivery record.')) }, 'No delivery record.'],
-    ])('update my position says %s', async (_name, over: Partial<Options>, message) => {
-      const { tap, api, toastTexts } = await setup(over);
+    it('update my position is handed to the store', async () => {
+      const { tap, dispatch } = await setup();
       await tap('location');
-      if (!over.position) expect(api.updatePosition).toHaveBeenCalledWith(31.9, 35.9);
-      else expect(api.updatePosition).not.toHaveBeenCalled();
-      expect(toastTexts()).toEqual([message]);
+      expect(dispatch).toHaveBeenCalledWith(SettingsPageActions.locationUpdateTapped());
     });
 
-    it('delete asks first, then deactivates and signs out', async () => {
-      const { tap, alerts, api, dispatch } = await setup();
+    it.each<[string, AccountNotice, string]>([
+      ['a saved position', { failure: { key: 'LOCATION_UPDATED' }, tone: 'success' }, 'Your position was saved.'],
+      ["the server's refusal", { failure: { message: 'No delivery record.' }, tone: 'danger' }, 'No delivery record.'],
+    ])('the store reporting %s shows it once', async (_name, notice, message) => {
+      const { report, toastTexts, toasts } = await setup();
+      await report(notice);
+      expect(toastTexts()).toEqual([message]);
+      expect(toasts.create.mock.calls[0][0]).toMatchObject({ color: notice.tone });
+    });
+
+    it('delete asks first, then hands the deletion to the store', async () => {
+      const { tap, alerts, dispatch } = await setup();
       await tap('delete');
+      await vi.waitFor(() => expect(dispatch).toHaveBeenCalledWith(SettingsPageActions.accountDeletionConfirmed()));
       expect(alerts.create).toHaveBeenCalledTimes(1);
-      expect(api.deactivateAccount).toHaveBeenCalledTimes(1);
-      expect(dispatch).toHaveBeenCalledWith(SettingsPageActions.accountDeleted());
     });
 
     it('delete cancelled at the question does nothing', async () => {
-      const { tap, api, dispatch } = await setup({ confirm: 'cancel' });
-      await tap('delete');
-      expect(api.deactivateAccount).not.toHaveBeenCalled();
-      expect(dispatch).not.toHaveBeenCalledWith(SettingsPageActions.accountDeleted());
-    });
-
-    it('a refused deletion says why and keeps the user signed in', async () => {
-      const { tap, dispatch, toastTexts } = await setup({ deactivate: () => throwError(() => new RpcError('user', 'The last super manager cannot delete the account.')) });
-      await tap('delete');
-      expect(dispatch).not.toHaveBeenCalledWith(SettingsPageActions.accountDeleted());
-      expect(toastTexts()).toEqual(['The last super manager cannot delete the account.']);
+      const { page, alerts, dispatch } = await setup({ confirm: 'cancel' });
+      await page.deactivateUserAccount();
+      expect(alerts.create).toHaveBeenCalledTimes(1);
+      expect(dispatch).not.toHaveBeenCalledWith(SettingsPageActions.accountDeletionConfirmed());
     });
 
     it('policies show the firm policy text in the app when it has one, else open the linked document', async () => {
       const withText = await setup({ role: UserRole.Business, company: [{ id: 1, policies_and_terms_link: 'https://kelvra.example/p', policy_text: '<p>Terms</p>' }] });
       await withText.tap('policies');
-      expect(withText.modal.create).toHaveBeenCalledWith(expect.objectContaining({ component: PolicyAndAgreamentComponent, componentProps: { policy_text: '<p>Terms</p>' } }));
+      await vi.waitFor(() => expect(withText.panels.of(PolicyAndAgreamentComponent)).toEqual([expect.objectContaining({ componentProps: { policy_text: '<p>Terms</p>' } })]));
       expect(withText.links.openExternal).not.toHaveBeenCalled();
       TestBed.resetTestingModule();
       const linkOnly = await setup({ role: UserRole.Business, company: [{ id: 1, policies_and_terms_link: 'https://kelvra.example/p' }] });
       await linkOnly.tap('policies');
-      expect(linkOnly.links.openExternal).toHaveBeenCalledWith('https://kelvra.example/p');
+      await vi.waitFor(() => expect(linkOnly.links.openExternal).toHaveBeenCalledWith('https://kelvra.example/p'));
     });
 
     it.each([
@@ -238,8 +223,11 @@ describe('AdminSettingsPage', () => {
       const { tap, links, toastTexts } = await setup({ role: UserRole.Business, company: [{ id: 1, price_list_link: url }] });
       links.openExternal.mockImplementation(async (u: string) => /^https?:/.test(u));
       await tap('price-list');
-      expect(links.openExternal).toHaveBeenCalledWith(url);
-      expect(toastTexts()).toEqual(opens ? [] : ["This link can't be opened."]);
+      await vi.waitFor(() => expect(links.openExternal).toHaveBeenCalledWith(url));
+      // the page has read the answer once the test has it too
+      await links.openExternal.mock.results[0].value;
+      if (!opens) await vi.waitFor(() => expect(toastTexts()).toEqual(["This link can't be opened."]));
+      else expect(toastTexts()).toEqual([]);
     });
   });
 });

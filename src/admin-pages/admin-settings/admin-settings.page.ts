@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, effect, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ActionSheetController } from '../../app/controls/action-sheet-controller';
 import { AlertController } from '../../app/controls/alert-controller';
@@ -10,19 +9,17 @@ import { ToastController } from '../../app/controls/toast-controller';
 import { openChangePassword } from '../../components/change-password/change-password.component';
 import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
 import { PolicyAndAgreamentComponent } from '../../components/policy-and-agreament/policy-and-agreament.component';
-import { DeviceError } from '../../app/device/device-error';
 import { LinksService } from '../../app/device/links.service';
-import { PositionService } from '../../app/device/position.service';
 import { environment } from '../../app/environment';
 import { isSet } from '../../app/models/common.model';
 import { UserRole } from '../../app/models/session.model';
 import { LANGUAGE_KEYS, chooseLanguage } from '../../app/services/language-sheet';
 import { LanguageService } from '../../app/services/language.service';
-import { AccountApiService } from '../../app/services/account-api.service';
 import { PanelOpener } from '../../app/services/panel-opener';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
 import { selectCompanyError, selectCompanyRecords } from '../../app/store/company';
-import { AppActions, SettingsPageActions, selectLogoutError, selectSession, selectSigningOut } from '../../app/store/session';
+import { SettingsPageActions, selectLogoutError, selectSession, selectSigningOut } from '../../app/store/session';
+import { selectAccountNotice, selectDeleting, selectLocating } from './store';
 
 /** One tappable row of the settings cards. */
 export interface SettingsEntry {
@@ -42,11 +39,6 @@ const MANAGERS_AND_DRIVERS: readonly string[] = [UserRole.SuperManager, UserRole
 /** A message for the user: a translation key, or the server's own sentence. */
 type Notice = ServerFailure;
 
-function noticeOf(err: unknown): Notice {
-  if (err instanceof DeviceError) return { key: err.code === 'permission_denied' ? 'LOCATION_DENIED' : 'LOCATION_UNAVAILABLE' };
-  return failureOf(err);
-}
-
 @Component({
   selector: 'app-admin-settings',
   templateUrl: './admin-settings.page.html',
@@ -56,7 +48,6 @@ function noticeOf(err: unknown): Notice {
 })
 export class AdminSettingsPage implements OnInit {
   private readonly store = inject(Store);
-  private readonly api = inject(AccountApiService);
   private readonly panels = inject(PanelOpener);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
@@ -64,7 +55,6 @@ export class AdminSettingsPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly language = inject(LanguageService);
-  private readonly position = inject(PositionService);
   private readonly links = inject(LinksService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -84,8 +74,17 @@ export class AdminSettingsPage implements OnInit {
   currentLanguage = LANGUAGE_KEYS[this.language.current()];
 
   readonly cards = [1, 2, 3] as const;
-  readonly locating = signal(false);
-  readonly deleting = signal(false);
+  readonly locating = this.store.selectSignal(selectLocating);
+  readonly deleting = this.store.selectSignal(selectDeleting);
+  private readonly accountNotice = this.store.selectSignal(selectAccountNotice);
+
+  constructor() {
+    // each outcome of an account call, once
+    effect(() => {
+      const notice = this.accountNotice();
+      if (notice) void this.notify(notice.failure, notice.tone);
+    });
+  }
 
   get user_role_name(): string {
     return this.session()?.user_role_name ?? '';
@@ -108,7 +107,7 @@ export class AdminSettingsPage implements OnInit {
     const rows: (SettingsEntry | false)[] = [
       MANAGERS_AND_SALES.includes(role) && { id: 'reports', card: 1, title: 'REPORTS', icon: 'bar-chart-outline', kitIcon: true, run: () => this.openTab('reports') },
       { id: 'language', card: 1, title: 'LANGUAGE', subtitle: this.currentLanguage, icon: 'assets/icon/language-setting.svg', run: () => void this.changeLanguageNew() },
-      { id: 'location', card: 1, title: 'UPDATE_LOCATION', subtitle: 'UPDATE_LOCATION', icon: 'assets/icon/location-setting.svg', run: () => void this.getCurrentLocation() },
+      { id: 'location', card: 1, title: 'UPDATE_LOCATION', subtitle: 'UPDATE_LOCATION', icon: 'assets/icon/location-setting.svg', run: () => this.getCurrentLocation() },
       MANAGERS_AND_DRIVERS.includes(role) && { id: 'runsheet', card: 2, title: 'RUNSHEET', icon: 'document-text-outline', kitIcon: true, run: () => this.openTab('runsheet') },
       business && { id: 'company-info', card: 2, title: 'COMPANY_INFO', icon: 'business-outline', kitIcon: true, run: () => this.openTab('info') },
       { id: 'change-password', card: 2, title: 'CHANGE_PASSWORD', subtitle: 'CHANGE_PASSWORD', icon: 'assets/icon/change-password.svg', run: () => void this.changePassword() },
@@ -132,29 +131,14 @@ export class AdminSettingsPage implements OnInit {
     const lang = await chooseLanguage(this.sheets, this.translate, this.language.current());
     if (!lang) return;
     await this.language.use(lang);
-    this.store.dispatch(AppActions.languageChanged({ lang }));
+    this.store.dispatch(SettingsPageActions.languageChosen({ lang }));
     this.currentLanguage = LANGUAGE_KEYS[lang];
     this.cdr.markForCheck();
-    try {
-      await firstValueFrom(this.api.setLang(lang));
-    } catch (err) {
-      await this.notify(noticeOf(err), 'warning');
-    }
   }
 
   /** Takes the device's position and writes it on the user's own record. */
-  async getCurrentLocation(): Promise<void> {
-    if (this.locating()) return;
-    this.locating.set(true);
-    try {
-      const { latitude, longitude } = await this.position.getCurrentPosition();
-      await firstValueFrom(this.api.updatePosition(latitude, longitude));
-      await this.notify({ key: 'LOCATION_UPDATED' }, 'success');
-    } catch (err) {
-      await this.notify(noticeOf(err), 'danger');
-    } finally {
-      this.locating.set(false);
-    }
+  getCurrentLocation(): void {
+    if (!this.locating()) this.store.dispatch(SettingsPageActions.locationUpdateTapped());
   }
 
   async changePassword(): Promise<void> {
@@ -184,17 +168,7 @@ export class AdminSettingsPage implements OnInit {
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    if (role !== 'destructive') return;
-    this.deleting.set(true);
-    try {
-      await firstValueFrom(this.api.deactivateAccount());
-      this.store.dispatch(SettingsPageActions.accountDeleted());
-      await this.notify({ key: 'ACCOUNT_DELETED' }, 'success');
-    } catch (err) {
-      await this.notify(noticeOf(err), 'danger');
-    } finally {
-      this.deleting.set(false);
-    }
+    if (role === 'destructive') this.store.dispatch(SettingsPageActions.accountDeletionConfirmed());
   }
 
   /** The firm's own policy text when it has one, shown cleaned in the app; else the linked document. */

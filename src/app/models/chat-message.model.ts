@@ -1,3 +1,4 @@
+import { RefusedOnDevice } from '../services/server-failure';
 import { IdNamePair } from './common.model';
 
 /** What the server tells about one file of a message. */
@@ -75,9 +76,24 @@ export function chatFilesRefusal(files: readonly NewChatAttachment[]): string | 
 }
 
 /** Files refused on the phone, before anything was sent; `key` says why. */
-export class ChatFilesRefused extends Error {
-  constructor(readonly key: string) {
+export class ChatFilesRefused extends RefusedOnDevice {
+  constructor(key: string) {
     super(key);
     this.name = 'ChatFilesRefused';
   }
+}
+
+/**
+ * An account id as a number, whether it came as 7 or "7"; null for anything
+ * that is not a whole positive number, so it never matches an author.
+ */
+export function accountId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return accountId(Number(value));
+  return null;
+}
+
+/** The author's account of a message, or null when it names none. */
+export function authorOf(msg: Pick<ChatMessage, 'create_uid'>): number | null {
+  return Array.isArray(msg.create_uid) ? accountId(msg.create_uid[0]) : null;
 }

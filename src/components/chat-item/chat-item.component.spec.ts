@@ -7,7 +7,7 @@ import { ChatMessage } from '../../app/models/chat-message.model';
 import { ChatApiService } from '../../app/services/chat-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
-import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
+import { TEST_PROVIDERS, ionReady } from '../../testing/test-providers';
 import { ChatItemComponent, accountId, formatMessageDate, messageLanguage } from './chat-item.component';
 
 function message(values: Partial<ChatMessage> = {}): ChatMessage {
@@ -29,13 +29,13 @@ async function setup(msg: ChatMessage, userId: unknown = 7) {
   const fixture = TestBed.createComponent(ChatItemComponent);
   fixture.componentRef.setInput('msg', msg);
   fixture.componentRef.setInput('user_id', userId);
-  await settle(fixture);
+  await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   await ionReady(el);
   const q = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   const tap = async (id: string) => {
     q(id)!.click();
-    await settle(fixture);
+    await fixture.whenStable();
   };
   return { fixture, el, api, files, downloads, q, tap, component: fixture.componentInstance };
 }
@@ -126,7 +126,7 @@ describe('ChatItemComponent', () => {
 
   describe('attachments', () => {
     it('a picture: download icon, spinner while fetching, then the picture and the open icon; both open it', async () => {
-      const { q, tap, api, downloads, files, fixture } = await setup(fileMessage(5, 'image/png', '../../photo.png'));
+      const { q, tap, api, downloads, files } = await setup(fileMessage(5, 'image/png', '../../photo.png'));
       expect(q('chat-time')).toBeNull();
       expect(q('chat-text')!.textContent).toBe('Here it is');
       await tap('chat-download');
@@ -135,7 +135,7 @@ describe('ChatItemComponent', () => {
       expect(q('chat-download')).not.toBeNull();
 
       downloads.next(new Blob(['png-bytes'], { type: 'application/octet-stream' }));
-      await settle(fixture);
+      await vi.waitFor(() => expect(q('chat-image')).not.toBeNull());
       expect(q('chat-downloading')).toBeNull();
       expect(q('chat-download')).toBeNull();
       const img = q('chat-image') as HTMLImageElement;
@@ -154,7 +154,7 @@ describe('ChatItemComponent', () => {
       const first = await setup(fileMessage(6, 'video/mp4', 'clip.mp4'));
       await first.tap('chat-download');
       first.downloads.next(new Blob(['mp4']));
-      await settle(first.fixture);
+      await vi.waitFor(() => expect(first.q('chat-video')).not.toBeNull());
       const video = first.q('chat-video') as HTMLVideoElement;
       expect(first.q('chat-text')).toBeNull();
       expect(first.q('chat-open')).not.toBeNull();
@@ -168,7 +168,7 @@ describe('ChatItemComponent', () => {
       const second = await setup(fileMessage(8, 'video/mp4'));
       await second.tap('chat-download');
       second.downloads.next(new Blob(['mp4']));
-      await settle(second.fixture);
+      await vi.waitFor(() => expect(second.q('chat-video')).not.toBeNull());
       expect(second.q('chat-video')!.id).not.toBe(video.id);
     });
 
@@ -176,8 +176,8 @@ describe('ChatItemComponent', () => {
       const { tap, q, downloads, files, fixture } = await setup(fileMessage(9, 'application/pdf', 'C:\\temp\\..\\invoice.exe'));
       await tap('chat-download');
       downloads.next(new Blob(['%PDF']));
-      await settle(fixture);
       await vi.waitFor(() => expect(files.saveAndOpen).toHaveBeenCalledTimes(1));
+      await fixture.whenStable();
       expect(files.saveAndOpen.mock.calls[0].slice(1)).toEqual(['chat-9.pdf', 'application/pdf']);
       expect(q('chat-open')).not.toBeNull();
       expect(q('chat-image')).toBeNull();
@@ -194,11 +194,10 @@ describe('ChatItemComponent', () => {
     });
 
     it('a failed download says so and offers the download again', async () => {
-      const { q, tap, api, fixture } = await setup(fileMessage(5, 'image/jpeg'));
+      const { q, tap, api } = await setup(fileMessage(5, 'image/jpeg'));
       api.downloadChatAttachment.mockReturnValue(throwError(() => new RpcError('server', 'nope')));
       await tap('chat-download');
-      await settle(fixture);
-      expect(q('chat-file-error')).not.toBeNull();
+      await vi.waitFor(() => expect(q('chat-file-error')).not.toBeNull());
       expect(q('chat-download')).not.toBeNull();
       expect(q('chat-downloading')).toBeNull();
     });

@@ -6,21 +6,13 @@ import { download, open } from 'ionicons/icons';
 import { take } from 'rxjs';
 
 import { FilesService } from '../../app/device/files.service';
-import { ChatMessage, hasAttachment } from '../../app/models/chat-message.model';
+import { ChatMessage, accountId, authorOf, hasAttachment } from '../../app/models/chat-message.model';
 import { ChatApiService } from '../../app/services/chat-api.service';
 import { OfferedAttachment, offeredAttachment } from './chat-attachment';
 
 addIcons({ 'md-download': download, 'md-open': open });
 
-/**
- * An account id as a number, whether it came as 7 or "7"; null for anything
- * that is not a whole positive number, so it never matches an author.
- */
-export function accountId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return accountId(Number(value));
-  return null;
-}
+export { accountId };
 
 const HEBREW = /[\u0590-\u05FF\uFB1D-\uFB4F]/;
 const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
@@ -58,10 +50,7 @@ export class ChatItemComponent {
   /** the signed-in account; a number, though a text holding one is read the same */
   readonly user_id = input<unknown>(null);
 
-  private readonly authorId = computed(() => {
-    const author = this.msg().create_uid;
-    return Array.isArray(author) ? accountId(author[0]) : null;
-  });
+  private readonly authorId = computed(() => authorOf(this.msg()));
   readonly isMine = computed(() => {
     const me = accountId(this.user_id());
     return me !== null && this.authorId() === me;

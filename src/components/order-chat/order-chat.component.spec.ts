@@ -1,9 +1,11 @@
-import { signal } from '@angular/core';
+import { importProvidersFrom, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { EffectsModule } from '@ngrx/effects';
+import { Store, StoreModule } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ModalController } from '../../app/controls/modal-controller';
-import { ChatFilesRefused, ChatMessage, ChatPageQuery } from '../../app/models/chat-message.model';
+import { ChatMessage, ChatPageQuery } from '../../app/models/chat-message.model';
 import { AppLanguage } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
 import { ChatApiService } from '../../app/services/chat-api.service';
@@ -11,7 +13,8 @@ import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { CHAT_WINDOW_MAX, latestThread, mergeMessages, withNewer, withOlder } from './chat-thread';
-import { CHAT_POLL_MS, OrderChatComponent, chatProblem } from './order-chat.component';
+import { CHAT_POLL_MS, OrderChatComponent } from './order-chat.component';
+import { ChatApiActions, selectChatState } from './store';
 
 const ME = 7;
 const OTHER = 8;
@@ -47,6 +50,8 @@ async function setup(inputs: Partial<OrderChatComponent> = {}, lang: AppLanguage
     imports: [SharedComponentsModule],
     providers: [
       ...TEST_PROVIDERS,
+      // the root store as the app registers it
+      importProvidersFrom(StoreModule.forRoot({}), EffectsModule.forRoot([])),
       { provide: ChatApiService, useValue: api },
       { provide: ModalController, useValue: { dismiss: vi.fn() } },
       { provide: LanguageService, useValue: { current: signal(lang) } },
@@ -58,7 +63,15 @@ async function setup(inputs: Partial<OrderChatComponent> = {}, lang: AppLanguage
   Object.assign(fixture.componentInstance, { order_id: 42, user_id: ME, order_sequence: 'KL000101', current_user_id: 3, chatId: 42, ...inputs });
   await settle(fixture);
   await ionReady(el);
+  // the panel fetches its store's code first, then asks for the latest page
+  await vi.waitFor(() => expect(loads).toHaveLength(1));
   const component = fixture.componentInstance;
+  const store = TestBed.inject(Store);
+  /** new messages from the feed, as the poll would hand them on */
+  const feed = (afterId: number, messages: ChatMessage[]) => {
+    const { requestId } = store.selectSignal(selectChatState)();
+    store.dispatch(ChatApiActions.feedReceived({ requestId, afterId, messages }));
+  };
   const q = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   const shownIds = () => Array.from(el.querySelectorAll<HTMLElement>('chat-item'), (e) => Number(e.dataset['msgId']));
   const scroller = async () => (await component.content!.getScrollElement()) as HTMLElement;
@@ -86,7 +99,7 @@ async function setup(inputs: Partial<OrderChatComponent> = {}, lang: AppLanguage
       expect(s.scrollHeight - s.scrollTop - s.clientHeight).toBeLessThan(2);
     });
   };
-  return { fixture, el, component, api, loads, q, shownIds, scroller, answer, type, sendButton, tapSend, opened };
+  return { fixture, el, component, api, loads, feed, q, shownIds, scroller, answer, type, sendButton, tapSend, opened };
 }
 
 describe('chat thread window', () => {
@@ -140,7 +153,7 @@ describe('OrderChatComponent', () => {
   });
 
   it('scrolling to the top brings the page before, and the reader stays where they were', async () => {
-    const { loads, scroller, answer, shownIds, opened, el } = await setup();
+    const { loads, scroller, answer, shownIds, opened, el, component } = await setup();
     await opened();
     const s = await scroller();
     const offsetOf = (id: number) => el.querySelector(`chat-item[data-msg-id="${id}"]`)!.getBoundingClientRect().top - s.getBoundingClientRect().top;
@@ -155,9 +168,8 @@ describe('OrderChatComponent', () => {
     await answer(loads.find((l) => l.query.beforeId === 101)!, range(71, 100));
     expect(shownIds()).toEqual(ids(range(71, 130)));
     await vi.waitFor(() => expect(Math.abs(offsetOf(101) - before)).toBeLessThan(2));
-    // the loader's own correction a frame later must not move it again
-    await new Promise(requestAnimationFrame);
-    await new Promise(requestAnimationFrame);
+    // the panel's own correction once the loaders have redrawn must not move it again
+    await component.whenPlaced();
     expect(Math.abs(offsetOf(101) - before)).toBeLessThan(2);
   });
 
@@ -195,7 +207,7 @@ describe('OrderChatComponent', () => {
   });
 
   it('a sent message shows once, in order, even when the next poll brings it again', async () => {
-    const { type, tapSend, api, component, shownIds, opened, fixture } = await setup();
+    const { type, tapSend, api, component, shownIds, opened, fixture, feed } = await setup();
     await opened();
     const posted = new Subject<ChatMessage>();
     api.postChatMessage.mockReturnValue(posted);
@@ -209,14 +221,14 @@ describe('OrderChatComponent', () => {
     posted.next({ ...msg(132, ME), body: 'On my way' });
     await settle(fixture);
     expect(component.editorMsg()).toBe('');
-    component.receive({ afterId: 130, messages: [msg(131), { ...msg(132, ME), body: 'On my way' }] });
+    feed(130, [msg(131), { ...msg(132, ME), body: 'On my way' }]);
     await vi.waitFor(() => expect(shownIds()).toEqual(ids(range(101, 132))));
   });
 
   it.each([
     ['the server refuses it', new RpcError('validation', 'The message is too long.'), 'The message is too long.'],
     ['the server is out of reach', new RpcError('network', 'down'), "The server can't be reached. Check your connection and try again."],
-    ['something else breaks', new RpcError('server', 'Traceback…'), "Your message wasn't sent. Tap send to try again."],
+    ['something else breaks without a word', new RpcError('server'), "Your message wasn't sent. Tap send to try again."],
   ])('when %s the typed text stays with a message, and a retry is the same message', async (_case, error, shown) => {
     const { type, tapSend, api, component, q, shownIds, opened, fixture } = await setup();
     await opened();
@@ -237,7 +249,7 @@ describe('OrderChatComponent', () => {
   });
 
   it('new messages light the arrow while the reader is further up; the arrow takes them to the end', async () => {
-    const { component, q, scroller, shownIds, opened, fixture, api } = await setup();
+    const { component, q, scroller, shownIds, opened, fixture, api, feed } = await setup();
     await opened();
     const s = await scroller();
     s.scrollTop = 200;
@@ -247,7 +259,7 @@ describe('OrderChatComponent', () => {
       expect(q('chat-jump')).not.toBeNull();
     });
 
-    component.receive({ afterId: 130, messages: [msg(131)] });
+    feed(130, [msg(131)]);
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(q('chat-jump-new')).not.toBeNull();
@@ -288,25 +300,14 @@ describe('OrderChatComponent', () => {
   });
 
   it('at the end, new messages simply appear there; a stale batch is dropped', async () => {
-    const { component, q, scroller, shownIds, opened } = await setup();
+    const { q, scroller, shownIds, opened, feed } = await setup();
     await opened();
-    component.receive({ afterId: 120, messages: [msg(125)] });
-    component.receive({ afterId: 130, messages: [msg(131)] });
+    feed(120, [msg(125)]);
+    feed(130, [msg(131)]);
     await vi.waitFor(() => expect(shownIds().at(-1)).toBe(131));
     const s = await scroller();
     await vi.waitFor(() => expect(s.scrollHeight - s.scrollTop - s.clientHeight).toBeLessThan(2));
     expect(q('chat-jump-new')).toBeNull();
     expect(shownIds().filter((id) => id === 125)).toHaveLength(1);
-  });
-});
-
-describe('chatProblem', () => {
-  it.each<[string, unknown, object]>([
-    ['files refused on the phone', new ChatFilesRefused('CHAT_FILE_TOO_LARGE'), { key: 'CHAT_FILE_TOO_LARGE' }],
-    ['the server out of reach', new RpcError('network'), { key: 'SERVER_UNREACHABLE' }],
-    ["the server's own refusal", new RpcError('validation', 'A file can be at most 4 MB.'), { text: 'A file can be at most 4 MB.' }],
-    ['anything else', new Error('boom'), { key: 'CHAT_SEND_FAILED' }],
-  ])('%s', (_case, err, expected) => {
-    expect(chatProblem(err, 'CHAT_SEND_FAILED')).toEqual(expected);
   });
 });

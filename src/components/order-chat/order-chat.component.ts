@@ -1,52 +1,50 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, NgZone, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, Input, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown } from 'ionicons/icons';
-import { EMPTY, Observable, catchError, exhaustMap, filter, interval, map, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { IonContent } from '../../app/controls/ion-content';
 import { ModalController } from '../../app/controls/modal-controller';
-import { ChatFilesRefused, ChatMessage } from '../../app/models/chat-message.model';
+import { accountId } from '../../app/models/chat-message.model';
 import { LanguageService } from '../../app/services/language.service';
-import { ChatApiService } from '../../app/services/chat-api.service';
-import { RpcError } from '../../app/services/rpc-error';
-import { accountId } from '../chat-item/chat-item.component';
-import { CHAT_PAGE_SIZE, ChatThread, firstId, lastId, latestThread, withNewer, withOlder } from './chat-thread';
+import { codeFetchFailure } from '../../app/services/reachability';
+import { ServerFailure, failureOf } from '../../app/services/server-failure';
+import {
+  OrderChatActions,
+  ThreadChange,
+  loadChatStore,
+  selectChatChange,
+  selectChatHasNewer,
+  selectChatHasOlder,
+  selectChatLoading,
+  selectChatLoadingNewer,
+  selectChatLoadingOlder,
+  selectChatMessages,
+  selectChatProblem,
+  selectChatSending,
+} from './store';
+
+export { CHAT_POLL_MS } from './store';
 
 addIcons({ 'md-arrow-down': arrowDown, 'arrow-back': arrowBack });
 
-/** How often an open thread asks for new messages. */
-export const CHAT_POLL_MS = 5000;
 /** Within this distance of the end the thread counts as read to the bottom. */
 const NEAR_BOTTOM_PX = 120;
 /** The longest message the server takes. */
 export const CHAT_MAX_LENGTH = 4000;
 
-/** New messages of the thread, with the id after which they follow. */
-export interface ChatFeedBatch {
-  afterId: number;
-  messages: ChatMessage[];
-}
-
-/** What to say when a call failed: the server's own sentence where it gave one, else a translation key. */
-export interface ChatProblem {
-  key?: string;
-  text?: string;
-}
-
-export function chatProblem(err: unknown, fallbackKey: string): ChatProblem {
-  if (err instanceof ChatFilesRefused) return { key: err.key };
-  if (!(err instanceof RpcError)) return { key: fallbackKey };
-  if (err.kind === 'network') return { key: 'SERVER_UNREACHABLE' };
-  if (['validation', 'user', 'access', 'missing'].includes(err.kind) && err.message) return { text: err.message };
-  return { key: fallbackKey };
-}
-
-function nextFrames(count = 2): Promise<void> {
+/** Two frames on, when the loaders have drawn themselves; a moment later where the page gets no frames (hidden). */
+function afterNextFrames(): Promise<void> {
   return new Promise((resolve) => {
-    const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-    step(count);
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(fallback);
+        resolve();
+      }),
+    );
   });
 }
 
@@ -58,7 +56,11 @@ function newClientRef(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The chat of one order: its thread, newest at the bottom, and a box to write in. */
+/**
+ * The chat of one order: its thread, newest at the bottom, and a box to write in.
+ * The thread lives in the chat store; the panel keeps what is its own: the
+ * text being typed, the arrow and where the reader is scrolled.
+ */
 @Component({
   selector: 'app-order-chat',
   templateUrl: './order-chat.component.html',
@@ -67,13 +69,11 @@ function newClientRef(): string {
   standalone: false,
 })
 export class OrderChatComponent implements OnInit {
-  private readonly api = inject(ChatApiService);
+  private readonly store = inject(Store);
   private readonly modalController = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
 
   @Input() order_id = 0;
   /** the signed-in account, handed to every bubble */
@@ -89,49 +89,97 @@ export class OrderChatComponent implements OnInit {
   /** One arrow in every language: the control kit mirrors it in right-to-left text. */
   readonly closeIcon = 'arrow-back';
 
-  private readonly thread = signal<ChatThread>({ messages: [], hasOlder: false, hasNewer: false });
-  readonly msgList = computed(() => this.thread().messages);
-  readonly hasOlder = computed(() => this.thread().hasOlder);
-  readonly hasNewer = computed(() => this.thread().hasNewer);
+  /** the store's code is in and the thread asked for */
+  private readonly opened = signal(false);
+  /** set when the store's code could not be fetched; refresh tries again */
+  private readonly storeFailure = signal<ServerFailure | null>(null);
+  private readonly storeLoading = this.store.selectSignal(selectChatLoading);
+  private readonly storeProblem = this.store.selectSignal(selectChatProblem);
+  private readonly loadingOlder = this.store.selectSignal(selectChatLoadingOlder);
+  private readonly loadingNewer = this.store.selectSignal(selectChatLoadingNewer);
+
+  readonly msgList = this.store.selectSignal(selectChatMessages);
+  readonly hasOlder = this.store.selectSignal(selectChatHasOlder);
+  readonly hasNewer = this.store.selectSignal(selectChatHasNewer);
+  readonly sending = this.store.selectSignal(selectChatSending);
+  readonly load = computed(() => (!this.opened() && !this.storeFailure()) || this.storeLoading());
+  readonly problem = computed(() => this.storeFailure() ?? this.storeProblem());
   readonly editorMsg = signal('');
-  readonly load = signal(true);
   readonly showArrow = signal(false);
   readonly changeColorArrow = signal(false);
-  readonly sending = signal(false);
-  readonly problem = signal<ChatProblem | null>(null);
-  readonly canSend = computed(() => this.editorMsg().trim() !== '' && !this.sending());
+  readonly canSend = computed(() => this.editorMsg().trim() !== '' && !this.sending() && this.opened());
   readonly maxLength = CHAT_MAX_LENGTH;
 
-  /** Bumped by every reload; an answer to an older generation is dropped. */
-  private generation = 0;
-  /** The newest message up to which the thread is known without gaps. */
-  private syncedId = 0;
-  /** The text being sent and its reference, kept for a retry of the same text. */
-  private pending: { text: string; ref: string } | null = null;
+  private readonly watching = new Subscription();
+  private olderLoader: HTMLIonInfiniteScrollElement | null = null;
+  private newerLoader: HTMLIonInfiniteScrollElement | null = null;
+  /** the last correction of the view's place, still to come */
+  private placing: Promise<void> = Promise.resolve();
+  private scroller: HTMLElement | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.watching.unsubscribe();
+      if (this.opened()) this.store.dispatch(OrderChatActions.closed());
+    });
+  }
 
   ngOnInit(): void {
-    this.reload();
-    // the timer stays outside the zone so the app still counts as settled; signals redraw the view
-    const feed = this.zone.runOutsideAngular(() => this.incomingMessages().subscribe((batch) => this.receive(batch)));
-    this.destroyRef.onDestroy(() => feed.unsubscribe());
+    void this.open();
+  }
+
+  /** Fetches the store's code on the first opening, then asks for the thread. */
+  private async open(): Promise<void> {
+    this.storeFailure.set(null);
+    try {
+      await loadChatStore(this.injector);
+    } catch (err: unknown) {
+      this.storeFailure.set(failureOf(await codeFetchFailure(err), {}, 'CHAT_LOAD_FAILED'));
+      return;
+    }
+    this.store.dispatch(OrderChatActions.opened({ orderId: this.order_id, me: accountId(this.user_id) }));
+    this.opened.set(true);
+    this.watch();
+  }
+
+  private watch(): void {
+    this.watching.add(this.store.select(selectChatChange).subscribe((change) => change && this.follow(change)));
+    this.watching.add(this.store.select(selectChatLoadingOlder).subscribe((loading) => loading || this.complete('older')));
+    this.watching.add(this.store.select(selectChatLoadingNewer).subscribe((loading) => loading || this.complete('newer')));
   }
 
   /**
-   * New messages of the thread while the panel is open. Today a poll; a push
-   * stream can take its place as long as it says after which id its messages follow.
+   * Moves the view with a change to the thread. The store reports the change
+   * before the view has drawn it, so the reader's place is taken from the old view.
    */
-  protected incomingMessages(): Observable<ChatFeedBatch> {
-    return interval(CHAT_POLL_MS).pipe(
-      filter(() => !this.load() && !this.hasNewer() && !this.document.hidden),
-      exhaustMap(() => {
-        const afterId = this.syncedId;
-        return this.api.loadChatMessages(this.order_id, { afterId }).pipe(
-          take(1),
-          map((messages) => ({ afterId, messages })),
-          catchError(() => EMPTY), // the next round tries again
-        );
-      }),
-    );
+  private follow(change: ThreadChange): void {
+    switch (change.kind) {
+      case 'latest':
+        this.showArrow.set(false);
+        this.changeColorArrow.set(false);
+        this.placing = this.scrollToEnd();
+        break;
+      case 'older':
+      case 'newer':
+        this.placing = this.keepPlace();
+        break;
+      case 'arrived':
+        if (this.distanceFromEnd() <= NEAR_BOTTOM_PX) this.placing = this.scrollToEnd();
+        else {
+          this.showArrow.set(true);
+          this.changeColorArrow.set(true);
+        }
+        break;
+      case 'posted':
+        if (this.editorMsg().trim() === change.text) this.editorMsg.set('');
+        this.placing = this.scrollToEnd();
+        break;
+    }
+  }
+
+  /** Resolves once the view has stopped moving after the last change to the thread. */
+  whenPlaced(): Promise<void> {
+    return this.placing;
   }
 
   close(): void {
@@ -139,148 +187,47 @@ export class OrderChatComponent implements OnInit {
   }
 
   doRefresh(): void {
-    this.reload();
-  }
-
-  /** Loads the latest page and shows its end. */
-  private reload(): void {
-    const generation = ++this.generation;
-    this.load.set(true);
-    this.problem.set(null);
-    this.api
-      .loadChatMessages(this.order_id, { limit: CHAT_PAGE_SIZE })
-      .pipe(take(1))
-      .subscribe({
-        next: (page) => {
-          if (generation !== this.generation) return;
-          const thread = latestThread(page);
-          this.thread.set(thread);
-          this.syncedId = lastId(thread);
-          this.load.set(false);
-          this.showArrow.set(false);
-          this.changeColorArrow.set(false);
-          void this.scrollToEnd();
-          this.markSeen();
-        },
-        error: (err: unknown) => {
-          if (generation !== this.generation) return;
-          this.load.set(false);
-          this.problem.set(chatProblem(err, 'CHAT_LOAD_FAILED'));
-        },
-      });
+    if (!this.opened()) void this.open();
+    else this.store.dispatch(OrderChatActions.refreshTapped());
   }
 
   /** The loader at the top: the page before the first message shown, with the view left where it was. */
   loadData(event: Event): void {
-    const loader = (event as InfiniteScrollCustomEvent).target;
-    const done = () => void loader?.complete();
-    const before = firstId(this.thread());
-    if (this.load() || !this.hasOlder() || before === undefined) return done();
-    const generation = this.generation;
-    this.api
-      .loadChatMessages(this.order_id, { beforeId: before, limit: CHAT_PAGE_SIZE })
-      .pipe(take(1))
-      .subscribe({
-        next: (page) => {
-          if (generation === this.generation && firstId(this.thread()) === before) {
-            void this.keepPlace(() => this.thread.update((t) => withOlder(t, page))).then(done);
-          } else done();
-        },
-        error: (err: unknown) => {
-          if (generation === this.generation) this.problem.set(chatProblem(err, 'CHAT_LOAD_FAILED'));
-          done();
-        },
-      });
+    this.olderLoader = (event as InfiniteScrollCustomEvent).target;
+    this.store.dispatch(OrderChatActions.pageRequested({ direction: 'older' }));
+    if (!this.loadingOlder()) this.complete('older');
   }
 
   /** The loader at the bottom, there only after scrolling far back: the next newer page. */
   loadNewer(event: Event): void {
-    const loader = (event as InfiniteScrollCustomEvent).target;
-    const done = () => void loader?.complete();
-    const after = lastId(this.thread());
-    if (this.load() || !this.hasNewer()) return done();
-    const generation = this.generation;
-    this.api
-      .loadChatMessages(this.order_id, { afterId: after, limit: CHAT_PAGE_SIZE })
-      .pipe(take(1))
-      .subscribe({
-        next: (page) => {
-          if (generation === this.generation && lastId(this.thread()) === after) {
-            const complete = page.length < CHAT_PAGE_SIZE;
-            void this.keepPlace(() => this.thread.update((t) => withNewer(t, page, complete))).then(() => {
-              if (complete) this.syncedId = lastId(this.thread());
-              done();
-            });
-          } else done();
-        },
-        error: (err: unknown) => {
-          if (generation === this.generation) this.problem.set(chatProblem(err, 'CHAT_LOAD_FAILED'));
-          done();
-        },
-      });
+    this.newerLoader = (event as InfiniteScrollCustomEvent).target;
+    this.store.dispatch(OrderChatActions.pageRequested({ direction: 'newer' }));
+    if (!this.loadingNewer()) this.complete('newer');
   }
 
-  /** Messages from the feed: shown at once when the reader is at the end, else the arrow lights up. */
-  receive(batch: ChatFeedBatch): void {
-    if (this.load() || this.hasNewer() || batch.afterId !== this.syncedId || batch.messages.length === 0) return;
-    void this.distanceFromEnd().then((distance) => {
-      if (batch.afterId !== this.syncedId) return;
-      const before = new Set(this.msgList().map((m) => m.id));
-      this.thread.update((t) => withNewer(t, batch.messages, true));
-      this.syncedId = Math.max(this.syncedId, ...batch.messages.map((m) => m.id));
-      const me = accountId(this.user_id);
-      const fromOthers = batch.messages.some((m) => !before.has(m.id) && !(Array.isArray(m.create_uid) && accountId(m.create_uid[0]) === me));
-      if (!fromOthers) return;
-      this.markSeen();
-      if (distance <= NEAR_BOTTOM_PX) void this.scrollToEnd();
-      else {
-        this.showArrow.set(true);
-        this.changeColorArrow.set(true);
-      }
-    });
+  private complete(end: 'older' | 'newer'): void {
+    const loader = end === 'older' ? this.olderLoader : this.newerLoader;
+    if (end === 'older') this.olderLoader = null;
+    else this.newerLoader = null;
+    void loader?.complete();
   }
 
   sendMsg(): void {
     const text = this.editorMsg().trim();
-    if (!text || this.sending()) return;
-    // the same text again after a failure keeps its reference, so the server posts it once
-    const ref = this.pending?.text === text ? this.pending.ref : newClientRef();
-    this.pending = { text, ref };
-    this.sending.set(true);
-    this.problem.set(null);
-    const generation = this.generation;
-    this.api
-      .postChatMessage(this.order_id, text, [], ref)
-      .pipe(take(1))
-      .subscribe({
-        next: (message) => {
-          this.sending.set(false);
-          this.pending = null;
-          if (this.editorMsg().trim() === text) this.editorMsg.set('');
-          if (this.hasNewer() || generation !== this.generation || !message || !Number.isSafeInteger(message.id)) {
-            this.reload();
-          } else {
-            this.thread.update((t) => withNewer(t, [message], true));
-            void this.scrollToEnd();
-          }
-        },
-        error: (err: unknown) => {
-          this.sending.set(false);
-          this.problem.set(chatProblem(err, 'CHAT_SEND_FAILED'));
-        },
-      });
+    if (!text || !this.canSend()) return;
+    this.store.dispatch(OrderChatActions.sendTapped({ text, ref: newClientRef() }));
   }
 
   goToBottom(): void {
     this.changeColorArrow.set(false);
     this.showArrow.set(false);
-    if (this.hasNewer()) this.reload();
-    else void this.scrollToEnd();
+    if (this.hasNewer()) this.store.dispatch(OrderChatActions.jumpToLatestTapped());
+    else this.placing = this.scrollToEnd();
   }
 
   logScrolling(_event?: Event): void {
-    void this.distanceFromEnd().then((distance) => {
-      const away = distance > NEAR_BOTTOM_PX || this.hasNewer();
+    void this.scrollElement().then(() => {
+      const away = this.distanceFromEnd() > NEAR_BOTTOM_PX || this.hasNewer();
       this.showArrow.set(away);
       if (!away) this.changeColorArrow.set(false);
     });
@@ -288,18 +235,8 @@ export class OrderChatComponent implements OnInit {
 
   onEditorInput(value: string | null | undefined): void {
     this.editorMsg.set(value ?? '');
-    if (this.problem()) this.problem.set(null);
+    if (this.problem() && this.opened()) this.store.dispatch(OrderChatActions.editorChanged());
   }
-
-  private markSeen(): void {
-    this.api
-      .markChatSeen(this.order_id)
-      .pipe(take(1))
-      // the marker catches up on the next visit; nothing the reader can do about it now
-      .subscribe({ error: (err: unknown) => console.warn('The chat could not be marked as seen', err) });
-  }
-
-  private scroller: HTMLElement | null = null;
 
   private async scrollElement(): Promise<HTMLElement | null> {
     if (this.scroller) return this.scroller;
@@ -311,8 +248,9 @@ export class OrderChatComponent implements OnInit {
     return this.scroller;
   }
 
-  private async distanceFromEnd(): Promise<number> {
-    const el = await this.scrollElement();
+  /** How far the end of the thread is below the view (0 before the view has scrolled at all). */
+  private distanceFromEnd(): number {
+    const el = this.scroller;
     return el ? el.scrollHeight - el.scrollTop - el.clientHeight : 0;
   }
 
@@ -324,20 +262,19 @@ export class OrderChatComponent implements OnInit {
     const placed = el.scrollTop;
     // the loaders draw themselves a frame later and may change the height once more;
     // a reader who has scrolled meanwhile is left alone
-    await nextFrames();
+    await afterNextFrames();
     if (Math.abs(el.scrollTop - placed) < 1) el.scrollTop = el.scrollHeight;
   }
 
   /**
-   * Applies a change to the list while the message at the top of the view
-   * stays where the reader sees it.
+   * Draws the changed list while the message at the top of the view stays
+   * where the reader sees it.
    */
-  private async keepPlace(change: () => void): Promise<void> {
-    const el = await this.scrollElement();
+  private async keepPlace(): Promise<void> {
+    const el = this.scroller;
     const anchor = el ? this.firstVisible(el) : null;
     const id = anchor?.dataset['msgId'];
     const offset = anchor && el ? anchor.getBoundingClientRect().top - el.getBoundingClientRect().top : 0;
-    change();
     this.cdr.detectChanges();
     if (!el || !id) return;
     const restore = () => {
@@ -347,7 +284,7 @@ export class OrderChatComponent implements OnInit {
     restore();
     const placed = el.scrollTop;
     // once more after the loaders have redrawn (one may have appeared or gone), unless the reader scrolled
-    await nextFrames();
+    await afterNextFrames();
     if (Math.abs(el.scrollTop - placed) < 1) restore();
   }
 

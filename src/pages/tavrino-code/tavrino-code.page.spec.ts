@@ -1,5 +1,8 @@
+import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
@@ -7,11 +10,12 @@ import { DeviceError } from '../../app/device/device-error';
 import { ScannerService } from '../../app/device/scanner.service';
 import { StorageService } from '../../app/device/storage.service';
 import { CompanyCodeAnswer, PublicApiService } from '../../app/services/public-api.service';
-import { RpcError } from '../../app/services/rpc-error';
+import { OdooErrorName, RpcError } from '../../app/services/rpc-error';
 import { SERVER_TARGET_KEY, ServerTargetService } from '../../app/services/server-target.service';
 import { TEST_PROVIDERS, fakeStorage, ionReady, settle } from '../../testing/test-providers';
 import { TavrinoCodePage, codeFromScan } from './tavrino-code.page';
 import { TavrinoCodePageModule } from './tavrino-code.module';
+import { provideCompanyCodeStore } from './store';
 
 const KELVRA: CompanyCodeAnswer = { found: true, code: 'KELVRA', name: 'Kelvra Logistic', url: 'https://kelvra.example', db: 'brenso' };
 const STORED = JSON.stringify({ code: 'KELVRA', name: 'Kelvra Logistic', url: 'https://kelvra.example', db: 'brenso' });
@@ -27,6 +31,9 @@ async function setup(stored: Record<string, string> = {}) {
     providers: [
       ...TEST_PROVIDERS,
       provideRouter([]),
+      // the root store as the app registers it
+      importProvidersFrom(StoreModule.forRoot({}), EffectsModule.forRoot([])),
+      provideCompanyCodeStore(),
       { provide: StorageService, useValue: storage },
       { provide: PublicApiService, useValue: api },
       { provide: ScannerService, useValue: scanner },
@@ -140,6 +147,8 @@ describe('TavrinoCodePage', () => {
     [of({ found: false }), 'No company has this code.'],
     [throwError(() => new RpcError('network', 'down')), "The server can't be reached. Check your connection and try again."],
     [throwError(() => new RpcError('user', 'Too many requests. Please wait a minute and try again.')), 'Too many requests. Please wait a minute and try again.'],
+    [throwError(() => new RpcError('validation', 'Bad code', OdooErrorName.ValidationError)), "A company code has 2 to 32 letters, digits, - or _"],
+    [throwError(() => new RpcError('timeout')), "The server did not answer in time. It may still have carried out the request: check, then try again."],
   ])('a lookup that finds nothing or fails says so and keeps the code typed (%#)', async (answer, shown) => {
     const { type, confirm, api, page, error, byId } = await setup();
     api.lookupCompanyCode.mockReturnValue(answer as Observable<CompanyCodeAnswer>);

@@ -1,16 +1,16 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
+import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize, take } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
 import { isDeviceError } from '../../app/device/device-error';
 import { ScannerService } from '../../app/device/scanner.service';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
-import { CompanyCodeAnswer, PublicApiService } from '../../app/services/public-api.service';
-import { RpcError } from '../../app/services/rpc-error';
-import { ServerTarget, ServerTargetService, toServerTarget } from '../../app/services/server-target.service';
+import { ServerFailure } from '../../app/services/server-failure';
+import { ServerTarget, ServerTargetService } from '../../app/services/server-target.service';
+import { CompanyCodePageActions, companyCodeFeature } from './store';
 
 /** A company code: letters, digits, '-' and '_'; blanks around it are forgiven. */
 export const COMPANY_CODE_PATTERN = /^\s*[A-Za-z0-9_-]{2,32}\s*$/;
@@ -33,15 +33,6 @@ export function codeFromScan(text: string | null | undefined): string | null {
   return COMPANY_CODE_PATTERN.test(code) ? code : null;
 }
 
-/** Why a code could not be applied, as a translation key or the server's own sentence. */
-export function lookupFailureOf(err: unknown): { key?: string; message?: string } {
-  if (!(err instanceof RpcError)) return { key: 'SOMETHING_WENT_WRONG' };
-  if (err.kind === 'network') return { key: 'SERVER_UNREACHABLE' };
-  if (err.kind === 'validation') return { key: 'COMPANY_CODE_INVALID' };
-  if (err.kind === 'user' && err.message) return { message: err.message };
-  return { key: 'SOMETHING_WENT_WRONG' };
-}
-
 /** The generic build's first step: which firm the user belongs to, by its code. */
 @Component({
   selector: 'app-tavrino-code',
@@ -51,7 +42,7 @@ export function lookupFailureOf(err: unknown): { key?: string; message?: string 
   standalone: false,
 })
 export class TavrinoCodePage implements OnInit {
-  private readonly api = inject(PublicApiService);
+  private readonly store = inject(Store);
   private readonly servers = inject(ServerTargetService);
   private readonly scanner = inject(ScannerService);
   private readonly alerts = inject(AlertController);
@@ -70,8 +61,26 @@ export class TavrinoCodePage implements OnInit {
   };
   submitAttempt = false;
   showRollBack = false;
-  showSpinner = false;
-  readonly failure = signal<{ key?: string; message?: string } | null>(null);
+  /** applying the firm chosen, or forgetting it */
+  private readonly switching = signal(false);
+  private readonly looking = this.store.selectSignal(companyCodeFeature.selectLooking);
+  private readonly offered = this.store.selectSignal(companyCodeFeature.selectOffer);
+  private readonly lookupFailure = this.store.selectSignal(companyCodeFeature.selectFailure);
+  /** a failure of the page's own steps (the scanner, the device's storage) */
+  private readonly localFailure = signal<ServerFailure | null>(null);
+  readonly failure = computed(() => this.localFailure() ?? this.lookupFailure());
+
+  get showSpinner(): boolean {
+    return this.looking() || this.switching();
+  }
+
+  constructor() {
+    // the firm found: its name is shown, and only a yes switches
+    effect(() => {
+      const target = this.offered();
+      if (target) untracked(() => void this.offer(target));
+    });
+  }
 
   ngOnInit(): void {
     void this.servers.stored().then((target) => {
@@ -81,18 +90,18 @@ export class TavrinoCodePage implements OnInit {
   }
 
   async barcodeGetTavrinoCode(): Promise<void> {
-    this.failure.set(null);
+    this.localFailure.set(null);
     let text: string | null;
     try {
       text = await this.scanner.scan({ title: this.translate.instant('COMPANY_CODE') });
     } catch (err) {
-      this.failure.set({ key: isDeviceError(err, 'permission_denied') ? 'CAMERA_DENIED' : 'SCAN_FAILED' });
+      this.localFailure.set({ key: isDeviceError(err, 'permission_denied') ? 'CAMERA_DENIED' : 'SCAN_FAILED' });
       return;
     }
     if (text === null) return;
     const code = codeFromScan(text);
     if (!code) {
-      this.failure.set({ key: 'QR_NOT_A_COMPANY_CODE' });
+      this.localFailure.set({ key: 'QR_NOT_A_COMPANY_CODE' });
       return;
     }
     this.formGroup.controls.tavrinoCode.setValue(code);
@@ -101,37 +110,15 @@ export class TavrinoCodePage implements OnInit {
 
   submitTavrinoCode(): void {
     if (!attemptSubmit(this, this.formGroup) || this.showSpinner) return;
-    const code = this.formGroup.controls.tavrinoCode.value.trim();
-    this.showSpinner = true;
-    this.failure.set(null);
-    this.api
-      .lookupCompanyCode(code)
-      .pipe(
-        take(1),
-        finalize(() => {
-          this.showSpinner = false;
-          this.cdr.markForCheck();
-        }),
-      )
-      .subscribe({
-        next: (answer) => void this.offer(answer, code),
-        error: (err: unknown) => this.failure.set(lookupFailureOf(err)),
-      });
+    this.localFailure.set(null);
+    this.store.dispatch(CompanyCodePageActions.codeSubmitted({ code: this.formGroup.controls.tavrinoCode.value.trim() }));
   }
 
   /** Shows the firm's name and switches only once the user agrees. */
-  private async offer(answer: CompanyCodeAnswer | null, code: string): Promise<void> {
-    if (!answer?.found) {
-      this.failure.set({ key: 'UNKNOWN_COMPANY_CODE' });
-      return;
-    }
-    const target = toServerTarget(answer, code);
-    if (!target) {
-      // an address the app must not talk to (not https, say): nothing is switched
-      this.failure.set({ key: 'UNSAFE_COMPANY_SERVER' });
-      return;
-    }
-    if (await this.confirm(target)) await this.apply(target);
+  private async offer(target: ServerTarget): Promise<void> {
+    const agreed = await this.confirm(target);
+    this.store.dispatch(CompanyCodePageActions.offerClosed());
+    if (agreed) await this.apply(target);
   }
 
   private async confirm(target: ServerTarget): Promise<boolean> {
@@ -150,14 +137,12 @@ export class TavrinoCodePage implements OnInit {
   }
 
   private async apply(target: ServerTarget): Promise<void> {
-    this.showSpinner = true;
-    this.cdr.markForCheck();
+    this.switching.set(true);
     try {
       await this.servers.choose(target);
     } catch {
-      this.showSpinner = false;
-      this.failure.set({ key: 'SOMETHING_WENT_WRONG' });
-      this.cdr.markForCheck();
+      this.switching.set(false);
+      this.localFailure.set({ key: 'SOMETHING_WENT_WRONG' });
       return;
     }
     this.restartApp();
@@ -165,15 +150,13 @@ export class TavrinoCodePage implements OnInit {
 
   /** UNINSTALL: back to the platform's own server. */
   async rollBackToTavrino(): Promise<void> {
-    this.showSpinner = true;
-    this.cdr.markForCheck();
+    this.switching.set(true);
     try {
       await this.servers.forget();
     } catch {
       // the firm's address could not be taken off the device: restarting would land on it again
-      this.showSpinner = false;
-      this.failure.set({ key: 'SOMETHING_WENT_WRONG' });
-      this.cdr.markForCheck();
+      this.switching.set(false);
+      this.localFailure.set({ key: 'SOMETHING_WENT_WRONG' });
       return;
     }
     this.restartApp();

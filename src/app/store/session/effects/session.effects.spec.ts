@@ -14,7 +14,7 @@ import { DeliverySessionAnswer, SessionApiService } from '../../../services/sess
 import { OdooRpcService } from '../../../services/odoo-rpc.service';
 import { RpcError } from '../../../services/rpc-error';
 import { fakeStorage } from '../../../../testing/test-providers';
-import { AppActions, LoginPageActions, SessionApiActions, SettingsPageActions } from '../actions';
+import { AccountApiActions, AppActions, LoginPageActions, SessionApiActions, SettingsPageActions } from '../actions';
 import { SIGNED_IN_HINT, SessionEffects, loginFailureOf } from './session.effects';
 
 const ANSWER = {
@@ -241,7 +241,7 @@ describe('SessionEffects', () => {
     it.each([
       ['logoutSuccess', SessionApiActions.logoutSuccess()],
       ['sessionExpired', SessionApiActions.sessionExpired()],
-      ['accountDeleted', SettingsPageActions.accountDeleted()],
+      ['deleteSuccess', AccountApiActions.deleteSuccess()],
     ])('%s forgets the hint and goes to the sign-in page', async (_name, action) => {
       const { actions$, storage, router, effects } = setup({ [SIGNED_IN_HINT]: '1' });
       effects.signedOut$.subscribe();

@@ -10,7 +10,7 @@ import { LanguageService } from '../../../services/language.service';
 import { OdooRpcService } from '../../../services/odoo-rpc.service';
 import { OdooErrorName, RpcError } from '../../../services/rpc-error';
 import { KeysByName, failureOf } from '../../../services/server-failure';
-import { AppActions, LoginFailure, LoginPageActions, SessionApiActions, SettingsPageActions } from '../actions';
+import { AccountApiActions, AppActions, LoginFailure, LoginPageActions, SessionApiActions, SettingsPageActions } from '../actions';
 
 /**
  * Not a secret: only remembers that this device had a session, so that a
@@ -146,7 +146,7 @@ export class SessionEffects {
   signedOut$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(SessionApiActions.logoutSuccess, SessionApiActions.sessionExpired, SettingsPageActions.accountDeleted),
+        ofType(SessionApiActions.logoutSuccess, SessionApiActions.sessionExpired, AccountApiActions.deleteSuccess),
         tap(() => {
           void this.storage.remove(SIGNED_IN_HINT).catch(() => undefined);
           void this.router.navigateByUrl('/login', { replaceUrl: true });

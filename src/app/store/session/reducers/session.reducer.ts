@@ -1,7 +1,7 @@
 import { createFeature, createReducer, on } from '@ngrx/store';
 
 import { UserSession } from '../../../models/session.model';
-import { AppActions, LoginFailure, LoginPageActions, SessionApiActions, SettingsPageActions } from '../actions';
+import { AccountApiActions, AppActions, LoginFailure, LoginPageActions, SessionApiActions, SettingsPageActions } from '../actions';
 
 export type SessionStatus = 'checking' | 'signedIn' | 'signedOut';
 
@@ -58,9 +58,9 @@ export const sessionFeature = createFeature({
     on(SessionApiActions.loginFailure, (state, { error }): SessionState => ({ ...state, signingIn: false, loginError: error })),
     on(SessionApiActions.sessionExpired, (state): SessionState => (state.status === 'signedIn' ? signedOut(state, true) : state)),
     on(SettingsPageActions.logoutRequested, (state): SessionState => ({ ...state, signingOut: true, logoutError: null })),
-    on(SessionApiActions.logoutSuccess, SettingsPageActions.accountDeleted, (state): SessionState => ({ ...signedOut(state, false), loginError: null })),
+    on(SessionApiActions.logoutSuccess, AccountApiActions.deleteSuccess, (state): SessionState => ({ ...signedOut(state, false), loginError: null })),
     on(SessionApiActions.logoutFailure, (state, { error }): SessionState => ({ ...state, signingOut: false, logoutError: error })),
-    on(AppActions.languageChanged, (state, { lang }): SessionState =>
+    on(AppActions.languageChanged, SettingsPageActions.languageChosen, (state, { lang }): SessionState =>
       state.session ? { ...state, session: { ...state.session, lang } } : state,
     ),
   ),
