@@ -1,4 +1,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MockStore } from '@ngrx/store/testing';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { setAssetPath } from 'ionicons/components';
 import { Observable, of } from 'rxjs';
@@ -27,6 +29,11 @@ export function fakeStorage(initial: Record<string, string> = {}): Partial<Stora
     remove: async (key: string) => void data.delete(key),
   };
 }
+
+// A selector a test set (provideMockStore's `selectors`, overrideSelector) keeps that value in the
+// selector itself, past the test: every spec that takes these providers puts them back after each
+// test (this runs before the test module is torn down), so the next test reads its own store.
+afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
 
 // named icons resolve against the test page, as they do against the app's own page
 setAssetPath(document.baseURI);
