@@ -15,6 +15,8 @@ export interface Config {
   /** Folder of the built app served for every other GET. */
   appDist: string;
   maxBodyBytes: number;
+  /** The time one request may keep the server working before it is stopped with a ValidationError. */
+  workLimitMs: number;
   sessionTtlHours: number;
   resetLimitPerHour: number;
   /** How long a reset password works beside the user's own, until its first use. */
@@ -64,6 +66,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     appDist: path.resolve(cwd, text(env, 'APP_DIST', 'dist/kelvra/browser')),
     // Room for a state change carrying a signature and a photo at the attachment limit (2 MiB each, as base64).
     maxBodyBytes: integer(env, 'MAX_BODY_BYTES', DEFAULT_MAX_BODY_BYTES, 64, 256 * 1024 * 1024),
+    workLimitMs: integer(env, 'WORK_LIMIT_MS', 800, 10, 60_000),
     sessionTtlHours: number(env, 'SESSION_TTL_HOURS', 168),
     resetLimitPerHour: integer(env, 'RESET_LIMIT_PER_HOUR', 3, 1, 1000),
     resetValidMinutes: number(env, 'RESET_VALID_MINUTES', 60),

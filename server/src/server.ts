@@ -8,6 +8,7 @@ import { migrations } from './db/migrations';
 import { PasswordResetRepo, ResetRepo, SessionRepo } from './db/auth-store';
 import { OutboxRepo, UserRepo } from './db/repos';
 import { syncSchema } from './db/schema';
+import { withinWorkLimit } from './db/work-limit';
 import { seedIfEmpty } from './db/seed';
 import { Store } from './db/store';
 import { accessError, validationError } from './errors';
@@ -147,13 +148,16 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     try {
       const envelope = parseEnvelope(await readBody(req, config.maxBodyBytes));
       id = envelope.id;
-      const result = await handler({
-        params: envelope.params,
-        cookies: parseCookies(req.headers.cookie),
-        clientIp: req.socket.remoteAddress ?? 'unknown',
-        secure: isSecureRequest(req),
-        setCookie: (value) => cookies.push(value),
-      });
+      // One request keeps the thread for at most the work limit; every other client waits no longer than that.
+      const result = await withinWorkLimit(config.workLimitMs, () =>
+        handler({
+          params: envelope.params,
+          cookies: parseCookies(req.headers.cookie),
+          clientIp: req.socket.remoteAddress ?? 'unknown',
+          secure: isSecureRequest(req),
+          setCookie: (value) => cookies.push(value),
+        }),
+      );
       answer(res, 200, resultBody(id, result), cookies);
     } catch (error) {
       if (error instanceof EnvelopeError) return fail(res, pathname, error.id, error.cause);

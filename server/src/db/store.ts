@@ -3,13 +3,14 @@
  * identifiers (always quoted) and numbered placeholders; every value a client
  * sent travels as a bound parameter.
  */
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { validationError } from '../errors';
 import type { DomainNode, Operator, Scalar, TermValue } from '../models/domain';
 import { columnOf, isQueryable, type FieldDef, type ModelDef, type Registry } from '../models/fields';
 import type { Lang } from '../models/roles';
 import { isDate, normalizeDatetime, nowUtc, type ParsedValues, type SqlValue } from '../models/values';
 import { escapeLike } from './like';
+import { checkWorkLimit } from './work-limit';
 
 type Row = Record<string, unknown>;
 export type WireRecord = Record<string, unknown>;
@@ -43,6 +44,8 @@ export interface Where {
 /** Collects bound parameters and fresh table aliases while a statement is built. */
 class Sql {
   readonly params: Record<string, SqlValue> = {};
+  /** A rough count of the work per row (terms, list lookups, path subqueries): past CHEAP_ROW_WORK rows are ticked. */
+  cost = 0;
   private n = 0;
   private a = 0;
   readonly lang: Lang;
@@ -77,6 +80,11 @@ class Sql {
 }
 
 const q = (identifier: string) => `"${identifier}"`;
+
+/** Where a WHERE clause may call the work-limit tick; kept only in statements that do much per row. */
+const TICK = '/*tick*/';
+const CHEAP_ROW_WORK = 8;
+const STATEMENT_CACHE = 500;
 /** A condition that is never NULL, so "!" means what the client meant. */
 const truthy = (condition: string) => `IFNULL((${condition}), 0)`;
 
@@ -105,8 +113,30 @@ export class Store {
     private readonly registry: Registry,
   ) {}
 
+  private readonly statements = new Map<string, Statement>();
+
   transaction<T>(fn: () => T): T {
     return this.db.transaction(fn)();
+  }
+
+  /**
+   * A prepared statement, kept per shape of SQL text (values are bound, lists go
+   * as one JSON parameter, so one shape serves every call of a query). A
+   * statement doing much per row gets the work-limit tick in its WHERE clauses.
+   */
+  private prepare(sql: Sql | null, text: string): Statement {
+    checkWorkLimit();
+    const final = text.includes(TICK) ? text.replaceAll(TICK, sql && sql.cost > CHEAP_ROW_WORK ? 'kelvra_tick() AND ' : '') : text;
+    let statement = this.statements.get(final);
+    if (statement) {
+      // the most recently used stay
+      this.statements.delete(final);
+    } else {
+      statement = this.db.prepare(final);
+      if (this.statements.size >= STATEMENT_CACHE) this.statements.delete(this.statements.keys().next().value!);
+    }
+    this.statements.set(final, statement);
+    return statement;
   }
 
   search(model: ModelDef, filter: Where, options: SearchOptions, scope: Scope): number[] {
@@ -115,13 +145,13 @@ export class Store {
     const order = this.orderBy(sql, model, options.order, 't');
     let text = `SELECT t."id" AS id FROM ${q(model.table)} t WHERE ${where} ORDER BY ${order}`;
     text += ` LIMIT ${sql.bind(options.limit ?? -1)} OFFSET ${sql.bind(options.offset ?? 0)}`;
-    return (this.db.prepare(text).all(sql.params) as { id: number }[]).map((r) => r.id);
+    return (this.prepare(sql, text).all(sql.params) as { id: number }[]).map((r) => r.id);
   }
 
   count(model: ModelDef, filter: Where, scope: Scope): number {
     const sql = new Sql(scope);
     const where = this.where(sql, model, filter, 't');
-    return (this.db.prepare(`SELECT COUNT(*) AS n FROM ${q(model.table)} t WHERE ${where}`).get(sql.params) as { n: number }).n;
+    return (this.prepare(sql, `SELECT COUNT(*) AS n FROM ${q(model.table)} t WHERE ${where}`).get(sql.params) as { n: number }).n;
   }
 
   /** The subset of `ids` that exists and matches every domain. */
@@ -130,7 +160,7 @@ export class Store {
     const sql = new Sql(scope);
     const list = sql.bindList(ids);
     const where = this.where(sql, model, filter, 't');
-    const rows = this.db.prepare(`SELECT t."id" AS id FROM ${q(model.table)} t WHERE t."id" IN ${list} AND ${where}`).all(sql.params);
+    const rows = this.prepare(sql, `SELECT t."id" AS id FROM ${q(model.table)} t WHERE t."id" IN ${list} AND ${where}`).all(sql.params);
     return new Set((rows as { id: number }[]).map((r) => r.id));
   }
 
@@ -146,7 +176,7 @@ export class Store {
     const wantsName = fieldNames.includes('display_name');
     if (wantsName) model.recName.forEach((name, i) => columns.push(`${this.expr(sql, model.fields[name]!, 't')} AS "__rec${i}"`));
     const list = sql.bindList(ids);
-    const rows = this.db.prepare(`SELECT ${columns.join(', ')} FROM ${q(model.table)} t WHERE t."id" IN ${list}`).all(sql.params) as Row[];
+    const rows = this.prepare(sql, `SELECT ${columns.join(', ')} FROM ${q(model.table)} t WHERE t."id" IN ${list}`).all(sql.params) as Row[];
     const byId = new Map(rows.map((row) => [row['id'] as number, row]));
     const found = ids.filter((id, i) => byId.has(id) && ids.indexOf(id) === i);
 
@@ -177,7 +207,7 @@ export class Store {
     const sql = new Sql(lang);
     const columns = model.recName.map((name, i) => `${this.expr(sql, model.fields[name]!, 't')} AS "__rec${i}"`);
     const list = sql.bindList([...new Set(ids)]);
-    const rows = this.db.prepare(`SELECT t."id" AS id, ${columns.join(', ')} FROM ${q(model.table)} t WHERE t."id" IN ${list}`).all(sql.params) as Row[];
+    const rows = this.prepare(sql, `SELECT t."id" AS id, ${columns.join(', ')} FROM ${q(model.table)} t WHERE t."id" IN ${list}`).all(sql.params) as Row[];
     return new Map(rows.map((row) => [row['id'] as number, recordName(model, row, row['id'] as number)]));
   }
 
@@ -200,7 +230,7 @@ export class Store {
     names.push('"create_date"', '"write_date"');
     placeholders.push(sql.bind(stamp), sql.bind(stamp));
     const text = `INSERT INTO ${q(model.table)} (${names.join(', ')}) VALUES (${placeholders.join(', ')})`;
-    const id = Number(this.db.prepare(text).run(sql.params).lastInsertRowid);
+    const id = Number(this.prepare(sql, text).run(sql.params).lastInsertRowid);
     this.applyRelations(model, [id], values);
     return id;
   }
@@ -209,7 +239,7 @@ export class Store {
     if (!ids.length) return;
     const sql = new Sql(lang);
     const sets = this.assignments(sql, model, values, lang, now);
-    this.db.prepare(`UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN ${sql.bindList(ids)}`).run(sql.params);
+    this.prepare(sql, `UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN ${sql.bindList(ids)}`).run(sql.params);
     this.applyRelations(model, ids, values);
   }
 
@@ -224,8 +254,8 @@ export class Store {
     const sets = this.assignments(sql, model, values, lang, now);
     const list = sql.bindList(ids);
     const where = this.where(sql, model, filter, 't');
-    const rows = this.db
-      .prepare(`UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN (SELECT t."id" FROM ${q(model.table)} t WHERE t."id" IN ${list} AND ${where}) RETURNING "id" AS id`)
+    const rows = this
+      .prepare(sql, `UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN (SELECT t."id" FROM ${q(model.table)} t WHERE t."id" IN ${list} AND ${where}) RETURNING "id" AS id`)
       .all(sql.params) as { id: number }[];
     const changed = rows.map((row) => row.id);
     this.applyRelations(model, changed, values);
@@ -251,7 +281,7 @@ export class Store {
   delete(model: ModelDef, ids: number[]): void {
     if (!ids.length) return;
     const sql = new Sql('en_US');
-    this.db.prepare(`DELETE FROM ${q(model.table)} WHERE "id" IN ${sql.bindList(ids)}`).run(sql.params);
+    this.prepare(sql, `DELETE FROM ${q(model.table)} WHERE "id" IN ${sql.bindList(ids)}`).run(sql.params);
   }
 
   readGroup(model: ModelDef, filter: Where, query: GroupQuery, scope: Scope): Row[] {
@@ -275,7 +305,7 @@ export class Store {
     const orderBy = order.length ? ` ORDER BY ${order.join(', ')}` : '';
     const text = `SELECT ${columns.join(', ')} FROM ${q(model.table)} t WHERE ${where}${groupBy}${orderBy}` +
       ` LIMIT ${sql.bind(query.limit ?? -1)} OFFSET ${sql.bind(query.offset ?? 0)}`;
-    const rows = this.db.prepare(text).all(sql.params) as Row[];
+    const rows = this.prepare(sql, text).all(sql.params) as Row[];
     return rows.map((row) => {
       const out: Row = { __count: row['__count'] };
       query.groupby.forEach((group, i) => (out[group.key] = row[`g${i}`]));
@@ -311,7 +341,7 @@ export class Store {
       text = `SELECT ${inverse} AS owner, "id" AS id FROM ${q(comodel.table)} WHERE ${inverse} IN ${sql.bindList(ids)} ORDER BY "id"`;
     }
     const links = new Map<number, number[]>();
-    for (const row of this.db.prepare(text).all(sql.params) as { owner: number; id: number }[]) {
+    for (const row of this.prepare(sql, text).all(sql.params) as { owner: number; id: number }[]) {
       const list = links.get(row.owner) ?? [];
       list.push(row.id);
       links.set(row.owner, list);
@@ -322,9 +352,9 @@ export class Store {
   private applyRelations(model: ModelDef, ids: number[], values: ParsedValues): void {
     for (const [name, ops] of values.relations) {
       const { table, column1, column2 } = model.fields[name]!.relation!;
-      const remove = this.db.prepare(`DELETE FROM ${q(table)} WHERE ${q(column1)} = @owner AND ${q(column2)} = @id`);
-      const clear = this.db.prepare(`DELETE FROM ${q(table)} WHERE ${q(column1)} = @owner`);
-      const add = this.db.prepare(`INSERT OR IGNORE INTO ${q(table)} (${q(column1)}, ${q(column2)}) VALUES (@owner, @id)`);
+      const remove = this.prepare(null, `DELETE FROM ${q(table)} WHERE ${q(column1)} = @owner AND ${q(column2)} = @id`);
+      const clear = this.prepare(null, `DELETE FROM ${q(table)} WHERE ${q(column1)} = @owner`);
+      const add = this.prepare(null, `INSERT OR IGNORE INTO ${q(table)} (${q(column1)}, ${q(column2)}) VALUES (@owner, @id)`);
       for (const owner of ids) {
         for (const op of ops) {
           if (op.op === 'clear' || op.op === 'set') clear.run({ owner });
@@ -352,7 +382,7 @@ export class Store {
     if (filter.domain) parts.push(this.node(sql, model, filter.domain, alias));
     const rule = filter.rule;
     if (rule) parts.push(sql.trusted(() => this.node(sql, model, rule, alias)));
-    return parts.length ? parts.join(' AND ') : '1';
+    return `${TICK}${parts.length ? parts.join(' AND ') : '1'}`;
   }
 
   /** " AND <rule>" for records of `model` under `alias` when the caller has a rule there, else "". */
@@ -381,6 +411,7 @@ export class Store {
     const field = this.field(sql, model, name!, 'a path');
     if (!rest.length) return this.expr(sql, field, alias);
     if (field.type !== 'many2one') throw validationError(`Invalid field path "${path.join('.')}": "${name}" is not a many2one field`);
+    sql.cost += 2;
     const comodel = this.comodel(field);
     const inner = sql.alias();
     const rule = this.ruleOn(sql, comodel, inner);
@@ -403,6 +434,7 @@ export class Store {
 
   private term(sql: Sql, model: ModelDef, path: string[], operator: Operator, value: TermValue, alias: string): string {
     const name = path[0]!;
+    sql.cost += Array.isArray(value) ? 2 : 1;
     const field = this.field(sql, model, name, 'domain');
     if (field.compute) throw validationError(`Field "${field.name}" is worked out when read and cannot be searched`);
     if (path.length > 1) {
@@ -413,8 +445,9 @@ export class Store {
       const comodel = this.comodel(field);
       const inner = sql.alias();
       const rule = this.ruleOn(sql, comodel, inner);
+      sql.cost += 2;
       const condition = truthy(this.term(sql, comodel, path.slice(1), operator, value, inner));
-      return `${this.expr(sql, field, alias)} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${condition}${rule})`;
+      return `${this.expr(sql, field, alias)} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${TICK}${condition}${rule})`;
     }
     if (field.name === 'display_name') return this.nameTerm(sql, model, operator, value, alias);
     if (field.type === 'one2many' || field.type === 'many2many') return this.relationTerm(sql, field, operator, value, alias);
@@ -425,7 +458,8 @@ export class Store {
       const positive = NEGATIVE[operator] ?? operator;
       const rule = this.ruleOn(sql, comodel, inner);
       const condition = this.nameTerm(sql, comodel, positive, value, inner);
-      const sub = `${alias}.${q(columnOf(field))} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${condition}${rule})`;
+      sql.cost += 2;
+      const sub = `${alias}.${q(columnOf(field))} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${TICK}${condition}${rule})`;
       return positive === operator ? sub : `NOT ${truthy(sub)}`;
     }
     return this.scalarTerm(sql, field, this.expr(sql, field, alias), operator, value);
@@ -454,8 +488,9 @@ export class Store {
     const c = sql.alias();
     const rule = this.ruleOn(sql, comodel, c);
     const readable = rule ? ` AND ${r}.${q(other)} IN (SELECT ${c}."id" FROM ${q(comodel.table)} ${c} WHERE 1${rule})` : '';
+    sql.cost += 3;
     const exists = (ids?: number[]) =>
-      `EXISTS (SELECT 1 FROM ${q(table)} ${r} WHERE ${r}.${q(owner)} = ${alias}."id"${readable}` +
+      `EXISTS (SELECT 1 FROM ${q(table)} ${r} WHERE ${TICK}${r}.${q(owner)} = ${alias}."id"${readable}` +
       (ids ? ` AND ${r}.${q(other)} IN ${sql.bindList(ids)})` : ')');
     const empty = value === false || value === null;
     const list = (Array.isArray(value) ? value : [value]).filter((v) => v !== false && v !== null);

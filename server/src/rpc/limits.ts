@@ -4,6 +4,7 @@
  * Domains have their own limits, checked where they are parsed (models/domain.ts).
  */
 import { limitError, validationError } from '../errors';
+import { DOMAIN_LIMITS } from '../models/domain';
 
 export const CALL_LIMITS = {
   /** Nesting of lists and objects anywhere in the params. */
@@ -16,6 +17,8 @@ export const CALL_LIMITS = {
   nameLength: 128,
   orderLength: 512,
   groupby: 10,
+  /** Characters of every LIKE pattern of one call together (each is also capped by the domain limits). */
+  patternTotal: 4096,
   /** Largest limit or offset taken as a number at all (the page size is capped lower still). */
   pageNumber: 2_147_483_647,
 } as const;
@@ -55,8 +58,32 @@ export function checkNesting(params: unknown): void {
   }
 }
 
+const LIKE_OPERATORS = new Set(['like', 'ilike', 'not like', 'not ilike', '=like', '=ilike']);
+
+/** Refuses a call whose LIKE patterns (domain terms anywhere in it) are longer than the limit together. */
+export function checkPatternTotal(args: unknown[], kwargs: Record<string, unknown>): void {
+  let total = 0;
+  const stack: unknown[] = [args, kwargs];
+  while (stack.length) {
+    const value = stack.pop();
+    if (value === null || typeof value !== 'object') continue;
+    if (Array.isArray(value)) {
+      const [, operator, pattern] = value as unknown[];
+      if (value.length === 3 && typeof operator === 'string' && typeof pattern === 'string' && LIKE_OPERATORS.has(operator.trim().toLowerCase())) {
+        // one pattern past its own limit is refused as such where the domain is read
+        total += pattern.length > DOMAIN_LIMITS.valueLength ? 0 : pattern.length;
+        if (total > CALL_LIMITS.patternTotal) throw limitError('like patterns of one call together', CALL_LIMITS.patternTotal, 'characters');
+      }
+      for (const child of value) stack.push(child);
+    } else {
+      for (const child of Object.values(value)) stack.push(child);
+    }
+  }
+}
+
 export function checkCallLimits(model: string, method: string, args: unknown[], kwargs: Record<string, unknown>): void {
   const L = CALL_LIMITS;
+  checkPatternTotal(args, kwargs);
   if (model.length > L.nameLength || method.length > L.nameLength) throw limitError('model or method name length', L.nameLength, 'characters');
   const slots = Object.hasOwn(SLOTS, method) ? SLOTS[method]! : undefined;
   if (!slots) return;
