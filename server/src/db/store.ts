@@ -9,7 +9,8 @@ import type { DomainNode, Operator, Scalar, TermValue } from '../models/domain';
 import { columnOf, isQueryable, type FieldDef, type ModelDef, type Registry } from '../models/fields';
 import type { Lang } from '../models/roles';
 import { isDate, normalizeDatetime, nowUtc, type ParsedValues, type SqlValue } from '../models/values';
-import { escapeLike } from './like';
+import { escapeLike, isAscii, literalOf } from './like';
+import { sequenceName, takeNumber } from './sequences';
 import { checkWorkLimit } from './work-limit';
 
 type Row = Record<string, unknown>;
@@ -85,8 +86,15 @@ const q = (identifier: string) => `"${identifier}"`;
 const TICK = '/*tick*/';
 const CHEAP_ROW_WORK = 8;
 const STATEMENT_CACHE = 500;
-/** A condition that is never NULL, so "!" means what the client meant. */
+/** A condition that is never NULL (so "!" means what the client meant): for the few places that negate one. */
 const truthy = (condition: string) => `IFNULL((${condition}), 0)`;
+/**
+ * The negation of a condition that may be NULL for "no": NULL counts as false.
+ * Domains are compiled with their "!" pushed down to the terms, so every other
+ * condition stays a plain comparison an index can serve; NULL there already
+ * means "no match", since nothing negates it afterwards.
+ */
+const not = (condition: string) => `NOT ${truthy(condition)}`;
 
 const NEGATIVE: Partial<Record<Operator, Operator>> = { '!=': '=', 'not like': 'like', 'not ilike': 'ilike', 'not in': 'in' };
 const MAX_ORDER_LENGTH = 200;
@@ -323,11 +331,16 @@ export class Store {
   private nextSequence(model: ModelDef, field: FieldDef): string {
     const { prefix, digits } = field.sequence!;
     const column = q(columnOf(field));
-    const row = this.db
-      .prepare(`SELECT MAX(CAST(substr(${column}, @len) AS INTEGER)) AS n FROM ${q(model.table)} WHERE substr(${column}, 1, @plen) = @prefix`)
-      .get({ len: prefix.length + 1, plen: prefix.length, prefix }) as { n: number | null };
-    return `${prefix}${String((row.n ?? 0) + 1).padStart(digits, '0')}`;
+    const n = takeNumber((text) => this.prepare(null, text), sequenceName(model.table, columnOf(field)), () => {
+      const row = this.prepare(
+        null,
+        `SELECT MAX(CAST(substr(${column}, @len) AS INTEGER)) AS n FROM ${q(model.table)} WHERE substr(${column}, 1, @plen) = @prefix`,
+      ).get({ len: prefix.length + 1, plen: prefix.length, prefix }) as { n: number | null };
+      return row.n ?? 0;
+    });
+    return `${prefix}${String(n).padStart(digits, '0')}`;
   }
+
 
   private relatedIds(field: FieldDef, ids: number[]): Map<number, number[]> {
     const sql = new Sql('en_US');
@@ -391,7 +404,7 @@ export class Store {
     if (!access) return '';
     access.model(model);
     const rule = access.rule(model);
-    return rule ? ` AND ${sql.trusted(() => truthy(this.node(sql, model, rule, alias)))}` : '';
+    return rule ? ` AND ${sql.trusted(() => this.node(sql, model, rule, alias))}` : '';
   }
 
   /** A field by name on a model, refused when unknown or hidden from the caller. */
@@ -418,21 +431,25 @@ export class Store {
     return `(SELECT ${this.pathValue(sql, comodel, rest, inner)} FROM ${q(comodel.table)} ${inner} WHERE ${inner}."id" = ${this.expr(sql, field, alias)}${rule})`;
   }
 
-  private node(sql: Sql, model: ModelDef, node: DomainNode, alias: string): string {
+  /** A domain node; `negate` carries a "!" from above down to the terms (De Morgan on the way). */
+  private node(sql: Sql, model: ModelDef, node: DomainNode, alias: string, negate = false): string {
     switch (node.kind) {
       case 'const':
-        return node.value ? '1' : '0';
+        return node.value !== negate ? '1' : '0';
       case 'and':
-      case 'or':
-        return `(${this.node(sql, model, node.left, alias)} ${node.kind === 'and' ? 'AND' : 'OR'} ${this.node(sql, model, node.right, alias)})`;
+      case 'or': {
+        const joiner = (node.kind === 'and') !== negate ? 'AND' : 'OR';
+        return `(${this.node(sql, model, node.left, alias, negate)} ${joiner} ${this.node(sql, model, node.right, alias, negate)})`;
+      }
       case 'not':
-        return `(NOT ${this.node(sql, model, node.child, alias)})`;
+        return this.node(sql, model, node.child, alias, !negate);
       case 'term':
-        return truthy(this.term(sql, model, node.path, node.operator, node.value, alias));
+        return this.term(sql, model, node.path, node.operator, node.value, alias, negate);
     }
   }
 
-  private term(sql: Sql, model: ModelDef, path: string[], operator: Operator, value: TermValue, alias: string): string {
+  /** One term, or with `negate` its opposite; NULL may stand for "no" (see `not`). */
+  private term(sql: Sql, model: ModelDef, path: string[], operator: Operator, value: TermValue, alias: string, negate = false): string {
     const name = path[0]!;
     sql.cost += Array.isArray(value) ? 2 : 1;
     const field = this.field(sql, model, name, 'domain');
@@ -446,11 +463,13 @@ export class Store {
       const inner = sql.alias();
       const rule = this.ruleOn(sql, comodel, inner);
       sql.cost += 2;
-      const condition = truthy(this.term(sql, comodel, path.slice(1), operator, value, inner));
-      return `${this.expr(sql, field, alias)} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${TICK}${condition}${rule})`;
+      const condition = this.term(sql, comodel, path.slice(1), operator, value, inner);
+      const sub = `${this.expr(sql, field, alias)} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${TICK}${condition}${rule})`;
+      return negate ? not(sub) : sub;
     }
-    if (field.name === 'display_name') return this.nameTerm(sql, model, operator, value, alias);
-    if (field.type === 'one2many' || field.type === 'many2many') return this.relationTerm(sql, field, operator, value, alias);
+    // These two are never NULL.
+    if (field.name === 'display_name') return `${negate ? 'NOT ' : ''}${this.nameTerm(sql, model, operator, value, alias)}`;
+    if (field.type === 'one2many' || field.type === 'many2many') return `${negate ? 'NOT ' : ''}(${this.relationTerm(sql, field, operator, value, alias)})`;
     if (field.type === 'many2one' && hasText(value)) {
       // A name instead of an id: match the display name of the comodel records the caller may read.
       const comodel = this.comodel(field);
@@ -460,9 +479,9 @@ export class Store {
       const condition = this.nameTerm(sql, comodel, positive, value, inner);
       sql.cost += 2;
       const sub = `${alias}.${q(columnOf(field))} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${TICK}${condition}${rule})`;
-      return positive === operator ? sub : `NOT ${truthy(sub)}`;
+      return (positive !== operator) !== negate ? not(sub) : sub;
     }
-    return this.scalarTerm(sql, field, this.expr(sql, field, alias), operator, value);
+    return this.scalarTerm(sql, field, this.expr(sql, field, alias), operator, value, negate);
   }
 
   private nameTerm(sql: Sql, model: ModelDef, operator: Operator, value: TermValue, alias: string): string {
@@ -514,7 +533,7 @@ export class Store {
     }
   }
 
-  private scalarTerm(sql: Sql, field: FieldDef, expr: string, operator: Operator, value: TermValue): string {
+  private scalarTerm(sql: Sql, field: FieldDef, expr: string, operator: Operator, value: TermValue, negate = false): string {
     if (field.type === 'binary' && !(value === false || value === null) ) {
       throw validationError(`Field "${field.name}" can only be compared with false`);
     }
@@ -527,8 +546,10 @@ export class Store {
       case '=':
       case '!=': {
         if (Array.isArray(value)) throw validationError(`Invalid value for "${field.name}" in domain: one value expected`);
-        const positive = value === false || value === null ? empty : `${expr} = ${sql.bind(this.domainValue(field, value))}`;
-        return operator === '=' ? positive : `NOT ${truthy(positive)}`;
+        const equal = (operator === '=') !== negate;
+        // "Empty" is never NULL; "is not" holds for NULL too, as Odoo's "!=" does.
+        if (value === false || value === null) return equal ? empty : `NOT ${empty}`;
+        return `${expr} ${equal ? '=' : 'IS NOT'} ${sql.bind(this.domainValue(field, value))}`;
       }
       case '<':
       case '<=':
@@ -537,7 +558,8 @@ export class Store {
         if (Array.isArray(value) || value === null || value === false) {
           throw validationError(`Invalid value for "${field.name}" in domain: a value to compare with expected`);
         }
-        return `${expr} ${operator} ${sql.bind(this.domainValue(field, value))}`;
+        const compare = `${expr} ${operator} ${sql.bind(this.domainValue(field, value))}`;
+        return negate ? not(compare) : compare;
       }
       case 'like':
       case 'ilike':
@@ -552,9 +574,17 @@ export class Store {
           throw validationError(`Invalid value for "${field.name}" in domain: text expected for "${operator}"`);
         }
         const text = String(value);
+        const insensitive = operator.includes('ilike');
+        const opposite = operator.startsWith('not') !== negate;
+        // A whole value without wildcards ("=like" a number, "=ilike" a reference) is an equality an index serves.
+        const literal = operator.startsWith('=') ? literalOf(text) : null;
+        if (literal !== null && (!insensitive || isAscii(literal))) {
+          const left = insensitive ? `lower(${expr})` : expr;
+          return `${left} ${opposite ? 'IS NOT' : '='} ${sql.bind(insensitive ? literal.toLowerCase() : literal)}`;
+        }
         const pattern = operator.startsWith('=') ? text : `%${escapeLike(text)}%`;
-        const match = `odoo_like(${expr}, ${sql.bind(pattern)}, ${operator.includes('ilike') ? 1 : 0})`;
-        return operator.startsWith('not') ? `NOT ${match}` : match;
+        const match = `odoo_like(${expr}, ${sql.bind(pattern)}, ${insensitive ? 1 : 0})`;
+        return opposite ? `NOT ${match}` : match;
       }
       case 'in':
       case 'not in':
@@ -567,8 +597,8 @@ export class Store {
         const parts: string[] = [];
         if (values.length) parts.push(`${expr} IN ${sql.bindList(values.map((v) => this.domainValue(field, v)))}`);
         if (withEmpty || (field.type === 'boolean' && values.includes(false))) parts.push(empty);
-        const positive = parts.length ? `(${parts.map(truthy).join(' OR ')})` : '0';
-        return operator === 'not in' ? `NOT ${positive}` : positive;
+        const positive = parts.length ? `(${parts.join(' OR ')})` : '0';
+        return (operator === 'not in') !== negate ? not(positive) : positive;
       }
     }
   }

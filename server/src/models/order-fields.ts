@@ -158,6 +158,8 @@ export const ORDER_INDEXES: readonly IndexDef[] = [
   orderIndex('write_date', '"write_date"', '"id"'),
   { ...orderIndex('sequence', '"sequence"'), unique: true },
   orderIndex('reference', 'lower("reference_id")'),
+  // the public tracking matches the number ignoring case
+  orderIndex('sequence_lower', 'lower("sequence")'),
   orderIndex('route', '"route_id"'),
   orderIndex('pickup_request', '"pickup_request_id"'),
   orderIndex('cloner', '"cloner_order_id"'),
