@@ -185,6 +185,29 @@ describe('task offers', () => {
     expectError(await driver.kw('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN), 'UserError', /no order/);
   });
 
+  // What may happen to the order between the offer and its acceptance: the offer then loses.
+  const meanwhile: [string, (order: number) => Promise<unknown>, M2o | false | 'second'][] = [
+    ['a manager gave the order to another driver', async (order) => {
+      await secondDriver(server, admin);
+      return manager.ok('qv_delivery.order', 'action_assign_driver', [[order], SECOND_DRIVER]);
+    }, 'second'],
+    ['the order was canceled', (order) => manager.ok('qv_delivery.order', 'action_change_state', [[order], { state: 'canceled' }]), false],
+  ];
+  for (const [label, change, driverAfter] of meanwhile) {
+    it(`withdraws an accepted offer when ${label} meanwhile, and the order stays as it is`, async () => {
+      const order = await manager.ok<number>('qv_delivery.order', 'create', [{ customer_name: 'Rami', customer_mobile: '0791112224', customer_address: 'Rainbow Street 14' }]);
+      const made = result<TaskOffer>(await offer(manager, order, DRIVER));
+      await change(order);
+      const before = await driverOf(order);
+      if (driverAfter === 'second') assert.equal((before as M2o)[0], SECOND_DRIVER);
+      else assert.deepEqual(before, driverAfter);
+      expectError(await driver.kw('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN), 'UserError', /changed since it was offered/);
+      assert.deepEqual(await driverOf(order), before);
+      assert.equal((await manager.ok<Rec<{ state: string }>[]>('qv_delivery.task_offer', 'read', [[made.offer_id], ['state']]))[0]!.state, 'withdrawn');
+      assert.deepEqual(await driver.ok('qv_delivery.task_offer', 'get_open_offers', [], EN), []);
+    });
+  }
+
   const refusals: [string, () => Promise<RpcBody>, string, RegExp][] = [
     ['a driver making an offer', () => offer(driver, 8, DRIVER), 'AccessError', /Only managers/],
     ['a business making an offer', () => offer(business, 8, DRIVER), 'AccessError', /Only managers/],
