@@ -11,14 +11,14 @@ import { syncSchema } from './db/schema';
 import { withinWorkLimit } from './db/work-limit';
 import { seedIfEmpty } from './db/seed';
 import { Store } from './db/store';
-import { accessError, validationError } from './errors';
+import { accessError, SessionExpired, validationError } from './errors';
 import { openOfferEvents } from './models/delivery/task-offer';
 import { registry } from './models/registry';
 import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from './rpc/jsonrpc';
 import { cappedLog, routeForLog } from './rpc/log';
 import { isSecureRequest, originAllowed, parseCookies, readBody, securityHeaders } from './rpc/http-util';
 import { createPushStream, PUSH_STREAM_PATH } from './rpc/push-stream';
-import { createRpcRoutes, type RpcHandler } from './rpc/routes';
+import { createRpcRoutes, needsSession, PUBLIC_BODY_BYTES, SESSION_COOKIE, type ResolvedSession, type RpcHandler } from './rpc/routes';
 import { AccountService } from './services/account';
 import { CompanyDirectory, DEMO_DIRECTORY } from './services/company-directory';
 import { SignupService } from './services/signup';
@@ -128,6 +128,18 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     answer(res, status, body, cookies);
   };
 
+  /** Answers before the body is read; a large unread body is not waited for: the connection closes. */
+  const refuseUnread = (req: IncomingMessage, res: ServerResponse, pathname: string, error: unknown) => {
+    const declared = Number(req.headers['content-length']);
+    if (!Number.isFinite(declared) || declared > PUBLIC_BODY_BYTES) {
+      res.setHeader('Connection', 'close');
+      res.on('finish', () => res.socket?.destroySoon?.());
+    } else {
+      req.resume();
+    }
+    fail(res, pathname, null, error);
+  };
+
   const handleRpc = async (req: IncomingMessage, res: ServerResponse, pathname: string) => {
     const handler = findRoute(pathname);
     if (!handler) {
@@ -145,14 +157,23 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     }
     let id: RpcId = null;
     const cookies: string[] = [];
+    const requestCookies = parseCookies(req.headers.cookie);
+    // No body is read, let alone parsed, for a route that needs a session the request lacks;
+    // the routes without one take small bodies only.
+    let session: ResolvedSession | undefined;
+    if (needsSession(pathname)) {
+      session = auth.resolve(requestCookies.get(SESSION_COOKIE)) ?? undefined;
+      if (!session) return refuseUnread(req, res, pathname, new SessionExpired());
+    }
     try {
-      const envelope = parseEnvelope(await readBody(req, config.maxBodyBytes));
+      const envelope = parseEnvelope(await readBody(req, session ? config.maxBodyBytes : Math.min(PUBLIC_BODY_BYTES, config.maxBodyBytes)));
       id = envelope.id;
       // One request keeps the thread for at most the work limit; every other client waits no longer than that.
       const result = await withinWorkLimit(config.workLimitMs, () =>
         handler({
           params: envelope.params,
-          cookies: parseCookies(req.headers.cookie),
+          cookies: requestCookies,
+          session,
           clientIp: req.socket.remoteAddress ?? 'unknown',
           secure: isSecureRequest(req),
           setCookie: (value) => cookies.push(value),

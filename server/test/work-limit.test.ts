@@ -21,7 +21,7 @@ describe('the work one request may do', () => {
   after(() => server.close());
 
   const costly: [string, unknown[]][] = [
-    ['500 "not in" lists', Array.from({ length: 500 }, (_, i) => ['cost', 'not in', Array.from({ length: 1000 }, (_, j) => i + j)])],
+    ['200 "not in" lists', Array.from({ length: 200 }, (_, i) => ['cost', 'not in', Array.from({ length: 900 }, (_, j) => i + j)])],
     ['500 short "not like" terms', Array.from({ length: 500 }, (_, i) => ['customer_name', 'not like', `x${i}`])],
     ['500 paths into the senders', Array.from({ length: 500 }, (_, i) => ['assign_to_business.username', '!=', `shop ${i}`])],
   ];

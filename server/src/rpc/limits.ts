@@ -9,6 +9,8 @@ import { DOMAIN_LIMITS } from '../models/domain';
 export const CALL_LIMITS = {
   /** Nesting of lists and objects anywhere in the params. */
   nesting: 32,
+  /** Lists, objects and values anywhere in the params together. */
+  values: 200_000,
   ids: 1000,
   /** Records of one create. */
   records: 1000,
@@ -44,15 +46,22 @@ const SLOTS: Record<string, Slots> = {
   read_group: { fields: [1, 'fields'], groupby: [2, 'groupby'], offset: [3, 'offset'], limit: [4, 'limit'], order: [5, 'orderby'] },
 };
 
-/** Refuses params nested deeper than the limit; iterative, so any depth costs only its size. */
-export function checkNesting(params: unknown): void {
-  const max = CALL_LIMITS.nesting;
+/**
+ * Refuses params nested deeper than the limit or holding more values; iterative, so any depth
+ * costs only its size. `what` names the part checked ("" for the whole params).
+ */
+export function checkNesting(params: unknown, max: number = CALL_LIMITS.nesting, maxValues: number = CALL_LIMITS.values, what = ''): void {
+  const of = what ? ` of ${what}` : '';
   const stack: [unknown, number][] = [[params, 1]];
+  let count = 0;
   while (stack.length) {
     const [value, depth] = stack.pop()!;
     if (value === null || typeof value !== 'object') continue;
-    if (depth > max) throw limitError('nesting of lists and objects', max, 'levels');
-    for (const child of Array.isArray(value) ? value : Object.values(value)) {
+    if (depth > max) throw limitError(`nesting of lists and objects${of}`, max, 'levels');
+    const children = Array.isArray(value) ? value : Object.values(value);
+    count += children.length;
+    if (count > maxValues) throw limitError(`values${of ? of : ' in one request'}`, maxValues, 'values');
+    for (const child of children) {
       if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
     }
   }
