@@ -16,7 +16,7 @@ import { openOfferEvents } from './models/delivery/task-offer';
 import { registry } from './models/registry';
 import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from './rpc/jsonrpc';
 import { cappedLog, routeForLog } from './rpc/log';
-import { isSecureRequest, originAllowed, parseCookies, readBody, securityHeaders } from './rpc/http-util';
+import { isSecureRequest, originAllowed, ownOrigins, parseCookies, readBody, securityHeaders } from './rpc/http-util';
 import { createPushStream, PUSH_STREAM_PATH } from './rpc/push-stream';
 import { createRpcRoutes, needsSession, PUBLIC_BODY_BYTES, SESSION_COOKIE, type ResolvedSession, type RpcHandler } from './rpc/routes';
 import { AccountService } from './services/account';
@@ -54,11 +54,11 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const db = openDatabase(config.dataDir, config.dbName, config.createDataDir);
   options.onDatabase?.(db);
   const users = new UserRepo(db, registry);
-  const sessions = new SessionRepo(db);
+  const pushHub = new PushHub();
+  const sessions = new SessionRepo(db, (ended) => pushHub.end(ended));
   const resets = new PasswordResetRepo(db, users);
   const auth = new AuthService({ config, users, sessions, resets, now });
   const account = new AccountService({ users, sessions, resets, passwordCheckLimiter: new RateLimiter(10, 15 * 60_000, now) });
-  const pushHub = new PushHub();
   // Model code ends sessions (a role change), checks and sets the caller's password, reads the clock and pushes events through these.
   const orm = new Orm(new Store(db, registry), registry, {
     endSessionsOf: (uid) => auth.endSessionsOf(uid),
@@ -102,6 +102,8 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const pushStream = createPushStream({ auth, hub: pushHub, opening: (user) => openOfferEvents(orm, user, now()), log, ...options.push });
   const serveContent = createContentHandler({ auth, orm });
 
+  // Known once the server listens; until then only the configured origins pass.
+  let selfOrigins: ReadonlySet<string> = new Set();
   const findRoute = (pathname: string): RpcHandler | undefined =>
     routes.exact.get(pathname) ?? routes.prefixes.find(([prefix]) => pathname.startsWith(prefix))?.[1];
 
@@ -146,7 +148,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
       req.resume();
       return fail(res, pathname, null, validationError(`Not found: no JSON-RPC route ${pathname.slice(0, 100)}`, 404));
     }
-    if (!originAllowed(req, config.allowedOrigins)) {
+    if (!originAllowed(req, config.allowedOrigins, selfOrigins)) {
       req.resume();
       return fail(res, pathname, null, accessError('Requests from this web site are not accepted by the server.', 403));
     }
@@ -231,6 +233,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   // Listening on every address: the demo names itself by loopback.
   ownUrl ||= `http://${['0.0.0.0', '::', '[::]'].includes(host) ? '127.0.0.1' : host}:${port}`;
+  selfOrigins = ownOrigins(config.publicUrl, config.host, port);
 
   return {
     url: `http://${host}:${port}`,

@@ -22,8 +22,8 @@ export const OFFER_STATES = [
   ['withdrawn', 'Withdrawn'],
 ] as const;
 
-/** Orders in these states are done with: nobody is offered them any more. */
-const FINAL_ORDER_STATES = ['delivered', 'canceled', 'completed', 'returned'];
+/** Orders in these states are done with: nobody is offered or assigned them any more. */
+export const FINAL_ORDER_STATES = ['delivered', 'canceled', 'completed', 'returned'];
 
 /** What the offer's screen shows of the order; each is read only when the order model has it. */
 const SUMMARY_FIELDS = [
