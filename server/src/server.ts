@@ -65,6 +65,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     checkPassword: (uid, password) => account.checkPassword(uid, password),
     setOwnPassword: (uid, password, keep) => account.setOwnPassword(uid, password, keep),
     now,
+    fileQuota: config.fileQuota,
     push: (uid, event, data) => pushHub.publish(uid, event, data),
   });
   try {

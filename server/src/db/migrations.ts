@@ -186,4 +186,15 @@ export const migrations: Migration[] = [
       for (const [key, value, description] of CONFIGURATIONS.filter(([key]) => key === 'allow_driver_self_assign')) setting.run(key, value, description);
     },
   },
+  {
+    version: 7,
+    description: 'stored files keep their bytes instead of base64 text',
+    up(db) {
+      for (const [table, column] of [['ir_attachment', 'datas'], ['res_company', 'company_logo']] as const) {
+        const rows = db.prepare(`SELECT "id", "${column}" AS v FROM "${table}" WHERE typeof("${column}") = 'text'`).all() as { id: number; v: string }[];
+        const store = db.prepare(`UPDATE "${table}" SET "${column}" = ? WHERE "id" = ?`);
+        for (const row of rows) store.run(Buffer.from(row.v, 'base64'), row.id);
+      }
+    },
+  },
 ];

@@ -539,7 +539,9 @@ export class Store {
     }
     const empty = field.type === 'boolean'
       ? `(${expr} IS NULL OR ${expr} = 0)`
-      : ['char', 'text', 'html', 'selection', 'binary'].includes(field.type)
+      : field.type === 'binary'
+        ? `(${expr} IS NULL OR length(${expr}) = 0)`
+        : ['char', 'text', 'html', 'selection'].includes(field.type)
         ? `(${expr} IS NULL OR ${expr} = '')`
         : `${expr} IS NULL`;
     switch (operator) {
@@ -671,6 +673,10 @@ export function toWire(field: FieldDef, value: unknown): unknown {
     case 'integer':
     case 'float':
       return value ?? 0;
+    case 'binary':
+      // stored as bytes (older data folders may still hold base64 text)
+      if (Buffer.isBuffer(value)) return value.length ? value.toString('base64') : false;
+      return value === null || value === undefined || value === '' ? false : value;
     default:
       return value === null || value === undefined || value === '' ? false : value;
   }

@@ -165,6 +165,7 @@ export const ORDER_INDEXES: readonly IndexDef[] = [
   orderIndex('cloner', '"cloner_order_id"'),
   { name: 'qv_delivery_order_history_order_idx', table: 'qv_delivery_order_history', columns: ['"order_id"', '"id"'] },
   { name: 'ir_attachment_res_idx', table: 'ir_attachment', columns: ['"res_model"', '"res_id"'] },
+  { name: 'ir_attachment_owner_idx', table: 'ir_attachment', columns: ['"create_uid"', '"create_date"'] },
   { name: 'qv_delivery_call_log_order_idx', table: 'qv_delivery_call_log', columns: ['"order_id"', '"id"'] },
 ];
 
@@ -239,6 +240,8 @@ export const ATTACHMENT_FIELDS = {
   mimetype: { type: 'char', string: 'Type', readonly: true, size: 128 },
   file_size: { type: 'integer', string: 'Size (bytes)', readonly: true },
   datas: { type: 'binary', string: 'Content', readonly: true },
+  // who stored it: the files a user may store are counted by it
+  create_uid: { type: 'many2one', string: 'Stored by', comodel: 'res.users', readonly: true },
 } satisfies Fields;
 
 export const CALL_LOG_TYPES = [
