@@ -155,6 +155,9 @@ export const ORDER_INDEXES: readonly IndexDef[] = [
   orderIndex('agent_state', '"assign_to_agent"', '"state"', '"id"'),
   orderIndex('business_state', '"assign_to_business"', '"state"', '"id"'),
   orderIndex('create_date', '"create_date"', '"id"'),
+  // a driver's or a business's orders of a day
+  orderIndex('agent_create_date', '"assign_to_agent"', '"create_date"', '"id"'),
+  orderIndex('business_create_date', '"assign_to_business"', '"create_date"', '"id"'),
   orderIndex('write_date', '"write_date"', '"id"'),
   { ...orderIndex('sequence', '"sequence"'), unique: true },
   orderIndex('reference', 'lower("reference_id")'),
