@@ -4,8 +4,13 @@
 // Also times how fast each request limit is refused (the answer must come before any work).
 // The baseline was measured on loopback with this script before those checks went in.
 //
-// Standalone: node scripts/bench-server.mjs
-import { spawn } from 'node:child_process';
+// Then the realistic mix (runMix): 24 signed-in clients (6 drivers, 6 businesses, 6 managers,
+// 2 data entry, 4 sales) for 30 s on 10,000 and on 100,000 orders, about 12% writes; prints
+// requests/s, p50, p99 and max beside the targets, and the five slowest operations.
+//
+// Standalone: node scripts/bench-server.mjs   (BENCH_SERVER_MIX_ONLY=1 for the mix alone,
+// BENCH_SERVER_MIX_SECONDS to shorten it)
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { createServer } from 'node:net';
@@ -30,7 +35,7 @@ const PAGE = 20;
 const freePort = () =>
   new Promise((resolve) => {
     const s = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (s.address());
       s.close(() => resolve(port));
     });
   });
@@ -71,6 +76,12 @@ const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.ceil((
 
 /** Starts a server of its own, measures, stops it; returns the rows to print. */
 export async function runServerBench({ log = () => {} } = {}) {
+  const mix = await runMix({ log });
+  if (process.env.BENCH_SERVER_MIX_ONLY) return mix;
+  return [...(await runPages({ log })), ...mix];
+}
+
+async function runPages({ log }) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvra-bench-server-'));
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -171,11 +182,15 @@ export async function runServerBench({ log = () => {} } = {}) {
   }
 }
 
-/** The oversized requests of each limit (and one costly request inside them), and the slowest answer of three tries. */
+/**
+ * The oversized requests of each limit (and one costly request inside them), and the slowest answer of three tries.
+ * @returns {Promise<[string, number, boolean, string][]>} name, slowest answer (ms), refused or answered as expected, what was expected
+ */
 async function timeLimits(kw, cookie) {
   const order = 'qv_delivery.order';
   const big = 'x'.repeat(900_000);
   const nested = JSON.parse('['.repeat(1).concat('"!",'.repeat(20_000), '[1,"=",1]]'));
+  /** @type {[string, () => Promise<any>, string?][]} */
   const cases = [
     ['1 MB field path', () => kw(cookie, order, 'search_count', [[[Array(300_000).fill('a').join('.'), '=', 1]]])],
     ['1 MB ilike value', () => kw(cookie, order, 'search_count', [[['customer_name', 'ilike', big]]])],
@@ -187,6 +202,7 @@ async function timeLimits(kw, cookie) {
     ['read of 50,000 ids', () => kw(cookie, order, 'read', [Array.from({ length: 50_000 }, (_, i) => i + 1), ['id']])],
     ['5,000 fields', () => kw(cookie, order, 'search_read', [[]], { fields: Array.from({ length: 5_000 }, (_, i) => `f${i}`) })],
   ];
+  /** @type {[string, number, boolean, string][]} */
   const rows = [];
   for (const [name, call, expect = 'refusal'] of cases) {
     let worst = 0;
@@ -201,6 +217,202 @@ async function timeLimits(kw, cookie) {
     rows.push([name, worst, ok, expect]);
   }
   return rows;
+}
+
+// ---- the realistic mix ---------------------------------------------------------------------
+
+export const MIX_TARGET = { rps: 1000, p99: 100, maxOp: 50 };
+const MIX_CLIENTS = { driver: 6, business: 6, manager: 6, data_entry: 2, sales: 4 };
+const MIX_LOGINS = { driver: '0790000004', business: '0790000003', manager: '0790000002', data_entry: '0790000005', sales: '0790000006' };
+const MIX_SIZES = [10_000, 100_000];
+
+/** A small deterministic generator, so two runs send the same mix. */
+function random(seed) {
+  let x = seed >>> 0 || 1;
+  return () => ((x ^= x << 13), (x ^= x >>> 17), (x ^= x << 5), (x >>> 0) / 2 ** 32);
+}
+
+const ORDER = 'qv_delivery.order';
+const LIST_FIELDS = ['sequence', 'state', 'customer_name', 'customer_mobile', 'customer_area', 'assign_to_business', 'assign_to_agent', 'cost', 'delivery_cost', 'chat_is_seen', 'create_date'];
+const STATES = ['waiting', 'picked_up', 'in_branch', 'in_progress', 'delivered', 'rescheduled', 'draft'];
+const day = (daysAgo) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
+
+/**
+ * The operations of each role, with their weights: reads of lists by state, date, driver or
+ * business, counts, groups, the form and its figures, chat polls; writes (about 12%): chat posts,
+ * creates, assignments, state moves, offers and their answers.
+ */
+function operations(pools) {
+  const list = (extra) => (ctx) => ctx.kw(ORDER, 'search_read', [[...extra(ctx)]], { fields: LIST_FIELDS, limit: 20, offset: 0, order: 'id desc' });
+  const byState = (ctx) => [['state', '=', STATES[Math.floor(ctx.rand() * STATES.length)]]];
+  const byDate = (ctx) => { const d = 1 + Math.floor(ctx.rand() * 170); return [['create_date', '>=', `${day(d)} 00:00:00`], ['create_date', '<', `${day(d - 1)} 00:00:00`]]; };
+  const someOrder = (ctx) => ctx.orders[Math.floor(ctx.rand() * ctx.orders.length)];
+  const take = (pool) => pool.pop();
+  const read = {
+    'list by state': [20, list(byState)],
+    'list by date': [8, list(byDate)],
+    'count by state': [12, (ctx) => ctx.kw(ORDER, 'search_count', [byState(ctx)])],
+    'read_group by state': [8, (ctx) => ctx.kw(ORDER, 'read_group', [[], ['state'], ['state']], { lazy: true })],
+    'read_for_form': [8, (ctx) => ctx.kw(ORDER, 'read_for_form', [[someOrder(ctx)]])],
+    'delivery figures': [4, (ctx) => ctx.kw(ORDER, 'compute_delivery_figures', [{ order_id: someOrder(ctx), cost: 10, order_weight: 2, service_ids: [], dimensional_weight_lines: [] }])],
+    'chat poll': [12, (ctx) => ctx.kw('qv_delivery.chat_message', 'search_read', [[['order_id', '=', someOrder(ctx)], ['id', '>', 1_000_000_000]]], { order: 'id asc', limit: 100 })],
+  };
+  const manager = {
+    ...read,
+    'list by driver': [6, list(() => [['assign_to_agent', '=', 4]])],
+    'list by business': [6, list(() => [['assign_to_business', '=', 3]])],
+    'assign a driver': [3, (ctx) => { const id = take(pools.waiting); return id ? ctx.kw(ORDER, 'action_assign_driver', [[id], 4]) : null; }],
+    'state move': [3, (ctx) => { const id = take(pools.draft); return id ? ctx.kw(ORDER, 'action_change_state', [[id], { state: 'waiting' }]) : null; }],
+    'offer an order': [3, (ctx) => { const id = take(pools.offerable); return id ? ctx.kw('qv_delivery.task_offer', 'offer_order', [id, 4], { timeout_seconds: 600 }) : null; }],
+    'chat post': [2, (ctx) => ctx.kw('qv_delivery.chat_message', 'post_message', [someOrder(ctx), 'On its way', []])],
+    'create an order': [2, (ctx) => ctx.kw(ORDER, 'create', [{ customer_name: 'Mix customer', customer_mobile: '0791234567', customer_address: 'Rainbow Street 12', assign_to_business: 3 }])],
+  };
+  const business = {
+    ...read,
+    'chat post': [4, (ctx) => ctx.kw('qv_delivery.chat_message', 'post_message', [someOrder(ctx), 'Please call before', []])],
+    'create an order': [6, (ctx) => ctx.kw(ORDER, 'create', [{ customer_name: 'Mix customer', customer_mobile: '0791234567', customer_address: 'Rainbow Street 12' }])],
+  };
+  const driver = {
+    ...read,
+    'open offers': [4, (ctx) => ctx.kw('qv_delivery.task_offer', 'get_open_offers', [])],
+    'accept an offer': [3, async (ctx) => {
+      const open = await ctx.kw('qv_delivery.task_offer', 'get_open_offers', []);
+      const first = open.body?.result?.[0];
+      return first ? ctx.kw('qv_delivery.task_offer', 'action_accept', [[first.offer_id]]) : open;
+    }],
+    'chat post': [3, (ctx) => ctx.kw('qv_delivery.chat_message', 'post_message', [someOrder(ctx), 'At the door', []])],
+    'state move': [4, (ctx) => { const id = take(pools.pickedUp); return id ? ctx.kw(ORDER, 'action_change_state', [[id], { state: 'in_branch' }]) : null; }],
+  };
+  const dataEntry = { ...read, 'create an order': [12, (ctx) => ctx.kw(ORDER, 'create', [{ customer_name: 'Mix customer', customer_mobile: '0791234567', customer_address: 'Rainbow Street 12', assign_to_business: 3 }])] };
+  const sales = { ...read, 'list by business': [6, list(() => [['assign_to_business', '=', 3]])] };
+  return { manager, business, driver, data_entry: dataEntry, sales };
+}
+
+const WRITES = new Set(['assign a driver', 'state move', 'offer an order', 'chat post', 'create an order', 'accept an offer']);
+
+/**
+ * Runs the mix at each size on one server of its own; returns the rows to print.
+ * @param {{ log?: (line: string) => void }} [options]
+ */
+export async function runMix({ log = () => {} } = {}) {
+  const seconds = Number(process.env.BENCH_SERVER_MIX_SECONDS) || 30;
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvra-bench-mix-'));
+  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_DATA_DIR: dataDir, APP_DIST: join(dataDir, 'no-app') };
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env, stdio: 'ignore' });
+  const clients = Object.values(MIX_CLIENTS).reduce((a, b) => a + b, 0);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: clients + 5 });
+  const rows = [];
+  try {
+    await waitUp(agent, port);
+    const password = process.env.DEMO_PASSWORD || 'kelvra-demo';
+    let seeded = 0;
+    for (const size of MIX_SIZES) {
+      log(`bench: seeding ${size} orders for the mix ...`);
+      const seed = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/seed-orders.ts', String(size - seeded), '--seed', String(size)], { cwd: root, env, encoding: 'utf8' });
+      if (seed.status !== 0) throw new Error(`could not seed orders: ${seed.stderr}`);
+      seeded = size;
+      rows.push(...(await mixAt(size, { agent, port, password, seconds, log })));
+    }
+  } finally {
+    agent.destroy();
+    await stop(server);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return rows;
+}
+
+async function mixAt(size, { agent, port, password, seconds, log }) {
+  const kwOf = (cookie) => (model, method, args, kwargs = {}) => post(agent, port, `/web/dataset/call_kw/${model}/${method}`, { model, method, args, kwargs }, cookie);
+  const signIn = async (login) => {
+    const r = await post(agent, port, '/web/session/authenticate', { db: 'brenso', login, password });
+    if (!r.cookie) throw new Error(`sign-in failed: ${r.body?.error?.data?.message}`);
+    return r.cookie;
+  };
+  const manager = kwOf(await signIn(MIX_LOGINS.manager));
+  const idsOf = async (domain, limit = 5000) => (await manager(ORDER, 'search', [domain], { limit, order: 'id desc' })).body?.result ?? [];
+  const pools = {
+    waiting: await idsOf([['state', '=', 'waiting'], ['assign_to_agent', '=', false]], 1000),
+    draft: await idsOf([['state', '=', 'draft']], 1000),
+    offerable: await idsOf([['state', '=', 'waiting'], ['assign_to_agent', '=', false]], 2000).then((ids) => ids.slice(1000)),
+    pickedUp: await idsOf([['state', '=', 'picked_up'], ['assign_to_agent', '=', 4]], 1000),
+  };
+  const ordersOf = { manager: await idsOf([], 2000), business: await idsOf([['assign_to_business', '=', 3]], 2000), driver: await idsOf([['assign_to_agent', '=', 4]], 2000) };
+  const table = operations(pools);
+  const workers = [];
+  for (const [role, count] of Object.entries(MIX_CLIENTS)) {
+    for (let i = 0; i < count; i++) {
+      const ops = Object.entries(table[role]);
+      const total = ops.reduce((sum, [, [w]]) => sum + w, 0);
+      workers.push({ role, kw: kwOf(await signIn(MIX_LOGINS[role])), rand: random(workers.length * 7919 + size), ops, total, orders: ordersOf[role] ?? ordersOf.manager });
+    }
+  }
+  const byOp = new Map();
+  let errors = 0;
+  let writes = 0;
+  let measuring = false;
+  const run = async (ctx, stopAt) => {
+    while (Date.now() < stopAt) {
+      let pick = ctx.rand() * ctx.total;
+      const [name, [, op]] = ctx.ops.find(([, [w]]) => (pick -= w) < 0) ?? ctx.ops[0];
+      const t0 = performance.now();
+      const r = await op(ctx);
+      const ms = performance.now() - t0;
+      if (!r || !measuring) continue;
+      if (r.status !== 200 || r.body?.error) errors++;
+      if (WRITES.has(name)) writes++;
+      (byOp.get(name) ?? byOp.set(name, []).get(name)).push(ms);
+    }
+  };
+  log(`bench: the mix on ${size} orders, warming up ...`);
+  await Promise.all(workers.map((w) => run(w, Date.now() + 3_000)));
+  log(`bench: the mix on ${size} orders, ${seconds} s ...`);
+  measuring = true;
+  const started = performance.now();
+  await Promise.all(workers.map((w) => run(w, Date.now() + seconds * 1000)));
+  const elapsed = (performance.now() - started) / 1000;
+  const all = [...byOp.values()].flat().sort((a, b) => a - b);
+  const rps = all.length / elapsed;
+  const p50 = percentile(all, 50);
+  const p99 = percentile(all, 99);
+  const max = all.at(-1) ?? 0;
+  const label = `server mix, ${size.toLocaleString('en')} orders, ${workers.length} clients`;
+  const slowest = [...byOp].map(([name, list]) => {
+    list.sort((a, b) => a - b);
+    return { name, n: list.length, p99: percentile(list, 99), max: list.at(-1) ?? 0, share: list.length / all.length };
+  }).sort((a, b) => b.max - a.max).slice(0, 5);
+  return [
+    [`${label}: requests/s`, rps.toFixed(0), `>= ${MIX_TARGET.rps}`, rps >= MIX_TARGET.rps],
+    [`${label}: p50`, `${p50.toFixed(1)} ms`, '(shown)', true],
+    [`${label}: p99`, `${p99.toFixed(1)} ms`, `< ${MIX_TARGET.p99} ms`, p99 < MIX_TARGET.p99],
+    [`${label}: max`, `${max.toFixed(1)} ms`, `< ${MIX_TARGET.maxOp} ms`, max < MIX_TARGET.maxOp],
+    [`${label}: writes`, `${((writes / Math.max(1, all.length)) * 100).toFixed(1)}%`, 'about 12%', true],
+    [`${label}: failed answers`, String(errors), '0', errors === 0],
+    ...slowest.map((op, i) => [
+      `${label}: slowest #${i + 1} ${op.name}`,
+      `max ${op.max.toFixed(1)} ms, p99 ${op.p99.toFixed(1)} ms (${(op.share * 100).toFixed(0)}%, ${(op.n / elapsed).toFixed(0)}/s)`,
+      `< ${MIX_TARGET.maxOp} ms`,
+      op.max < MIX_TARGET.maxOp,
+    ]),
+  ];
+}
+
+async function waitUp(agent, port) {
+  for (let i = 0; i < 150; i++) {
+    const up = await post(agent, port, '/web/webclient/version_info', {}).then(() => true, () => false);
+    if (up) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the demo server did not start');
+}
+
+async function stop(server) {
+  // A server stuck in one request does not see SIGTERM; make sure it goes.
+  const exited = new Promise((r) => (server.exitCode !== null ? r() : server.once('exit', r)));
+  server.kill();
+  const force = setTimeout(() => server.kill('SIGKILL'), 3_000);
+  await exited;
+  clearTimeout(force);
 }
 
 export function printRows(rows) {

@@ -24,6 +24,7 @@ function drawnBy(component, tables = []) {
   ]);
 }
 
+/** @type {[string, readonly string[], string, string[]][]} */
 const CASES = [
   ['an order card', ORDER_CARD_ICONS, 'src/components/order-item/order-item.component', []],
   ["an order's detail", ORDER_DETAIL_ICONS, 'src/components/order-view-detail/order-view-detail.component', ['src/components/order-view-detail/order-detail.fields.ts']],

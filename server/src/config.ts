@@ -15,6 +15,10 @@ export interface Config {
   /** Folder of the built app served for every other GET. */
   appDist: string;
   maxBodyBytes: number;
+  /** The time one request may keep the server working before it is stopped with a ValidationError. */
+  workLimitMs: number;
+  /** Bytes of stored files (chat files, proof images) per user and per order, per rolling hour and in all. */
+  fileQuota: { userPerHour: number; userTotal: number; orderPerHour: number; orderTotal: number };
   sessionTtlHours: number;
   resetLimitPerHour: number;
   /** How long a reset password works beside the user's own, until its first use. */
@@ -45,6 +49,8 @@ export const DEFAULT_ALLOWED_ORIGINS = 'capacitor://localhost,https://localhost,
 
 type Env = Record<string, string | undefined>;
 
+const MB = 1024 * 1024;
+
 /** The only place that reads the environment. Throws on a value that makes no sense. */
 export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): Config {
   const dbName = text(env, 'DEMO_DB', 'brenso');
@@ -64,6 +70,13 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     appDist: path.resolve(cwd, text(env, 'APP_DIST', 'dist/kelvra/browser')),
     // Room for a state change carrying a signature and a photo at the attachment limit (2 MiB each, as base64).
     maxBodyBytes: integer(env, 'MAX_BODY_BYTES', DEFAULT_MAX_BODY_BYTES, 64, 256 * 1024 * 1024),
+    workLimitMs: integer(env, 'WORK_LIMIT_MS', 800, 10, 60_000),
+    fileQuota: {
+      userPerHour: integer(env, 'FILES_PER_USER_PER_HOUR_MB', 50, 1, 1_000_000) * MB,
+      userTotal: integer(env, 'FILES_PER_USER_MB', 1024, 1, 1_000_000) * MB,
+      orderPerHour: integer(env, 'FILES_PER_ORDER_PER_HOUR_MB', 50, 1, 1_000_000) * MB,
+      orderTotal: integer(env, 'FILES_PER_ORDER_MB', 200, 1, 1_000_000) * MB,
+    },
     sessionTtlHours: number(env, 'SESSION_TTL_HOURS', 168),
     resetLimitPerHour: integer(env, 'RESET_LIMIT_PER_HOUR', 3, 1, 1000),
     resetValidMinutes: number(env, 'RESET_VALID_MINUTES', 60),

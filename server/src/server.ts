@@ -8,16 +8,17 @@ import { migrations } from './db/migrations';
 import { PasswordResetRepo, ResetRepo, SessionRepo } from './db/auth-store';
 import { OutboxRepo, UserRepo } from './db/repos';
 import { syncSchema } from './db/schema';
+import { withinWorkLimit } from './db/work-limit';
 import { seedIfEmpty } from './db/seed';
 import { Store } from './db/store';
-import { accessError, validationError } from './errors';
+import { accessError, SessionExpired, validationError } from './errors';
 import { openOfferEvents } from './models/delivery/task-offer';
 import { registry } from './models/registry';
 import { errorBody, EnvelopeError, parseEnvelope, resultBody, type RpcId } from './rpc/jsonrpc';
 import { cappedLog, routeForLog } from './rpc/log';
-import { isSecureRequest, originAllowed, parseCookies, readBody, securityHeaders } from './rpc/http-util';
+import { isSecureRequest, originAllowed, ownOrigins, parseCookies, readBody, securityHeaders } from './rpc/http-util';
 import { createPushStream, PUSH_STREAM_PATH } from './rpc/push-stream';
-import { createRpcRoutes, type RpcHandler } from './rpc/routes';
+import { createRpcRoutes, needsSession, PUBLIC_BODY_BYTES, SESSION_COOKIE, type ResolvedSession, type RpcHandler } from './rpc/routes';
 import { AccountService } from './services/account';
 import { CompanyDirectory, DEMO_DIRECTORY } from './services/company-directory';
 import { SignupService } from './services/signup';
@@ -55,17 +56,18 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const db = openDatabase(config.dataDir, config.dbName, config.createDataDir);
   options.onDatabase?.(db);
   const users = new UserRepo(db, registry);
-  const sessions = new SessionRepo(db);
+  const pushHub = new PushHub();
+  const sessions = new SessionRepo(db, (ended) => pushHub.end(ended));
   const resets = new PasswordResetRepo(db, users);
   const auth = new AuthService({ config, users, sessions, resets, now });
   const account = new AccountService({ users, sessions, resets, passwordCheckLimiter: new RateLimiter(10, 15 * 60_000, now) });
-  const pushHub = new PushHub();
   // Model code ends sessions (a role change), checks and sets the caller's password, reads the clock and pushes events through these.
   const orm = new Orm(new Store(db, registry), registry, {
     endSessionsOf: (uid) => auth.endSessionsOf(uid),
     checkPassword: (uid, password) => account.checkPassword(uid, password),
     setOwnPassword: (uid, password, keep) => account.setOwnPassword(uid, password, keep),
     now,
+    fileQuota: config.fileQuota,
     push: (uid, event, data) => pushHub.publish(uid, event, data),
   });
   try {
@@ -104,6 +106,8 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const serveContent = createContentHandler({ auth, orm });
   const serveWaybill = createWaybillHandler({ auth, orm });
 
+  // Known once the server listens; until then only the configured origins pass.
+  let selfOrigins: ReadonlySet<string> = new Set();
   const findRoute = (pathname: string): RpcHandler | undefined =>
     routes.exact.get(pathname) ?? routes.prefixes.find(([prefix]) => pathname.startsWith(prefix))?.[1];
 
@@ -130,13 +134,25 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     answer(res, status, body, cookies);
   };
 
+  /** Answers before the body is read; a large unread body is not waited for: the connection closes. */
+  const refuseUnread = (req: IncomingMessage, res: ServerResponse, pathname: string, error: unknown) => {
+    const declared = Number(req.headers['content-length']);
+    if (!Number.isFinite(declared) || declared > PUBLIC_BODY_BYTES) {
+      res.setHeader('Connection', 'close');
+      res.on('finish', () => res.socket?.destroySoon?.());
+    } else {
+      req.resume();
+    }
+    fail(res, pathname, null, error);
+  };
+
   const handleRpc = async (req: IncomingMessage, res: ServerResponse, pathname: string) => {
     const handler = findRoute(pathname);
     if (!handler) {
       req.resume();
       return fail(res, pathname, null, validationError(`Not found: no JSON-RPC route ${pathname.slice(0, 100)}`, 404));
     }
-    if (!originAllowed(req, config.allowedOrigins)) {
+    if (!originAllowed(req, config.allowedOrigins, selfOrigins)) {
       req.resume();
       return fail(res, pathname, null, accessError('Requests from this web site are not accepted by the server.', 403));
     }
@@ -147,16 +163,28 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     }
     let id: RpcId = null;
     const cookies: string[] = [];
+    const requestCookies = parseCookies(req.headers.cookie);
+    // No body is read, let alone parsed, for a route that needs a session the request lacks;
+    // the routes without one take small bodies only.
+    let session: ResolvedSession | undefined;
+    if (needsSession(pathname)) {
+      session = auth.resolve(requestCookies.get(SESSION_COOKIE)) ?? undefined;
+      if (!session) return refuseUnread(req, res, pathname, new SessionExpired());
+    }
     try {
-      const envelope = parseEnvelope(await readBody(req, config.maxBodyBytes));
+      const envelope = parseEnvelope(await readBody(req, session ? config.maxBodyBytes : Math.min(PUBLIC_BODY_BYTES, config.maxBodyBytes)));
       id = envelope.id;
-      const result = await handler({
-        params: envelope.params,
-        cookies: parseCookies(req.headers.cookie),
-        clientIp: req.socket.remoteAddress ?? 'unknown',
-        secure: isSecureRequest(req),
-        setCookie: (value) => cookies.push(value),
-      });
+      // One request keeps the thread for at most the work limit; every other client waits no longer than that.
+      const result = await withinWorkLimit(config.workLimitMs, () =>
+        handler({
+          params: envelope.params,
+          cookies: requestCookies,
+          session,
+          clientIp: req.socket.remoteAddress ?? 'unknown',
+          secure: isSecureRequest(req),
+          setCookie: (value) => cookies.push(value),
+        }),
+      );
       answer(res, 200, resultBody(id, result), cookies);
     } catch (error) {
       if (error instanceof EnvelopeError) return fail(res, pathname, error.id, error.cause);
@@ -211,6 +239,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   // Listening on every address: the demo names itself by loopback.
   ownUrl ||= `http://${['0.0.0.0', '::', '[::]'].includes(host) ? '127.0.0.1' : host}:${port}`;
+  selfOrigins = ownOrigins(config.publicUrl, config.host, port);
 
   return {
     url: `http://${host}:${port}`,

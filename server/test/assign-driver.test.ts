@@ -12,6 +12,8 @@ const EN = { context: { lang: 'en' } };
 const DRIVER = 4;
 const DEACTIVATED_DRIVER = 8;
 const BUSINESS_USER = 3;
+/** Orders in these states keep their driver. */
+const CLOSED = "'delivered', 'canceled', 'completed', 'returned'";
 
 describe('assigning orders to a driver', () => {
   let server: TestServer;
@@ -26,7 +28,7 @@ describe('assigning orders to a driver', () => {
   const driversOf = (ids: number[]) =>
     server.sql<{ id: number; d: number | null }>(`SELECT id, assign_to_agent AS d FROM qv_delivery_order WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`, ...ids);
   const unassigned = (n: number) =>
-    server.sql<{ id: number }>('SELECT id FROM qv_delivery_order WHERE assign_to_agent IS NULL ORDER BY id LIMIT ?', n).map((r) => r.id);
+    server.sql<{ id: number }>(`SELECT id FROM qv_delivery_order WHERE assign_to_agent IS NULL AND state NOT IN (${CLOSED}) ORDER BY id LIMIT ?`, n).map((r) => r.id);
   const setSelfAssign = async (value: 'true' | 'false') => {
     const [row] = await as['manager']!.ok<Rec[]>('qv_delivery.client_configuration', 'search_read', [[['key', '=', 'allow_driver_self_assign']], ['value']]);
     assert.ok(row, 'the setting is seeded');
@@ -67,6 +69,12 @@ describe('assigning orders to a driver', () => {
     ['ids that are not ids', () => assign(as['manager']!, [1, '2'], DRIVER), 'ValidationError', /from 1 to 500/],
     ['more than 500 orders', () => assign(as['manager']!, Array.from({ length: 501 }, (_, i) => i + 1), DRIVER), 'ValidationError', /from 1 to 500/],
     ['a list with an order that is gone', () => assign(as['manager']!, [...unassigned(2), 999_999], DRIVER), 'MissingError', /does not exist/],
+    ...(['completed', 'canceled', 'delivered', 'returned'] as const).map((state): [string, () => Promise<RpcBody>, string, RegExp] => [
+      `a list with a ${state} order`,
+      () => assign(as['manager']!, [...unassigned(1), server.sql<{ id: number }>('SELECT id FROM qv_delivery_order WHERE state = ? LIMIT 1', state)[0]!.id], DRIVER),
+      'UserError',
+      /closed order .*KL\d+/,
+    ]),
   ];
   for (const [label, call, name, message] of refused) {
     it(`refuses ${label}, and no order changes`, async () => {
@@ -89,11 +97,11 @@ describe('assigning orders to a driver', () => {
   it('hands 500 orders over in one call, all of them or, with one it may not touch, none', async () => {
     const db = new Database(path.join(server.config.dataDir, `${server.config.dbName}.sqlite`));
     try {
-      addGeneratedOrders(db, 500);
+      addGeneratedOrders(db, 1500);
     } finally {
       db.close();
     }
-    const ids = server.sql<{ id: number }>('SELECT id FROM qv_delivery_order ORDER BY id DESC LIMIT 500').map((r) => r.id).reverse();
+    const ids = server.sql<{ id: number }>(`SELECT id FROM qv_delivery_order WHERE state NOT IN (${CLOSED}) ORDER BY id DESC LIMIT 500`).map((r) => r.id).reverse();
     const answer = result<Rec[]>(await assign(as['manager']!, ids, DRIVER));
     assert.equal(answer.length, 500);
     assert.ok(driversOf(ids).every((r) => r.d === DRIVER));

@@ -173,3 +173,20 @@ export function expectSessionExpired(body: RpcBody): void {
   assert.equal(body.error.message, 'Odoo Session Expired');
   assert.equal(body.error.data.name, 'odoo.http.SessionExpiredException');
 }
+
+/**
+ * The smallest files each image decoder takes: a real header with its dimensions
+ * (2×3 pixels), then `padding` bytes. Base64, as the app sends proof images.
+ */
+export function tinyImage(kind: 'png' | 'jpeg' | 'webp', padding = 200): string {
+  const u32 = (n: number) => Buffer.from([n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255]);
+  const headers = {
+    png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), u32(13), Buffer.from('IHDR'), u32(2), u32(3), Buffer.from([8, 6, 0, 0, 0]), u32(0)]),
+    jpeg: Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.from([1, 1, 0, 0, 1, 0, 1, 0, 0]),
+      Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x03, 0x00, 0x02, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]),
+    ]),
+    webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([30, 0, 0, 0]), Buffer.from('WEBPVP8X'), Buffer.from([10, 0, 0, 0, 0, 0, 0, 0]), Buffer.from([1, 0, 0, 2, 0, 0])]),
+  };
+  return Buffer.concat([headers[kind], Buffer.alloc(padding, 7)]).toString('base64');
+}

@@ -36,15 +36,16 @@ import {
   SERVICE_FIELDS,
 } from '../src/models/order-fields';
 import { ORDER_STATE_KEYS } from '../src/models/order-states';
-import { LOGINS, start, type M2o, type Rec, type TestServer } from './helpers';
+import { LOGINS, start, tinyImage, type M2o, type Rec, type TestServer } from './helpers';
 
 // 2027-01-05 09:00 in Amman.
 const NOW = Date.parse('2027-01-05T06:00:00Z');
 
-const image = (...signature: number[]) => Buffer.concat([Buffer.from(signature), Buffer.alloc(200, 7)]).toString('base64');
-const PNG = image(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
-const JPEG = image(0xff, 0xd8, 0xff, 0xe0);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(100)]).toString('base64');
+const PNG = tinyImage('png');
+const JPEG = tinyImage('jpeg');
+const WEBP = tinyImage('webp');
+/** A signature's first bytes, then anything: told by its header, it is no image. */
+const signatureOnly = (...signature: number[]) => Buffer.concat([Buffer.from(signature), Buffer.from('<script>alert(1)</script>')]).toString('base64');
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(100)]).toString('base64');
 
 const CONTEXT: StateChangeContext = {
@@ -215,7 +216,10 @@ describe('order state machine: what each target state asks for', () => {
       ['not base64 at all!', /PNG, JPEG or WebP/],
       [PNG.slice(0, -1), /PNG, JPEG or WebP/],
       [12345, /PNG, JPEG or WebP/],
-      [image(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(1100).fill(0)), /larger than 1 kB/],
+      [signatureOnly(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), /PNG, JPEG or WebP/],
+      [signatureOnly(0xff, 0xd8, 0xff, 0xe0), /PNG, JPEG or WebP/],
+      [Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(100)]).toString('base64'), /PNG, JPEG or WebP/],
+      [tinyImage('png', 1100), /larger than 1 kB/],
     ];
     const tiny = { settings: { attachment_max_kb: '1' } };
     for (const [photo, expected] of cases) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { registry } from '../src/models/registry';
 import { firmDate, FIRM_TIME_ZONE } from '../src/models/order-states';
-import { expectError, LOGINS, result, start, type Client, type M2o, type Rec, type TestServer } from './helpers';
+import { expectError, LOGINS, result, start, tinyImage, type Client, type M2o, type Rec, type TestServer } from './helpers';
 
 /** Delivery users follow the demo logins: 3 Yasmin Store, 9 Petra Books, 4 the driver. */
 const YASMIN = 3;
@@ -12,9 +12,8 @@ const PETRA_ORDER = 9;
 /** Accounts follow the demo logins too. */
 const UIDS: Record<string, number> = { super_manager: 1, manager: 2, business: 3, driver: 4, data_entry: 5, sales: 6 };
 
-const bytes = (...head: number[]) => Buffer.concat([Buffer.from(head), Buffer.alloc(300, 5)]).toString('base64');
-const PNG = bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
-const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0);
+const PNG = tinyImage('png', 300);
+const JPEG = tinyImage('jpeg', 300);
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(300)]).toString('base64');
 
 const PAID = { payment_type_id: 1, customer_payment: 20.5 };
@@ -175,7 +174,7 @@ describe('orders: state changes, proof and call logs', () => {
 
     it('keeps photos of any size up to the setting, through the transport', async () => {
       const id = await orderIn('in_progress');
-      const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000 * 1024, 9)]).toString('base64');
+      const photo = tinyImage('jpeg', 2000 * 1024);
       const [record] = result<Rec[]>(await change(clients['driver']!, id, 'rejected', { reject_reason_id: 2, photo, signature: PNG }));
       assert.equal(record.state, 'rejected');
       const kinds = await manager().ok<Rec<{ kind: string }>[]>('ir.attachment', 'search_read', [[['res_order_id', '=', id]]], { fields: ['kind', 'file_size'] });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { expectError, LOGINS, result, start, type Client, type M2o, type Rec, type RpcBody, type TestServer } from './helpers';
+import { expectError, LOGINS, PASSWORD, result, start, type Client, type M2o, type Rec, type RpcBody, type TestServer } from './helpers';
 
 /** Seeded delivery users follow the demo logins: the driver is 4, the deactivated driver 8. */
 const DRIVER = 4;
@@ -42,6 +42,8 @@ async function secondDriver(server: TestServer, admin: Client): Promise<Client> 
 interface Stream {
   events: { event: string; data: Pushed }[];
   status: number;
+  /** Settles when the server ends the stream. */
+  ended: Promise<void>;
   next<T extends Pushed = TaskOffer>(event: string, count?: number): Promise<T[]>;
   close(): void;
 }
@@ -54,8 +56,9 @@ async function openStream(server: TestServer, client: Client | null): Promise<St
   });
   const events: { event: string; data: Pushed }[] = [];
   const waiters: (() => void)[] = [];
+  let ended: Promise<void> = Promise.resolve();
   if (response.ok && response.body) {
-    void (async () => {
+    ended = (async () => {
       const decoder = new TextDecoder();
       let buffer = '';
       try {
@@ -81,6 +84,7 @@ async function openStream(server: TestServer, client: Client | null): Promise<St
   return {
     events,
     status: response.status,
+    ended,
     async next<T extends Pushed>(event: string, count = 1) {
       const matching = () => events.filter((e) => e.event === event);
       while (matching().length < count) await new Promise<void>((wake) => waiters.push(wake));
@@ -185,6 +189,29 @@ describe('task offers', () => {
     expectError(await driver.kw('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN), 'UserError', /no order/);
   });
 
+  // What may happen to the order between the offer and its acceptance: the offer then loses.
+  const meanwhile: [string, (order: number) => Promise<unknown>, M2o | false | 'second'][] = [
+    ['a manager gave the order to another driver', async (order) => {
+      await secondDriver(server, admin);
+      return manager.ok('qv_delivery.order', 'action_assign_driver', [[order], SECOND_DRIVER]);
+    }, 'second'],
+    ['the order was canceled', (order) => manager.ok('qv_delivery.order', 'action_change_state', [[order], { state: 'canceled' }]), false],
+  ];
+  for (const [label, change, driverAfter] of meanwhile) {
+    it(`withdraws an accepted offer when ${label} meanwhile, and the order stays as it is`, async () => {
+      const order = await manager.ok<number>('qv_delivery.order', 'create', [{ customer_name: 'Rami', customer_mobile: '0791112224', customer_address: 'Rainbow Street 14' }]);
+      const made = result<TaskOffer>(await offer(manager, order, DRIVER));
+      await change(order);
+      const before = await driverOf(order);
+      if (driverAfter === 'second') assert.equal((before as M2o)[0], SECOND_DRIVER);
+      else assert.deepEqual(before, driverAfter);
+      expectError(await driver.kw('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN), 'UserError', /changed since it was offered/);
+      assert.deepEqual(await driverOf(order), before);
+      assert.equal((await manager.ok<Rec<{ state: string }>[]>('qv_delivery.task_offer', 'read', [[made.offer_id], ['state']]))[0]!.state, 'withdrawn');
+      assert.deepEqual(await driver.ok('qv_delivery.task_offer', 'get_open_offers', [], EN), []);
+    });
+  }
+
   const refusals: [string, () => Promise<RpcBody>, string, RegExp][] = [
     ['a driver making an offer', () => offer(driver, 8, DRIVER), 'AccessError', /Only managers/],
     ['a business making an offer', () => offer(business, 8, DRIVER), 'AccessError', /Only managers/],
@@ -252,6 +279,45 @@ describe('the push stream', () => {
       theirs.close();
       managers.close();
     }
+  });
+
+  // Each of these ends the session (or the others of the user), and its streams at once.
+  const enders: [string, (client: Client, other: Client) => Promise<unknown>, boolean][] = [
+    ['signing out', (client) => client.rpc('/web/session/destroy', {}).then(result), false],
+    ['a password change in another session', (_client, other) => other.ok('res.users', 'change_password', [PASSWORD, 'a-new-password-1']), true],
+    ['a role change', () => manager.ok('res.users', 'write', [[6], { group_id: 5 }]), false],
+  ];
+  for (const [label, end, otherLives] of enders) {
+    it(`ends the stream at ${label}, without waiting for a heartbeat`, { timeout: 20_000 }, async () => {
+      const client = await server.login(LOGINS.sales);
+      const other = await server.login(LOGINS.sales);
+      const stream = await openStream(server, client);
+      const kept = await openStream(server, other);
+      try {
+        assert.equal(stream.status, 200);
+        await end(client, other);
+        await stream.ended;
+        if (otherLives) assert.equal((await other.ok<{ uid: number }>('res.users', 'get_delivery_session')).uid, 6);
+      } finally {
+        stream.close();
+        kept.close();
+        if (otherLives) await other.ok('res.users', 'change_password', ['a-new-password-1', PASSWORD]);
+        else await server.login(LOGINS.super_manager).then((admin) => admin.kw('res.users', 'write', [[6], { group_id: 6 }]));
+      }
+    });
+  }
+
+  it('refuses the stream and files to a session that must set its password first', async () => {
+    const admin = await server.login(LOGINS.super_manager);
+    result(await server.client().rpc('/qv_delivery/public/reset_password', { db: server.config.dbName, mobile_number: LOGINS.data_entry }));
+    const [text] = server.sql<{ body: string }>('SELECT body FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1', LOGINS.data_entry);
+    const client = await server.login(LOGINS.data_entry, /([A-Za-z0-9]{10})$/.exec(text!.body)![1]!);
+    const stream = await openStream(server, client);
+    assert.equal(stream.status, 403);
+    const [file] = await admin.ok<number[]>('ir.attachment', 'search', [[]], { limit: 1 });
+    const response = await fetch(`${server.url}/web/content/${file ?? 1}?download=true`, { headers: { Cookie: client.cookie! } });
+    assert.equal(response.status, 403);
+    assert.match(await response.text(), /set a new password first/);
   });
 
   it('keeps at most three streams per user: a fourth closes the oldest', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { loadConfig } from '../src/config';
@@ -38,6 +39,30 @@ describe('requests from other web sites', () => {
     result(await signIn({ Origin: own() }));
     result(await signIn({ Origin: 'https://app.kelvra.example' }));
     result(await signIn({}));
+  });
+
+  it('refuses a page whose name was rebound to this server, though it names itself as the Host', async () => {
+    const rebound = `rebound.example:${server.port}`;
+    const status = await new Promise<number>((resolve, reject) => {
+      const body = JSON.stringify({ jsonrpc: '2.0', params: { db: server.config.dbName, login: LOGINS.sales, password: PASSWORD } });
+      const req = http.request(
+        { host: '127.0.0.1', port: server.port, path: '/web/session/authenticate', method: 'POST', headers: { Host: rebound, Origin: `http://${rebound}`, 'Content-Type': 'application/json' } },
+        (res) => (res.resume(), resolve(res.statusCode ?? 0)),
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+    assert.equal(status, 403);
+  });
+
+  it('takes the configured public address and each loopback name of a loopback server', async () => {
+    const other = await start({ publicUrl: 'https://demo.kelvra.example' });
+    try {
+      const signInThere = (origin: string) => other.client().rpc('/web/session/authenticate', { db: other.config.dbName, login: LOGINS.sales, password: PASSWORD }, { Origin: origin });
+      for (const origin of ['https://demo.kelvra.example', `http://localhost:${other.port}`, `http://127.0.0.1:${other.port}`]) result(await signInThere(origin));
+    } finally {
+      await other.close();
+    }
   });
 
   it('reads the configured origins from ALLOWED_ORIGINS, refusing what is no origin', () => {

@@ -16,8 +16,15 @@ export interface SessionRow {
   expires_at: number;
 }
 
+/** Which sessions just ended: one by its token hash, or a user's (all but `keep`). */
+export type SessionsEnded = { tokenHash: string } | { uid: number; keep?: string };
+
 export class SessionRepo {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    /** Told of every session that ends here (the push streams of those sessions close with them). */
+    private readonly onEnded: (ended: SessionsEnded) => void = () => {},
+  ) {}
 
   insert(row: SessionRow): void {
     this.db
@@ -35,14 +42,19 @@ export class SessionRepo {
 
   delete(tokenHash: string): void {
     this.db.prepare('DELETE FROM "session" WHERE "token_hash" = ?').run(tokenHash);
+    this.onEnded({ tokenHash });
   }
 
   deleteForUser(uid: number): number {
-    return this.db.prepare('DELETE FROM "session" WHERE "uid" = ?').run(uid).changes;
+    const { changes } = this.db.prepare('DELETE FROM "session" WHERE "uid" = ?').run(uid);
+    this.onEnded({ uid });
+    return changes;
   }
 
   deleteOthersOfUser(uid: number, keepTokenHash: string): number {
-    return this.db.prepare('DELETE FROM "session" WHERE "uid" = ? AND "token_hash" <> ?').run(uid, keepTokenHash).changes;
+    const { changes } = this.db.prepare('DELETE FROM "session" WHERE "uid" = ? AND "token_hash" <> ?').run(uid, keepTokenHash);
+    this.onEnded({ uid, keep: keepTokenHash });
+    return changes;
   }
 
   deleteExpired(now: number): void {

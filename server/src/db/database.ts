@@ -4,6 +4,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { columnOf, isStored, type Registry } from '../models/fields';
 import type { Migration } from './migrations';
 import { likeMatches } from './like';
+import { tick } from './work-limit';
 
 /** SQLite could not write: the disk is full, read-only or failing. Reads may still work. */
 export function isStorageError(error: unknown): boolean {
@@ -71,8 +72,10 @@ export function openDatabase(dataDir: string, dbName: string, createDir = true):
   db.pragma('busy_timeout = 5000');
   // LIKE with Odoo's meaning (case-sensitive unless asked, Unicode-aware).
   db.function('odoo_like', { deterministic: true }, (value: unknown, pattern: unknown, insensitive: unknown) =>
-    typeof value === 'string' && typeof pattern === 'string' && likeMatches(value, pattern, insensitive === 1) ? 1 : 0,
+    tick() && typeof value === 'string' && typeof pattern === 'string' && likeMatches(value, pattern, insensitive === 1) ? 1 : 0,
   );
+  // Costly statements call it on every row they visit, so they stop once the request's time is spent.
+  db.function('kelvra_tick', { deterministic: false }, tick);
   return db;
 }
 

@@ -34,6 +34,21 @@ export function likeMatches(value: string, pattern: string, insensitive: boolean
 /** Makes a user's text match literally inside a LIKE pattern. */
 export const escapeLike = (text: string) => text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
 
+/** The text a pattern without wildcards stands for ("\\" escapes undone), or null when it has "%" or "_". */
+export function literalOf(pattern: string): string | null {
+  let out = '';
+  for (let i = 0; i < pattern.length; i++) {
+    const ch = pattern[i]!;
+    if (ch === '%' || ch === '_') return null;
+    if (ch === '\\' && i + 1 < pattern.length) out += pattern[++i];
+    else out += ch;
+  }
+  return out;
+}
+
+/** SQLite's lower() folds ASCII letters only: an index on lower(column) serves ASCII text alone. */
+export const isAscii = (text: string) => /^[\x20-\x7e]*$/.test(text);
+
 function compile(pattern: string): Pattern {
   const chars = Array.from(pattern);
   const pieces: Piece[] = [[]];

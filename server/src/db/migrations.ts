@@ -189,6 +189,17 @@ export const migrations: Migration[] = [
   },
   {
     version: 7,
+    description: 'stored files keep their bytes instead of base64 text',
+    up(db) {
+      for (const [table, column] of [['ir_attachment', 'datas'], ['res_company', 'company_logo']] as const) {
+        const rows = db.prepare(`SELECT "id", "${column}" AS v FROM "${table}" WHERE typeof("${column}") = 'text'`).all() as { id: number; v: string }[];
+        const store = db.prepare(`UPDATE "${table}" SET "${column}" = ? WHERE "id" = ?`);
+        for (const row of rows) store.run(Buffer.from(row.v, 'base64'), row.id);
+      }
+    },
+  },
+  {
+    version: 8,
     description: 'names searched in Arabic keep a folded copy for search',
     up(db) {
       for (const [table, column] of [

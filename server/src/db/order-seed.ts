@@ -13,6 +13,7 @@ import { businessSnapshot, orderAmounts, type SenderRecord } from '../models/ord
 import { ORDER_STATE_KEYS } from '../models/order-states';
 import { foldForSearch } from './like';
 import { SHADOW_SUFFIX } from './search-fold';
+import { peekNumber, raiseSequence, sequenceName } from './sequences';
 
 export type SqlValue = string | number | null;
 export type OrderRow = Record<string, SqlValue>;
@@ -161,12 +162,14 @@ const STATE_WEIGHTS: [string, number][] = [
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 const stamp = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
-/** The next free number after the highest `KL…` in the table. */
+const ORDER_SEQUENCE = sequenceName(ORDER_TABLE, 'sequence');
+
+/** The next free number: after the highest `KL…` in the table and the order sequence's own next number. */
 export function nextOrderNumber(db: Database): number {
   const row = db
     .prepare(`SELECT MAX(CAST(substr("sequence", 3) AS INTEGER)) AS n FROM "${ORDER_TABLE}" WHERE substr("sequence", 1, 2) = 'KL'`)
     .get() as { n: number | null };
-  return (row.n ?? 0) + 1;
+  return Math.max((row.n ?? 0) + 1, peekNumber(db, ORDER_SEQUENCE) ?? 0);
 }
 
 export interface OrderPlan {
@@ -304,14 +307,19 @@ export function insertOrders(db: Database, columns: readonly string[], rows: Ite
   const statement = db.prepare(`INSERT INTO "${ORDER_TABLE}" (${list.map((c) => `"${c}"`).join(', ')}) VALUES (${list.map(() => '?').join(', ')})`);
   return db.transaction(() => {
     let n = 0;
+    let highest = 0;
     for (const row of rows) {
       statement.run(list.map((c) => {
         // A name's folded copy for search follows the name.
         const source = c.endsWith(SHADOW_SUFFIX) ? row[c.slice(0, -SHADOW_SUFFIX.length)] : undefined;
         return typeof source === 'string' ? foldForSearch(source) : row[c] ?? null;
       }));
+      const number = /^KL(\d+)$/.exec(String(row['sequence'] ?? ''));
+      if (number) highest = Math.max(highest, Number(number[1]));
       n++;
     }
+    // The numbers given out here are taken: the server's next order follows them.
+    if (highest) raiseSequence(db, ORDER_SEQUENCE, highest);
     return n;
   })();
 }

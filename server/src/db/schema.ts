@@ -5,12 +5,15 @@
  * changes to the data itself are migrations (migrations.ts).
  */
 import type { Database } from 'better-sqlite3';
+import { SEQUENCE_TABLE } from './sequences';
 import { columnOf, isStored, type FieldDef, type ModelDef, type Registry } from '../models/fields';
 
 const q = (identifier: string) => `"${identifier}"`;
 
 /** The server's own bookkeeping: no model, never reachable through RPC. */
 const BOOKKEEPING = `
+${SEQUENCE_TABLE};
+
 CREATE TABLE IF NOT EXISTS "session" (
   "token_hash" TEXT PRIMARY KEY,
   "uid" INTEGER NOT NULL REFERENCES "res_users"("id") ON DELETE CASCADE,

@@ -3,14 +3,16 @@
  * identifiers (always quoted) and numbered placeholders; every value a client
  * sent travels as a bound parameter.
  */
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { validationError } from '../errors';
 import type { DomainNode, Operator, Scalar, TermValue } from '../models/domain';
 import { columnOf, isQueryable, type FieldDef, type ModelDef, type Registry } from '../models/fields';
 import type { Lang } from '../models/roles';
 import { isDate, normalizeDatetime, nowUtc, type ParsedValues, type SqlValue } from '../models/values';
-import { escapeLike } from './like';
+import { escapeLike, isAscii, literalOf } from './like';
 import { addShadowValues, foldedIlike, shadowOf } from './search-fold';
+import { sequenceName, takeNumber } from './sequences';
+import { checkWorkLimit } from './work-limit';
 
 type Row = Record<string, unknown>;
 export type WireRecord = Record<string, unknown>;
@@ -44,6 +46,8 @@ export interface Where {
 /** Collects bound parameters and fresh table aliases while a statement is built. */
 class Sql {
   readonly params: Record<string, SqlValue> = {};
+  /** A rough count of the work per row (terms, list lookups, path subqueries): past CHEAP_ROW_WORK rows are ticked. */
+  cost = 0;
   private n = 0;
   private a = 0;
   readonly lang: Lang;
@@ -78,8 +82,20 @@ class Sql {
 }
 
 const q = (identifier: string) => `"${identifier}"`;
-/** A condition that is never NULL, so "!" means what the client meant. */
+
+/** Where a WHERE clause may call the work-limit tick; kept only in statements that do much per row. */
+const TICK = '/*tick*/';
+const CHEAP_ROW_WORK = 8;
+const STATEMENT_CACHE = 500;
+/** A condition that is never NULL (so "!" means what the client meant): for the few places that negate one. */
 const truthy = (condition: string) => `IFNULL((${condition}), 0)`;
+/**
+ * The negation of a condition that may be NULL for "no": NULL counts as false.
+ * Domains are compiled with their "!" pushed down to the terms, so every other
+ * condition stays a plain comparison an index can serve; NULL there already
+ * means "no match", since nothing negates it afterwards.
+ */
+const not = (condition: string) => `NOT ${truthy(condition)}`;
 
 const NEGATIVE: Partial<Record<Operator, Operator>> = { '!=': '=', 'not like': 'like', 'not ilike': 'ilike', 'not in': 'in' };
 const MAX_ORDER_LENGTH = 200;
@@ -106,8 +122,30 @@ export class Store {
     private readonly registry: Registry,
   ) {}
 
+  private readonly statements = new Map<string, Statement>();
+
   transaction<T>(fn: () => T): T {
     return this.db.transaction(fn)();
+  }
+
+  /**
+   * A prepared statement, kept per shape of SQL text (values are bound, lists go
+   * as one JSON parameter, so one shape serves every call of a query). A
+   * statement doing much per row gets the work-limit tick in its WHERE clauses.
+   */
+  private prepare(sql: Sql | null, text: string): Statement {
+    checkWorkLimit();
+    const final = text.includes(TICK) ? text.replaceAll(TICK, sql && sql.cost > CHEAP_ROW_WORK ? 'kelvra_tick() AND ' : '') : text;
+    let statement = this.statements.get(final);
+    if (statement) {
+      // the most recently used stay
+      this.statements.delete(final);
+    } else {
+      statement = this.db.prepare(final);
+      if (this.statements.size >= STATEMENT_CACHE) this.statements.delete(this.statements.keys().next().value!);
+    }
+    this.statements.set(final, statement);
+    return statement;
   }
 
   search(model: ModelDef, filter: Where, options: SearchOptions, scope: Scope): number[] {
@@ -116,13 +154,13 @@ export class Store {
     const order = this.orderBy(sql, model, options.order, 't');
     let text = `SELECT t."id" AS id FROM ${q(model.table)} t WHERE ${where} ORDER BY ${order}`;
     text += ` LIMIT ${sql.bind(options.limit ?? -1)} OFFSET ${sql.bind(options.offset ?? 0)}`;
-    return (this.db.prepare(text).all(sql.params) as { id: number }[]).map((r) => r.id);
+    return (this.prepare(sql, text).all(sql.params) as { id: number }[]).map((r) => r.id);
   }
 
   count(model: ModelDef, filter: Where, scope: Scope): number {
     const sql = new Sql(scope);
     const where = this.where(sql, model, filter, 't');
-    return (this.db.prepare(`SELECT COUNT(*) AS n FROM ${q(model.table)} t WHERE ${where}`).get(sql.params) as { n: number }).n;
+    return (this.prepare(sql, `SELECT COUNT(*) AS n FROM ${q(model.table)} t WHERE ${where}`).get(sql.params) as { n: number }).n;
   }
 
   /** The subset of `ids` that exists and matches every domain. */
@@ -131,7 +169,7 @@ export class Store {
     const sql = new Sql(scope);
     const list = sql.bindList(ids);
     const where = this.where(sql, model, filter, 't');
-    const rows = this.db.prepare(`SELECT t."id" AS id FROM ${q(model.table)} t WHERE t."id" IN ${list} AND ${where}`).all(sql.params);
+    const rows = this.prepare(sql, `SELECT t."id" AS id FROM ${q(model.table)} t WHERE t."id" IN ${list} AND ${where}`).all(sql.params);
     return new Set((rows as { id: number }[]).map((r) => r.id));
   }
 
@@ -147,7 +185,7 @@ export class Store {
     const wantsName = fieldNames.includes('display_name');
     if (wantsName) model.recName.forEach((name, i) => columns.push(`${this.expr(sql, model.fields[name]!, 't')} AS "__rec${i}"`));
     const list = sql.bindList(ids);
-    const rows = this.db.prepare(`SELECT ${columns.join(', ')} FROM ${q(model.table)} t WHERE t."id" IN ${list}`).all(sql.params) as Row[];
+    const rows = this.prepare(sql, `SELECT ${columns.join(', ')} FROM ${q(model.table)} t WHERE t."id" IN ${list}`).all(sql.params) as Row[];
     const byId = new Map(rows.map((row) => [row['id'] as number, row]));
     const found = ids.filter((id, i) => byId.has(id) && ids.indexOf(id) === i);
 
@@ -178,7 +216,7 @@ export class Store {
     const sql = new Sql(lang);
     const columns = model.recName.map((name, i) => `${this.expr(sql, model.fields[name]!, 't')} AS "__rec${i}"`);
     const list = sql.bindList([...new Set(ids)]);
-    const rows = this.db.prepare(`SELECT t."id" AS id, ${columns.join(', ')} FROM ${q(model.table)} t WHERE t."id" IN ${list}`).all(sql.params) as Row[];
+    const rows = this.prepare(sql, `SELECT t."id" AS id, ${columns.join(', ')} FROM ${q(model.table)} t WHERE t."id" IN ${list}`).all(sql.params) as Row[];
     return new Map(rows.map((row) => [row['id'] as number, recordName(model, row, row['id'] as number)]));
   }
 
@@ -202,7 +240,7 @@ export class Store {
     names.push('"create_date"', '"write_date"');
     placeholders.push(sql.bind(stamp), sql.bind(stamp));
     const text = `INSERT INTO ${q(model.table)} (${names.join(', ')}) VALUES (${placeholders.join(', ')})`;
-    const id = Number(this.db.prepare(text).run(sql.params).lastInsertRowid);
+    const id = Number(this.prepare(sql, text).run(sql.params).lastInsertRowid);
     this.applyRelations(model, [id], values);
     return id;
   }
@@ -211,7 +249,7 @@ export class Store {
     if (!ids.length) return;
     const sql = new Sql(lang);
     const sets = this.assignments(sql, model, values, lang, now);
-    this.db.prepare(`UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN ${sql.bindList(ids)}`).run(sql.params);
+    this.prepare(sql, `UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN ${sql.bindList(ids)}`).run(sql.params);
     this.applyRelations(model, ids, values);
   }
 
@@ -226,8 +264,8 @@ export class Store {
     const sets = this.assignments(sql, model, values, lang, now);
     const list = sql.bindList(ids);
     const where = this.where(sql, model, filter, 't');
-    const rows = this.db
-      .prepare(`UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN (SELECT t."id" FROM ${q(model.table)} t WHERE t."id" IN ${list} AND ${where}) RETURNING "id" AS id`)
+    const rows = this
+      .prepare(sql, `UPDATE ${q(model.table)} SET ${sets.join(', ')} WHERE "id" IN (SELECT t."id" FROM ${q(model.table)} t WHERE t."id" IN ${list} AND ${where}) RETURNING "id" AS id`)
       .all(sql.params) as { id: number }[];
     const changed = rows.map((row) => row.id);
     this.applyRelations(model, changed, values);
@@ -254,7 +292,7 @@ export class Store {
   delete(model: ModelDef, ids: number[]): void {
     if (!ids.length) return;
     const sql = new Sql('en_US');
-    this.db.prepare(`DELETE FROM ${q(model.table)} WHERE "id" IN ${sql.bindList(ids)}`).run(sql.params);
+    this.prepare(sql, `DELETE FROM ${q(model.table)} WHERE "id" IN ${sql.bindList(ids)}`).run(sql.params);
   }
 
   readGroup(model: ModelDef, filter: Where, query: GroupQuery, scope: Scope): Row[] {
@@ -278,7 +316,7 @@ export class Store {
     const orderBy = order.length ? ` ORDER BY ${order.join(', ')}` : '';
     const text = `SELECT ${columns.join(', ')} FROM ${q(model.table)} t WHERE ${where}${groupBy}${orderBy}` +
       ` LIMIT ${sql.bind(query.limit ?? -1)} OFFSET ${sql.bind(query.offset ?? 0)}`;
-    const rows = this.db.prepare(text).all(sql.params) as Row[];
+    const rows = this.prepare(sql, text).all(sql.params) as Row[];
     return rows.map((row) => {
       const out: Row = { __count: row['__count'] };
       query.groupby.forEach((group, i) => (out[group.key] = row[`g${i}`]));
@@ -296,11 +334,16 @@ export class Store {
   private nextSequence(model: ModelDef, field: FieldDef): string {
     const { prefix, digits } = field.sequence!;
     const column = q(columnOf(field));
-    const row = this.db
-      .prepare(`SELECT MAX(CAST(substr(${column}, @len) AS INTEGER)) AS n FROM ${q(model.table)} WHERE substr(${column}, 1, @plen) = @prefix`)
-      .get({ len: prefix.length + 1, plen: prefix.length, prefix }) as { n: number | null };
-    return `${prefix}${String((row.n ?? 0) + 1).padStart(digits, '0')}`;
+    const n = takeNumber((text) => this.prepare(null, text), sequenceName(model.table, columnOf(field)), () => {
+      const row = this.prepare(
+        null,
+        `SELECT MAX(CAST(substr(${column}, @len) AS INTEGER)) AS n FROM ${q(model.table)} WHERE substr(${column}, 1, @plen) = @prefix`,
+      ).get({ len: prefix.length + 1, plen: prefix.length, prefix }) as { n: number | null };
+      return row.n ?? 0;
+    });
+    return `${prefix}${String(n).padStart(digits, '0')}`;
   }
+
 
   private relatedIds(field: FieldDef, ids: number[]): Map<number, number[]> {
     const sql = new Sql('en_US');
@@ -314,7 +357,7 @@ export class Store {
       text = `SELECT ${inverse} AS owner, "id" AS id FROM ${q(comodel.table)} WHERE ${inverse} IN ${sql.bindList(ids)} ORDER BY "id"`;
     }
     const links = new Map<number, number[]>();
-    for (const row of this.db.prepare(text).all(sql.params) as { owner: number; id: number }[]) {
+    for (const row of this.prepare(sql, text).all(sql.params) as { owner: number; id: number }[]) {
       const list = links.get(row.owner) ?? [];
       list.push(row.id);
       links.set(row.owner, list);
@@ -325,9 +368,9 @@ export class Store {
   private applyRelations(model: ModelDef, ids: number[], values: ParsedValues): void {
     for (const [name, ops] of values.relations) {
       const { table, column1, column2 } = model.fields[name]!.relation!;
-      const remove = this.db.prepare(`DELETE FROM ${q(table)} WHERE ${q(column1)} = @owner AND ${q(column2)} = @id`);
-      const clear = this.db.prepare(`DELETE FROM ${q(table)} WHERE ${q(column1)} = @owner`);
-      const add = this.db.prepare(`INSERT OR IGNORE INTO ${q(table)} (${q(column1)}, ${q(column2)}) VALUES (@owner, @id)`);
+      const remove = this.prepare(null, `DELETE FROM ${q(table)} WHERE ${q(column1)} = @owner AND ${q(column2)} = @id`);
+      const clear = this.prepare(null, `DELETE FROM ${q(table)} WHERE ${q(column1)} = @owner`);
+      const add = this.prepare(null, `INSERT OR IGNORE INTO ${q(table)} (${q(column1)}, ${q(column2)}) VALUES (@owner, @id)`);
       for (const owner of ids) {
         for (const op of ops) {
           if (op.op === 'clear' || op.op === 'set') clear.run({ owner });
@@ -355,7 +398,7 @@ export class Store {
     if (filter.domain) parts.push(this.node(sql, model, filter.domain, alias));
     const rule = filter.rule;
     if (rule) parts.push(sql.trusted(() => this.node(sql, model, rule, alias)));
-    return parts.length ? parts.join(' AND ') : '1';
+    return `${TICK}${parts.length ? parts.join(' AND ') : '1'}`;
   }
 
   /** " AND <rule>" for records of `model` under `alias` when the caller has a rule there, else "". */
@@ -364,7 +407,7 @@ export class Store {
     if (!access) return '';
     access.model(model);
     const rule = access.rule(model);
-    return rule ? ` AND ${sql.trusted(() => truthy(this.node(sql, model, rule, alias)))}` : '';
+    return rule ? ` AND ${sql.trusted(() => this.node(sql, model, rule, alias))}` : '';
   }
 
   /** A field by name on a model, refused when unknown or hidden from the caller. */
@@ -384,28 +427,34 @@ export class Store {
     const field = this.field(sql, model, name!, 'a path');
     if (!rest.length) return this.expr(sql, field, alias);
     if (field.type !== 'many2one') throw validationError(`Invalid field path "${path.join('.')}": "${name}" is not a many2one field`);
+    sql.cost += 2;
     const comodel = this.comodel(field);
     const inner = sql.alias();
     const rule = this.ruleOn(sql, comodel, inner);
     return `(SELECT ${this.pathValue(sql, comodel, rest, inner)} FROM ${q(comodel.table)} ${inner} WHERE ${inner}."id" = ${this.expr(sql, field, alias)}${rule})`;
   }
 
-  private node(sql: Sql, model: ModelDef, node: DomainNode, alias: string): string {
+  /** A domain node; `negate` carries a "!" from above down to the terms (De Morgan on the way). */
+  private node(sql: Sql, model: ModelDef, node: DomainNode, alias: string, negate = false): string {
     switch (node.kind) {
       case 'const':
-        return node.value ? '1' : '0';
+        return node.value !== negate ? '1' : '0';
       case 'and':
-      case 'or':
-        return `(${this.node(sql, model, node.left, alias)} ${node.kind === 'and' ? 'AND' : 'OR'} ${this.node(sql, model, node.right, alias)})`;
+      case 'or': {
+        const joiner = (node.kind === 'and') !== negate ? 'AND' : 'OR';
+        return `(${this.node(sql, model, node.left, alias, negate)} ${joiner} ${this.node(sql, model, node.right, alias, negate)})`;
+      }
       case 'not':
-        return `(NOT ${this.node(sql, model, node.child, alias)})`;
+        return this.node(sql, model, node.child, alias, !negate);
       case 'term':
-        return truthy(this.term(sql, model, node.path, node.operator, node.value, alias));
+        return this.term(sql, model, node.path, node.operator, node.value, alias, negate);
     }
   }
 
-  private term(sql: Sql, model: ModelDef, path: string[], operator: Operator, value: TermValue, alias: string): string {
+  /** One term, or with `negate` its opposite; NULL may stand for "no" (see `not`). */
+  private term(sql: Sql, model: ModelDef, path: string[], operator: Operator, value: TermValue, alias: string, negate = false): string {
     const name = path[0]!;
+    sql.cost += Array.isArray(value) ? 2 : 1;
     const field = this.field(sql, model, name, 'domain');
     if (field.compute) throw validationError(`Field "${field.name}" is worked out when read and cannot be searched`);
     if (path.length > 1) {
@@ -416,11 +465,14 @@ export class Store {
       const comodel = this.comodel(field);
       const inner = sql.alias();
       const rule = this.ruleOn(sql, comodel, inner);
-      const condition = truthy(this.term(sql, comodel, path.slice(1), operator, value, inner));
-      return `${this.expr(sql, field, alias)} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${condition}${rule})`;
+      sql.cost += 2;
+      const condition = this.term(sql, comodel, path.slice(1), operator, value, inner);
+      const sub = `${this.expr(sql, field, alias)} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${TICK}${condition}${rule})`;
+      return negate ? not(sub) : sub;
     }
-    if (field.name === 'display_name') return this.nameTerm(sql, model, operator, value, alias);
-    if (field.type === 'one2many' || field.type === 'many2many') return this.relationTerm(sql, field, operator, value, alias);
+    // These two are never NULL.
+    if (field.name === 'display_name') return `${negate ? 'NOT ' : ''}${this.nameTerm(sql, model, operator, value, alias)}`;
+    if (field.type === 'one2many' || field.type === 'many2many') return `${negate ? 'NOT ' : ''}(${this.relationTerm(sql, field, operator, value, alias)})`;
     if (field.type === 'many2one' && hasText(value)) {
       // A name instead of an id: match the display name of the comodel records the caller may read.
       const comodel = this.comodel(field);
@@ -428,14 +480,15 @@ export class Store {
       const positive = NEGATIVE[operator] ?? operator;
       const rule = this.ruleOn(sql, comodel, inner);
       const condition = this.nameTerm(sql, comodel, positive, value, inner);
-      const sub = `${alias}.${q(columnOf(field))} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${condition}${rule})`;
-      return positive === operator ? sub : `NOT ${truthy(sub)}`;
+      sql.cost += 2;
+      const sub = `${alias}.${q(columnOf(field))} IN (SELECT ${inner}."id" FROM ${q(comodel.table)} ${inner} WHERE ${TICK}${condition}${rule})`;
+      return (positive !== operator) !== negate ? not(sub) : sub;
     }
     // A field kept folded for search: ilike runs on its indexed shadow column.
     const shadow = shadowOf(model, field);
     const folded = shadow && foldedIlike(this.expr(sql, shadow, alias), operator, value, (text) => sql.bind(text));
-    if (folded) return folded;
-    return this.scalarTerm(sql, field, this.expr(sql, field, alias), operator, value);
+    if (folded) return negate ? not(folded) : folded;
+    return this.scalarTerm(sql, field, this.expr(sql, field, alias), operator, value, negate);
   }
 
   private nameTerm(sql: Sql, model: ModelDef, operator: Operator, value: TermValue, alias: string): string {
@@ -461,8 +514,9 @@ export class Store {
     const c = sql.alias();
     const rule = this.ruleOn(sql, comodel, c);
     const readable = rule ? ` AND ${r}.${q(other)} IN (SELECT ${c}."id" FROM ${q(comodel.table)} ${c} WHERE 1${rule})` : '';
+    sql.cost += 3;
     const exists = (ids?: number[]) =>
-      `EXISTS (SELECT 1 FROM ${q(table)} ${r} WHERE ${r}.${q(owner)} = ${alias}."id"${readable}` +
+      `EXISTS (SELECT 1 FROM ${q(table)} ${r} WHERE ${TICK}${r}.${q(owner)} = ${alias}."id"${readable}` +
       (ids ? ` AND ${r}.${q(other)} IN ${sql.bindList(ids)})` : ')');
     const empty = value === false || value === null;
     const list = (Array.isArray(value) ? value : [value]).filter((v) => v !== false && v !== null);
@@ -486,21 +540,25 @@ export class Store {
     }
   }
 
-  private scalarTerm(sql: Sql, field: FieldDef, expr: string, operator: Operator, value: TermValue): string {
+  private scalarTerm(sql: Sql, field: FieldDef, expr: string, operator: Operator, value: TermValue, negate = false): string {
     if (field.type === 'binary' && !(value === false || value === null) ) {
       throw validationError(`Field "${field.name}" can only be compared with false`);
     }
     const empty = field.type === 'boolean'
       ? `(${expr} IS NULL OR ${expr} = 0)`
-      : ['char', 'text', 'html', 'selection', 'binary'].includes(field.type)
+      : field.type === 'binary'
+        ? `(${expr} IS NULL OR length(${expr}) = 0)`
+        : ['char', 'text', 'html', 'selection'].includes(field.type)
         ? `(${expr} IS NULL OR ${expr} = '')`
         : `${expr} IS NULL`;
     switch (operator) {
       case '=':
       case '!=': {
         if (Array.isArray(value)) throw validationError(`Invalid value for "${field.name}" in domain: one value expected`);
-        const positive = value === false || value === null ? empty : `${expr} = ${sql.bind(this.domainValue(field, value))}`;
-        return operator === '=' ? positive : `NOT ${truthy(positive)}`;
+        const equal = (operator === '=') !== negate;
+        // "Empty" is never NULL; "is not" holds for NULL too, as Odoo's "!=" does.
+        if (value === false || value === null) return equal ? empty : `NOT ${empty}`;
+        return `${expr} ${equal ? '=' : 'IS NOT'} ${sql.bind(this.domainValue(field, value))}`;
       }
       case '<':
       case '<=':
@@ -509,7 +567,8 @@ export class Store {
         if (Array.isArray(value) || value === null || value === false) {
           throw validationError(`Invalid value for "${field.name}" in domain: a value to compare with expected`);
         }
-        return `${expr} ${operator} ${sql.bind(this.domainValue(field, value))}`;
+        const compare = `${expr} ${operator} ${sql.bind(this.domainValue(field, value))}`;
+        return negate ? not(compare) : compare;
       }
       case 'like':
       case 'ilike':
@@ -524,9 +583,17 @@ export class Store {
           throw validationError(`Invalid value for "${field.name}" in domain: text expected for "${operator}"`);
         }
         const text = String(value);
+        const insensitive = operator.includes('ilike');
+        const opposite = operator.startsWith('not') !== negate;
+        // A whole value without wildcards ("=like" a number, "=ilike" a reference) is an equality an index serves.
+        const literal = operator.startsWith('=') ? literalOf(text) : null;
+        if (literal !== null && (!insensitive || isAscii(literal))) {
+          const left = insensitive ? `lower(${expr})` : expr;
+          return `${left} ${opposite ? 'IS NOT' : '='} ${sql.bind(insensitive ? literal.toLowerCase() : literal)}`;
+        }
         const pattern = operator.startsWith('=') ? text : `%${escapeLike(text)}%`;
-        const match = `odoo_like(${expr}, ${sql.bind(pattern)}, ${operator.includes('ilike') ? 1 : 0})`;
-        return operator.startsWith('not') ? `NOT ${match}` : match;
+        const match = `odoo_like(${expr}, ${sql.bind(pattern)}, ${insensitive ? 1 : 0})`;
+        return opposite ? `NOT ${match}` : match;
       }
       case 'in':
       case 'not in':
@@ -539,8 +606,8 @@ export class Store {
         const parts: string[] = [];
         if (values.length) parts.push(`${expr} IN ${sql.bindList(values.map((v) => this.domainValue(field, v)))}`);
         if (withEmpty || (field.type === 'boolean' && values.includes(false))) parts.push(empty);
-        const positive = parts.length ? `(${parts.map(truthy).join(' OR ')})` : '0';
-        return operator === 'not in' ? `NOT ${positive}` : positive;
+        const positive = parts.length ? `(${parts.join(' OR ')})` : '0';
+        return (operator === 'not in') !== negate ? not(positive) : positive;
       }
     }
   }
@@ -613,6 +680,10 @@ export function toWire(field: FieldDef, value: unknown): unknown {
     case 'integer':
     case 'float':
       return value ?? 0;
+    case 'binary':
+      // stored as bytes (older data folders may still hold base64 text)
+      if (Buffer.isBuffer(value)) return value.length ? value.toString('base64') : false;
+      return value === null || value === undefined || value === '' ? false : value;
     default:
       return value === null || value === undefined || value === '' ? false : value;
   }

@@ -108,8 +108,17 @@ export interface ModelServices {
   setOwnPassword(uid: number, password: string, keepTokenHash: string | null): Promise<void>;
   /** The server's clock (tests move it); Date.now when absent. */
   now?(): number;
+  /** How many bytes of files a user and an order may store, per hour and in all (none: no limit). */
+  fileQuota?: FileQuota;
   /** Sends an event to every open push stream of one user (res.users id), and to nobody else. */
   push?(uid: number, event: string, data: unknown): void;
+}
+
+export interface FileQuota {
+  userPerHour: number;
+  userTotal: number;
+  orderPerHour: number;
+  orderTotal: number;
 }
 
 export interface HookContext {

@@ -155,14 +155,20 @@ export const ORDER_INDEXES: readonly IndexDef[] = [
   orderIndex('agent_state', '"assign_to_agent"', '"state"', '"id"'),
   orderIndex('business_state', '"assign_to_business"', '"state"', '"id"'),
   orderIndex('create_date', '"create_date"', '"id"'),
+  // a driver's or a business's orders of a day
+  orderIndex('agent_create_date', '"assign_to_agent"', '"create_date"', '"id"'),
+  orderIndex('business_create_date', '"assign_to_business"', '"create_date"', '"id"'),
   orderIndex('write_date', '"write_date"', '"id"'),
   { ...orderIndex('sequence', '"sequence"'), unique: true },
   orderIndex('reference', 'lower("reference_id")'),
+  // the public tracking matches the number ignoring case
+  orderIndex('sequence_lower', 'lower("sequence")'),
   orderIndex('route', '"route_id"'),
   orderIndex('pickup_request', '"pickup_request_id"'),
   orderIndex('cloner', '"cloner_order_id"'),
   { name: 'qv_delivery_order_history_order_idx', table: 'qv_delivery_order_history', columns: ['"order_id"', '"id"'] },
   { name: 'ir_attachment_res_idx', table: 'ir_attachment', columns: ['"res_model"', '"res_id"'] },
+  { name: 'ir_attachment_owner_idx', table: 'ir_attachment', columns: ['"create_uid"', '"create_date"'] },
   { name: 'qv_delivery_call_log_order_idx', table: 'qv_delivery_call_log', columns: ['"order_id"', '"id"'] },
 ];
 
@@ -237,6 +243,8 @@ export const ATTACHMENT_FIELDS = {
   mimetype: { type: 'char', string: 'Type', readonly: true, size: 128 },
   file_size: { type: 'integer', string: 'Size (bytes)', readonly: true },
   datas: { type: 'binary', string: 'Content', readonly: true },
+  // who stored it: the files a user may store are counted by it
+  create_uid: { type: 'many2one', string: 'Stored by', comodel: 'res.users', readonly: true },
 } satisfies Fields;
 
 export const CALL_LOG_TYPES = [

@@ -10,6 +10,7 @@
  * buttons and this check cannot disagree. `ORDER_MOVES` is what a new
  * database is seeded with.
  */
+import { imageSize } from 'image-size';
 import { ROLES, type Lang, type Role } from './roles';
 
 type Texts = Record<Lang, string>;
@@ -416,14 +417,29 @@ function readImage(value: unknown, kind: ProofImage['kind'], maxKb: number, fail
   return { kind, ...type, bytes: bytes.length, datas: body };
 }
 
+const PROOF_TYPES: Record<string, Pick<ProofImage, 'mimetype' | 'extension'>> = {
+  png: { mimetype: 'image/png', extension: 'png' },
+  jpg: { mimetype: 'image/jpeg', extension: 'jpg' },
+  webp: { mimetype: 'image/webp', extension: 'webp' },
+};
+/** Wider or taller than this is no signature or photo of a phone. */
+const MAX_SIDE = 20_000;
+
+/**
+ * The type of a proof image, told by decoding its header (the signature, the
+ * header chunks and the dimensions), never by the first bytes alone: a PNG
+ * signature followed by anything else is refused.
+ */
 function imageType(bytes: Buffer): Pick<ProofImage, 'mimetype' | 'extension'> | null {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { mimetype: 'image/png', extension: 'png' };
-  if (starts(0xff, 0xd8, 0xff)) return { mimetype: 'image/jpeg', extension: 'jpg' };
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
-    return { mimetype: 'image/webp', extension: 'webp' };
+  let decoded: { type?: string; width?: number; height?: number };
+  try {
+    decoded = imageSize(bytes);
+  } catch {
+    return null;
   }
-  return null;
+  const type = decoded.type ? PROOF_TYPES[decoded.type] : undefined;
+  const fits = (side: number | undefined) => Number.isInteger(side) && side! > 0 && side! <= MAX_SIDE;
+  return type && fits(decoded.width) && fits(decoded.height) ? type : null;
 }
 
 /** The firm's calendar date of `now`, as YYYY-MM-DD. */

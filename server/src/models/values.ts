@@ -6,7 +6,8 @@ import sanitize from 'sanitize-html';
 import { validationError } from '../errors';
 import { isStored, type FieldDef, type ModelDef } from './fields';
 
-export type SqlValue = string | number | null;
+/** A value as stored: binary fields keep their bytes, never base64 text. */
+export type SqlValue = string | number | Buffer | null;
 
 export type RelationOp = { op: 'set'; ids: number[] } | { op: 'add' | 'remove'; id: number } | { op: 'clear' };
 
@@ -95,7 +96,7 @@ function convert(field: FieldDef, value: unknown): SqlValue {
     }
     case 'binary':
       return typeof value === 'string' && value.length <= 14_000_000 && /^[A-Za-z0-9+/]*={0,2}$/.test(value)
-        ? value
+        ? Buffer.from(value, 'base64')
         : fail('base64 data');
     case 'one2many':
     case 'many2many':

@@ -98,16 +98,29 @@ export function contentSecurityPolicy(scriptHashes: readonly string[] = [], hand
 export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
 
 /**
- * A POST from a web page of another site is refused: its Origin must be this server's own
- * (scheme and host as the request reached us) or one of the configured ones. Requests
- * without an Origin (the native app's HTTP layer, command-line clients) pass.
+ * A POST from a web page of another site is refused: its Origin must be one of this
+ * server's own addresses (the configured public address, or the address it listens on)
+ * or one of the configured ones. The request's Host header is not trusted for this: after
+ * DNS rebinding a page of any name reaches a local server with its own name as the Host.
+ * Requests without an Origin (the native app's HTTP layer, command-line clients) pass.
  */
-export function originAllowed(req: IncomingMessage, allowed: ReadonlySet<string>): boolean {
+export function originAllowed(req: IncomingMessage, allowed: ReadonlySet<string>, own: ReadonlySet<string>): boolean {
   const origin = req.headers['origin'];
   if (origin === undefined) return true;
   const value = origin.trim().toLowerCase();
-  if (allowed.has(value)) return true;
-  const host = req.headers['host']?.trim().toLowerCase();
-  if (!host) return false;
-  return value === `${isSecureRequest(req) ? 'https' : 'http'}://${host}`;
+  return allowed.has(value) || own.has(value);
+}
+
+/**
+ * The origins of this server itself: its public address when one is configured, and the
+ * address it listens on (for a loopback or wildcard listener, each loopback name).
+ */
+export function ownOrigins(publicUrl: string, host: string, port: number): Set<string> {
+  const origins = new Set<string>();
+  if (publicUrl) origins.add(publicUrl.toLowerCase());
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  const loopback = ['127.0.0.1', '::1', 'localhost', '0.0.0.0', '::'].includes(bare);
+  const names = loopback ? ['localhost', '127.0.0.1', '[::1]'] : [bare.includes(':') ? `[${bare}]` : bare];
+  for (const name of names) origins.add(`http://${name}:${port}`);
+  return origins;
 }

@@ -4,10 +4,13 @@
  * Domains have their own limits, checked where they are parsed (models/domain.ts).
  */
 import { limitError, validationError } from '../errors';
+import { DOMAIN_LIMITS } from '../models/domain';
 
 export const CALL_LIMITS = {
   /** Nesting of lists and objects anywhere in the params. */
   nesting: 32,
+  /** Lists, objects and values anywhere in the params together. */
+  values: 200_000,
   ids: 1000,
   /** Records of one create. */
   records: 1000,
@@ -16,6 +19,8 @@ export const CALL_LIMITS = {
   nameLength: 128,
   orderLength: 512,
   groupby: 10,
+  /** Characters of every LIKE pattern of one call together (each is also capped by the domain limits). */
+  patternTotal: 4096,
   /** Largest limit or offset taken as a number at all (the page size is capped lower still). */
   pageNumber: 2_147_483_647,
 } as const;
@@ -41,22 +46,53 @@ const SLOTS: Record<string, Slots> = {
   read_group: { fields: [1, 'fields'], groupby: [2, 'groupby'], offset: [3, 'offset'], limit: [4, 'limit'], order: [5, 'orderby'] },
 };
 
-/** Refuses params nested deeper than the limit; iterative, so any depth costs only its size. */
-export function checkNesting(params: unknown): void {
-  const max = CALL_LIMITS.nesting;
+/**
+ * Refuses params nested deeper than the limit or holding more values; iterative, so any depth
+ * costs only its size. `what` names the part checked ("" for the whole params).
+ */
+export function checkNesting(params: unknown, max: number = CALL_LIMITS.nesting, maxValues: number = CALL_LIMITS.values, what = ''): void {
+  const of = what ? ` of ${what}` : '';
   const stack: [unknown, number][] = [[params, 1]];
+  let count = 0;
   while (stack.length) {
     const [value, depth] = stack.pop()!;
     if (value === null || typeof value !== 'object') continue;
-    if (depth > max) throw limitError('nesting of lists and objects', max, 'levels');
-    for (const child of Array.isArray(value) ? value : Object.values(value)) {
+    if (depth > max) throw limitError(`nesting of lists and objects${of}`, max, 'levels');
+    const children = Array.isArray(value) ? value : Object.values(value);
+    count += children.length;
+    if (count > maxValues) throw limitError(`values${of ? of : ' in one request'}`, maxValues, 'values');
+    for (const child of children) {
       if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+    }
+  }
+}
+
+const LIKE_OPERATORS = new Set(['like', 'ilike', 'not like', 'not ilike', '=like', '=ilike']);
+
+/** Refuses a call whose LIKE patterns (domain terms anywhere in it) are longer than the limit together. */
+export function checkPatternTotal(args: unknown[], kwargs: Record<string, unknown>): void {
+  let total = 0;
+  const stack: unknown[] = [args, kwargs];
+  while (stack.length) {
+    const value = stack.pop();
+    if (value === null || typeof value !== 'object') continue;
+    if (Array.isArray(value)) {
+      const [, operator, pattern] = value as unknown[];
+      if (value.length === 3 && typeof operator === 'string' && typeof pattern === 'string' && LIKE_OPERATORS.has(operator.trim().toLowerCase())) {
+        // one pattern past its own limit is refused as such where the domain is read
+        total += pattern.length > DOMAIN_LIMITS.valueLength ? 0 : pattern.length;
+        if (total > CALL_LIMITS.patternTotal) throw limitError('like patterns of one call together', CALL_LIMITS.patternTotal, 'characters');
+      }
+      for (const child of value) stack.push(child);
+    } else {
+      for (const child of Object.values(value)) stack.push(child);
     }
   }
 }
 
 export function checkCallLimits(model: string, method: string, args: unknown[], kwargs: Record<string, unknown>): void {
   const L = CALL_LIMITS;
+  checkPatternTotal(args, kwargs);
   if (model.length > L.nameLength || method.length > L.nameLength) throw limitError('model or method name length', L.nameLength, 'characters');
   const slots = Object.hasOwn(SLOTS, method) ? SLOTS[method]! : undefined;
   if (!slots) return;

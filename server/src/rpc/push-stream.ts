@@ -33,10 +33,11 @@ export function createPushStream(deps: PushStreamDeps) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     const token = parseCookies(req.headers.cookie).get(SESSION_COOKIE);
     const session = deps.auth.resolve(token);
-    if (!session) {
-      // EventSource gives up on a non-200 answer; the app connects again after signing in.
-      res.writeHead(401, { ...SECURITY_HEADERS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(JSON.stringify({ error: 'Session expired' }));
+    if (!session || session.row.must_change_password) {
+      // EventSource gives up on a non-200 answer; the app connects again after signing in
+      // (or, signed in with a texted password, once it has set its own).
+      res.writeHead(session ? 403 : 401, { ...SECURITY_HEADERS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(JSON.stringify({ error: session ? 'Please set a new password first.' : 'Session expired' }));
       return;
     }
     const uid = session.user.uid;
@@ -61,6 +62,7 @@ export function createPushStream(deps: PushStreamDeps) {
       res.end();
     };
     const remove = deps.hub.add(uid, {
+      tokenHash: session.session.token_hash,
       send: (event, data) => {
         if (open) res.write(sseFrame(event, data));
       },

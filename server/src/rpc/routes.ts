@@ -7,12 +7,17 @@ import type { Env, Kwargs, Orm } from '../services/orm';
 import { langOf, type PublicService } from '../services/public';
 import type { CompanyDirectory } from '../services/company-directory';
 import type { SignupService } from '../services/signup';
-import { checkCallLimits } from './limits';
+import { checkCallLimits, checkNesting } from './limits';
 import { refuseUntilPasswordChanged } from './password-change-gate';
+
+/** The session a request carries, resolved before its body is read. */
+export type ResolvedSession = NonNullable<ReturnType<AuthService['resolve']>>;
 
 export interface RpcContext {
   params: Record<string, unknown>;
   cookies: Map<string, string>;
+  /** Resolved by the transport for the routes that need one (see `needsSession`). */
+  session?: ResolvedSession;
   clientIp: string;
   secure: boolean;
   setCookie(value: string): void;
@@ -39,6 +44,16 @@ export const VERSION_INFO = {
 
 export const SESSION_COOKIE = 'session_id';
 
+/** Routes that answer only a live session: the transport checks it before it reads the body. */
+export const needsSession = (pathname: string) =>
+  pathname === '/web/dataset/call_kw' || pathname.startsWith('/web/dataset/call_kw/') || pathname === '/web/session/get_session_info';
+
+/** The most a route without a session reads: sign-in, sign-up and the public look-ups are small. */
+export const PUBLIC_BODY_BYTES = 64 * 1024;
+
+/** `kwargs.context`: a few plain keys (lang, tz…), nested a little. */
+const CONTEXT_LIMITS = { keys: 64, depth: 4 } as const;
+
 export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>; prefixes: [string, RpcHandler][] } {
   const { auth, orm, publicService, signup, directory, config } = deps;
   /** A sign-up route: this server's database, and the language of the answer. */
@@ -54,7 +69,7 @@ export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>
   const ttlSeconds = () => Math.max(1, Math.round(auth.ttlMs / 1000));
 
   const requireSession = (ctx: RpcContext) => {
-    const session = auth.resolve(ctx.cookies.get(SESSION_COOKIE));
+    const session = ctx.session ?? auth.resolve(ctx.cookies.get(SESSION_COOKIE));
     if (!session) throw new SessionExpired();
     return session;
   };
@@ -78,6 +93,7 @@ export function createRpcRoutes(deps: RpcDeps): { exact: Map<string, RpcHandler>
     if (method.startsWith('_')) throw accessError(`Private methods (such as ${method.slice(0, 64)}) cannot be called remotely.`);
     const context = kwargs['context'] ?? {};
     if (context === null || typeof context !== 'object' || Array.isArray(context)) throw validationError('"context" must be an object');
+    checkNesting(context, CONTEXT_LIMITS.depth, CONTEXT_LIMITS.keys, 'context');
     const env: Env = { user, session, lang: langOf((context as Record<string, unknown>)['lang'], user.lang) };
     // The model's own methods first (its module declares them), then the generic ones.
     const handler = orm.method(model, method);

@@ -37,6 +37,7 @@ export function createContentHandler(deps: { auth: AuthService; orm: Orm }) {
     if (!Number.isSafeInteger(id)) return plain(res, 404, 'Not found');
     const session = auth.resolve(parseCookies(req.headers.cookie).get(SESSION_COOKIE));
     if (!session) return plain(res, 401, 'Sign in to download this file');
+    if (session.row.must_change_password) return plain(res, 403, 'Please set a new password first.');
     let file: Record<string, unknown> | undefined;
     try {
       // As the signed-in user: the attachment's record rule follows its order.

@@ -3,8 +3,12 @@
  * (a task offer to its driver); only that user's streams receive it.
  */
 
+import type { SessionsEnded } from '../db/auth-store';
+
 /** One open stream: writes an event, ends the connection. */
 export interface PushConnection {
+  /** The session the stream was opened with: it ends with it. */
+  tokenHash: string;
   send(event: string, data: unknown): void;
   close(): void;
 }
@@ -40,6 +44,20 @@ export class PushHub {
       } catch {
         this.remove(uid, connection);
         connection.close();
+      }
+    }
+  }
+
+  /** Closes the streams of sessions that just ended (sign-out, a password or role change, a deactivation). */
+  end(ended: SessionsEnded): void {
+    for (const [uid, list] of [...this.streams]) {
+      if ('uid' in ended && ended.uid !== uid) continue;
+      for (const connection of [...list]) {
+        const gone = 'tokenHash' in ended ? connection.tokenHash === ended.tokenHash : connection.tokenHash !== ended.keep;
+        if (gone) {
+          this.remove(uid, connection);
+          connection.close();
+        }
       }
     }
   }

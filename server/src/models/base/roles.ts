@@ -13,7 +13,7 @@ export const sudo = (env: Env): Env => ({ ...env, sudo: true });
 export const idOf = (value: unknown): number | null => (Array.isArray(value) ? (value[0] as number) : typeof value === 'number' ? value : null);
 
 /** The role of each group id (null for an empty or unknown group). */
-function rolesOf(ctx: HookContext, groupIds: (number | null)[]): (Role | null)[] {
+export function rolesOf(ctx: HookContext, groupIds: (number | null)[]): (Role | null)[] {
   const ids = [...new Set(groupIds.filter((id): id is number => id !== null))];
   const groups = ids.length ? ctx.orm.read(ctx.orm.model('res.groups'), sudo(ctx.env), ids, ['xml_id']) : [];
   const byId = new Map(groups.map((g) => [g['id'] as number, typeof g['xml_id'] === 'string' ? roleFromXmlId(g['xml_id']) : null]));

@@ -3,6 +3,7 @@ import type { MethodCall } from '../fields';
 import { defineModel, SUPER } from '../common';
 import { EVERYONE, MANAGERS, parseLang } from '../roles';
 import { getDeliverySession } from './delivery-session';
+import { guardAccount, guardNewAccount, LAST_SUPER_MANAGER } from './account-guard';
 import { checkRoleChange, currentRefs, sudo } from './roles';
 
 /** Stored for a user made through the API: no password works until a reset texts one. */
@@ -35,9 +36,10 @@ export default defineModel({
     create(ctx, values, next) {
       checkRoleChange(ctx, { ownRecord: false, from: [], to: (values.columns.get('group_id') as number | null) ?? null });
       if (!values.columns.has('password_hash')) values.columns.set('password_hash', NO_PASSWORD_YET);
-      return next();
+      return guardNewAccount(ctx, 'res.users', values, next);
     },
     write(ctx, ids, values, next) {
+      next = guardAccount(ctx, 'res.users', ids, values, next);
       if (!values.columns.has('group_id')) return next();
       const to = values.columns.get('group_id') as number | null;
       const before = currentRefs(ctx, 'res.users', ids, 'group_id');
@@ -94,15 +96,17 @@ async function changePassword({ env, args, services }: MethodCall): Promise<true
 /** The caller closes their own account for good: it cannot sign in again, and its sessions end. */
 function deactivateAccount({ orm, env, services }: MethodCall): true {
   const users = orm.model('res.users');
-  if (env.user.role === 'super_manager') {
-    const superManagers = orm.search(users, sudo(env), [['group_id.xml_id', '=', 'qv_delivery.role_super_manager'], ['active', '=', true]], {});
-    if (superManagers.length <= 1) throw userError('The last super manager cannot delete the account.');
+  try {
+    // The account hooks refuse leaving the firm without an active super manager.
+    orm.transaction(() => {
+      if (env.user.deliveryUserId) orm.write(orm.model('qv_delivery.user'), sudo(env), [env.user.deliveryUserId], { state: 'deactivated' });
+      orm.write(users, sudo(env), [env.user.uid], { active: false });
+      services.endSessionsOf(env.user.uid);
+    });
+  } catch (error) {
+    if (error instanceof Error && error.message === LAST_SUPER_MANAGER) throw userError('The last super manager cannot delete the account.');
+    throw error;
   }
-  orm.transaction(() => {
-    if (env.user.deliveryUserId) orm.write(orm.model('qv_delivery.user'), sudo(env), [env.user.deliveryUserId], { state: 'deactivated' });
-    orm.write(users, sudo(env), [env.user.uid], { active: false });
-    services.endSessionsOf(env.user.uid);
-  });
   return true;
 }
 

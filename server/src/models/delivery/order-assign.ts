@@ -4,7 +4,8 @@
  * itself only while the firm's setting allows it. All the orders move, or
  * none of them.
  */
-import { accessError, validationError } from '../../errors';
+import { accessError, userError, validationError } from '../../errors';
+import { FINAL_ORDER_STATES } from './task-offer';
 import { serverEnv, type Orm } from '../../services/orm';
 import { sudo } from '../base/roles';
 import type { MethodCall } from '../fields';
@@ -19,6 +20,11 @@ const MESSAGES = {
   roles: ['Only managers assign orders to drivers.', 'المدراء فقط يسندون الطلبات إلى السائقين.', 'רק מנהלים משייכים הזמנות לנהגים.'],
   ownOnly: ['A driver can take orders only for itself.', 'يمكن للسائق أن يستلم الطلبات لنفسه فقط.', 'נהג יכול לקחת הזמנות רק לעצמו.'],
   selfOff: ['Drivers may not take orders for themselves here.', 'لا يُسمح للسائقين باستلام الطلبات لأنفسهم.', 'נהגים אינם רשאים לקחת הזמנות לעצמם.'],
+  closed: [
+    'A closed order (delivered, canceled, completed or returned) cannot be given to a driver:',
+    'لا يمكن إسناد طلب مغلق (تم تسليمه أو ألغي أو اكتمل أو أُرجع) إلى سائق:',
+    'אי אפשר למסור לנהג הזמנה סגורה (שנמסרה, בוטלה, הושלמה או הוחזרה):',
+  ],
   noDriver: ['Choose a confirmed, active driver.', 'اختر سائقاً مفعّلاً ونشطاً.', 'יש לבחור נהג מאושר ופעיל.'],
   count: [
     `Give from 1 to ${MAX_ASSIGN_ORDERS} order ids.`,
@@ -75,7 +81,12 @@ export function actionAssignDriver({ model, env, args, kwargs, orm }: MethodCall
   if (!isActiveDriver(orm, driverId)) throw validationError(say(env.lang, 'noDriver'));
 
   return orm.transaction(() => {
-    orm.read(model, env, ids, ['id']);
+    // The same state rule as the offers: a closed order keeps the driver it had.
+    const closed = orm.read(model, env, ids, ['sequence', 'state']).filter((order) => FINAL_ORDER_STATES.includes(String(order['state'])));
+    if (closed.length) {
+      const numbers = closed.slice(0, 10).map((order) => String(order['sequence']));
+      throw userError(`${say(env.lang, 'closed')} ${numbers.join(', ')}${closed.length > 10 ? ', …' : ''}`);
+    }
     orm.write(model, sudo(env), ids, { assign_to_agent: driverId });
     return orm.read(model, env, ids, ['assign_to_agent']);
   });

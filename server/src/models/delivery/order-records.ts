@@ -4,6 +4,7 @@
  * Each is read by whoever may read the order; only the order's own methods
  * write them.
  */
+import { checkFileQuota } from './file-quota';
 import { defineModel, NOBODY } from '../common';
 import type { FieldOptions, UserCtx } from '../fields';
 import { ATTACHMENT_FIELDS, CALL_LOG_FIELDS, ORDER_HISTORY_FIELDS, ORDER_INDEXES } from '../order-fields';
@@ -55,6 +56,14 @@ export const attachment = defineModel({
   access: RECORDED,
   rules: throughOrder('res_order_id'),
   indexes: indexesOf('ir_attachment'),
+  hooks: {
+    create(ctx, values, next) {
+      // Every stored file passes here: the caller's and the order's quotas, and who stored it.
+      if (ctx.env.user.uid) values.columns.set('create_uid', ctx.env.user.uid);
+      checkFileQuota(ctx, values);
+      return next();
+    },
+  },
 });
 
 /** The firm's managers see every call; anyone else the calls they made. */

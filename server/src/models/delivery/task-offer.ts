@@ -22,8 +22,8 @@ export const OFFER_STATES = [
   ['withdrawn', 'Withdrawn'],
 ] as const;
 
-/** Orders in these states are done with: nobody is offered them any more. */
-const FINAL_ORDER_STATES = ['delivered', 'canceled', 'completed', 'returned'];
+/** Orders in these states are done with: nobody is offered or assigned them any more. */
+export const FINAL_ORDER_STATES = ['delivered', 'canceled', 'completed', 'returned'];
 
 /** What the offer's screen shows of the order; each is read only when the order model has it. */
 const SUMMARY_FIELDS = [
@@ -42,6 +42,11 @@ const MESSAGES = {
   expired: ['This offer has expired.', 'انتهت مهلة هذا العرض.', 'תוקף ההצעה פג.'],
   taken: ['Another driver has already taken this order.', 'استلم سائق آخر هذا الطلب.', 'נהג אחר כבר לקח את ההזמנה.'],
   answered: ['This offer has already been answered.', 'تم الرد على هذا العرض من قبل.', 'כבר השבת על הצעה זו.'],
+  changed: [
+    'This order changed since it was offered: it went to another driver or was closed.',
+    'تغيّر هذا الطلب بعد عرضه: أُسند إلى سائق آخر أو أُغلق.',
+    'ההזמנה השתנתה מאז שהוצעה: היא עברה לנהג אחר או נסגרה.',
+  ],
   noOrder: ['This offer has no order any more.', 'لم يعد لهذا العرض طلب.', 'להצעה זו אין עוד הזמנה.'],
   foreign: ['This offer was not made to you.', 'هذا العرض ليس لك.', 'הצעה זו לא נשלחה אליך.'],
   finalOrder: ['This order is closed and cannot be offered.', 'هذا الطلب مغلق ولا يمكن عرضه.', 'ההזמנה סגורה ואי אפשר להציע אותה.'],
@@ -129,7 +134,7 @@ function offerIdOf(args: unknown[]): number {
 /** The caller's own offer, read as the server; another driver's (or none) is refused alike. */
 function ownOffer(orm: Orm, env: Env, id: number) {
   if (env.user.role !== 'driver' || !env.user.deliveryUserId) throw accessError(say(env.lang, 'driversOnly'));
-  const [offer] = orm.read(orm.model(MODEL), serverEnv(), [id], ['driver_id', 'order_id', 'state', 'expires_at', 'user_id']);
+  const [offer] = orm.read(orm.model(MODEL), serverEnv(), [id], ['driver_id', 'order_id', 'state', 'expires_at', 'user_id', 'order_agent_id']);
   if (!offer || idOf(offer['driver_id']) !== env.user.deliveryUserId) throw accessError(say(env.lang, 'foreign'));
   return offer;
 }
@@ -147,7 +152,7 @@ function offerOrder({ orm, env, args, kwargs, services }: MethodCall) {
   const seconds = (timeout as number | null) ?? settings(orm).seconds;
   const id = orm.transaction(() => {
     // the manager must be able to see the order; a missing one is a MissingError
-    const [order] = orm.read(orm.model('qv_delivery.order'), env, [orderId], ['state']);
+    const [order] = orm.read(orm.model('qv_delivery.order'), env, [orderId], ['state', 'assign_to_agent']);
     if (!order) throw missingError('Record does not exist or has been deleted.');
     if (FINAL_ORDER_STATES.includes(String(order['state']))) throw userError(say(env.lang, 'finalOrder'));
     const drivers = orm.searchRead(orm.model('qv_delivery.user'), serverEnv(), {
@@ -161,6 +166,8 @@ function offerOrder({ orm, env, args, kwargs, services }: MethodCall) {
       driver_id: driverId,
       user_id: account,
       offered_by: env.user.uid,
+      // accepting takes the order only while it still has this driver
+      order_agent_id: idOf(order['assign_to_agent']) ?? false,
       timeout_seconds: seconds,
       expires_at: nowUtc(now + seconds * 1000 + 999),
       state: 'offered',
@@ -177,7 +184,8 @@ function acceptOffer({ orm, env, args, services }: MethodCall) {
   const id = offerIdOf(args);
   const now = clock(services);
   const offers = orm.model(MODEL);
-  const losers = orm.transaction(() => {
+  const orders = orm.model('qv_delivery.order');
+  const outcome = orm.transaction(() => {
     const offer = ownOffer(orm, env, id);
     const orderId = idOf(offer['order_id']);
     // One statement decides: still open, in time and with its order. The winner withdraws the other
@@ -193,12 +201,24 @@ function acceptOffer({ orm, env, args, services }: MethodCall) {
       if (offer['state'] !== 'offered') throw userError(say(env.lang, 'answered'));
       throw userError(say(env.lang, 'expired'));
     }
-    orm.write(orm.model('qv_delivery.order'), serverEnv(), [orderId], { assign_to_agent: env.user.deliveryUserId });
+    // The order as it is now: still open and with the driver it had when offered (a manager may have
+    // handed it to someone else, or it was canceled meanwhile). Otherwise the offer is withdrawn.
+    const taken = orm.writeWhere(orders, serverEnv(), [orderId], [
+      ['state', 'not in', FINAL_ORDER_STATES],
+      ['assign_to_agent', '=', idOf(offer['order_agent_id']) ?? false],
+    ], { assign_to_agent: env.user.deliveryUserId });
+    if (!taken.length) {
+      orm.writeWhere(offers, serverEnv(), [id], [['state', '=', 'accepted']], { state: 'withdrawn' });
+      return { refused: 'changed' as const, losers: [] };
+    }
+    // the order's own write hooks (the driver's copied fields) follow
+    orm.write(orders, serverEnv(), [orderId], { assign_to_agent: env.user.deliveryUserId });
     const others = orm.search(offers, serverEnv(), [['order_id', '=', orderId], ['state', '=', 'offered'], ['id', '!=', id]], {});
     const closed = orm.writeWhere(offers, serverEnv(), others, [['state', '=', 'offered']], { state: 'withdrawn', answered_at: nowUtc(now) });
-    return closed.length ? orm.read(offers, serverEnv(), closed, ['user_id']) : [];
+    return { refused: null, losers: closed.length ? orm.read(offers, serverEnv(), closed, ['user_id']) : [] };
   });
-  for (const row of losers) {
+  if (outcome.refused) throw userError(say(env.lang, outcome.refused));
+  for (const row of outcome.losers) {
     const account = idOf(row['user_id']);
     if (account) services.push?.(account, 'task_offer_closed', { offer_id: row['id'], state: 'withdrawn' });
   }
@@ -231,6 +251,7 @@ export default defineModel({
     // the driver's account: whose push stream hears of the offer
     user_id: { type: 'many2one', string: 'Driver account', comodel: 'res.users', readonly: true },
     offered_by: { type: 'many2one', string: 'Offered by', comodel: 'res.users', readonly: true },
+    order_agent_id: { type: 'many2one', string: "Order's driver when offered", comodel: 'qv_delivery.user', readonly: true },
     state: { type: 'selection', string: 'State', selection: OFFER_STATES, default: 'offered', readonly: true },
     timeout_seconds: { type: 'integer', string: 'Time to answer (s)', readonly: true },
     expires_at: { type: 'datetime', string: 'Expires at', required: true, readonly: true },

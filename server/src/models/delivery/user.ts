@@ -1,4 +1,5 @@
 import { defineModel, ownDeliveryUser } from '../common';
+import { guardAccount, guardNewAccount } from '../base/account-guard';
 import { checkRoleChange, currentRefs, sudo } from '../base/roles';
 import { EVERYONE, MANAGERS, type Lang, type Role } from '../roles';
 
@@ -59,9 +60,10 @@ export default defineModel({
   hooks: {
     create(ctx, values, next) {
       checkRoleChange(ctx, { ownRecord: false, from: [], to: (values.columns.get('role_id') as number | null) ?? null });
-      return next();
+      return guardNewAccount(ctx, 'qv_delivery.user', values, next);
     },
     write(ctx, ids, values, next) {
+      next = guardAccount(ctx, 'qv_delivery.user', ids, values, next);
       if (!values.columns.has('role_id')) return next();
       const to = values.columns.get('role_id') as number | null;
       const before = currentRefs(ctx, 'qv_delivery.user', ids, 'role_id');
