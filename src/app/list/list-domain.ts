@@ -41,7 +41,7 @@ export function anyOf(terms: DomainTerm[]): Domain {
   return [...terms.slice(1).map(() => '|'), ...terms];
 }
 
-/** Search text as it is sent: trimmed and cut to `MAX_SEARCH_LENGTH`. */
+/** Search text as it is sent: trimmed and cut to MAX_SEARCH_LENGTH characters. */
 export function searchValue(text: string | null | undefined): string {
   return String(text ?? '').trim().slice(0, MAX_SEARCH_LENGTH);
 }
