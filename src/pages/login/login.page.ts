@@ -72,8 +72,6 @@ export class LoginPage implements OnInit {
   private readonly trackRequests = new Subject<string>();
 
   placeholder = 'MOBILE';
-  showPassword = false;
-  passwordToggleIcon = 'eye-outline';
   readonly appName = environment.appName;
   /** the firm's public record, from the company store; undefined until it has loaded */
   readonly companyFields = this.store.selectSignal(selectCompany);
@@ -155,11 +153,6 @@ export class LoginPage implements OnInit {
     this.cdr.markForCheck();
   }
 
-  togglePassword(): void {
-    this.showPassword = !this.showPassword;
-    this.passwordToggleIcon = this.showPassword ? 'eye-off-outline' : 'eye-outline';
-  }
-
   async forgetPassword(): Promise<void> {
     this.panelFailure.set(null);
     let panel: HTMLIonModalElement;
@@ -222,17 +215,9 @@ export class LoginPage implements OnInit {
     this.tracking = { kind: 'idle' };
   }
 
-  private fieldFails(name: 'phone' | 'password'): boolean {
-    const c = this.formGroup.controls[name];
-    return c.invalid && (c.dirty || c.touched || this.submitAttempt);
-  }
-
   phoneFieldValidationColor(): string {
-    return this.fieldFails('phone') ? 'login-validation-error' : 'login';
-  }
-
-  passwordFieldValidationColor(): string {
-    return this.fieldFails('password') ? 'login-validation-error' : 'login';
+    const c = this.formGroup.controls.phone;
+    return c.invalid && (c.dirty || c.touched || this.submitAttempt) ? 'login-validation-error' : 'login';
   }
 }
 
