@@ -10,9 +10,9 @@ import { PasswordItemModule } from './password-item.module';
 // both looks, with one shared visibility: the boxed field with its eye, a row that follows it, a row with an eye of its own
 @Component({
   template: `
-    <app-password-field [control]="box" [messages]="messages" [submitAttempt]="submitAttempt()" placeholder="PASSWORD" testId="box" toggleTestId="box-eye" [(shown)]="shown"></app-password-field>
+    <app-password-field [control]="box" [messages]="messages" [submitAttempt]="submitAttempt()" placeholder="PASSWORD" testId="box" toggleTestId="box-eye" [shown]="shown()" (shownChange)="shown.set($event)"></app-password-field>
     <app-password-item [control]="follower" placeholder="CURRENT_PASSWORD" testId="follower" [shown]="shown()"></app-password-item>
-    <app-password-item [control]="row" [messages]="messages" placeholder="NEW_PASSWORD" autocomplete="new-password" testId="row" toggleTestId="row-eye" [(shown)]="shown"></app-password-item>
+    <app-password-item [control]="row" [messages]="messages" placeholder="NEW_PASSWORD" autocomplete="new-password" testId="row" toggleTestId="row-eye" [shown]="shown()" (shownChange)="shown.set($event)"></app-password-item>
   `,
   imports: [PasswordFieldModule, PasswordItemModule],
 })

@@ -1,4 +1,4 @@
-import { Directive, computed, input, model } from '@angular/core';
+import { Directive, computed, input, output, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
 import { FieldErrorMessages } from '../../app/forms/field-messages.model';
@@ -19,11 +19,22 @@ export abstract class PasswordField {
   readonly testId = input.required<string>();
   /** the eye's test id; without one the field has no eye of its own and follows `shown` */
   readonly toggleTestId = input<string>();
-  /** whether the password shows as text; the fields of one form share it through `[(shown)]` */
-  readonly shown = model(false);
-  readonly toggleIcon = computed(() => (this.shown() ? 'eye-off-outline' : 'eye-outline'));
+  /**
+   * Whether the password shows as text. The fields of one form share it: each
+   * binds `[shown]` to the form's state and its eye reports through `(shownChange)`;
+   * a field left unbound keeps its own. (Input and output rather than `model()`,
+   * whose two-way binding code would land in what the start loads.)
+   */
+  readonly shown = input<boolean | undefined>(undefined);
+  readonly shownChange = output<boolean>();
+  private readonly ownShown = signal(false);
+  /** what the field shows: the form's state where it is bound, else the field's own */
+  readonly visible = computed(() => this.shown() ?? this.ownShown());
+  readonly toggleIcon = computed(() => (this.visible() ? 'eye-off-outline' : 'eye-outline'));
 
   toggle(): void {
-    this.shown.update((shown) => !shown);
+    const next = !this.visible();
+    this.ownShown.set(next);
+    this.shownChange.emit(next);
   }
 }
