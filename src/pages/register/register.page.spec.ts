@@ -227,6 +227,21 @@ describe('RegisterPage', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
   });
 
+  describe('the payment-type chooser without types', () => {
+    it.each<[string, Observable<SignUpOptions>, string | null]>([
+      ['the types come on asking again', of(OPTIONS), 'Cash'],
+      ['the server is still out of reach', throwError(() => new RpcError('network')), null],
+    ])('asks for the options again: %s', async (_name, again, first) => {
+      const { api, tap, alerts, toast } = await setup({ payment_types: [] });
+      api.loadSignupOptions.mockReturnValue(again);
+      await tap('register-payment-type');
+      await vi.waitFor(() => expect(alerts.create.mock.calls.length + toast.create.mock.calls.length).toBe(1));
+      expect(api.loadSignupOptions).toHaveBeenCalledTimes(2);
+      if (first) expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ inputs: expect.arrayContaining([expect.objectContaining({ label: first })]) }));
+      else expect(toast.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'The payment types could not be loaded. Try again.', color: 'warning' }));
+    });
+  });
+
   it('a stale sub-area of another area is never sent', async () => {
     const { type, pickArea, pickSubArea, submit, api } = await setup();
     await type(TYPED);
