@@ -49,6 +49,7 @@ import { BarcodeItemListComponent } from '../components/barcode-item-list/barcod
 import { ChatItemComponent } from '../components/chat-item/chat-item.component';
 import { ContactUsComponent } from '../components/contact-us/contact-us.component';
 import { FieldErrorsModule } from '../components/field-errors/field-errors.module';
+import { PasswordItemModule } from '../components/password-field/password-item.module';
 import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
 import { GroupByItemComponent } from '../components/group-by-item/group-by-item.component';
 import { ListPageHeaderComponent } from '../components/list-page-header/list-page-header.component';
@@ -149,7 +150,7 @@ const CONTROLS = [
 
 @NgModule({
   declarations: SHARED_COMPONENTS,
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, NgCircleProgressModule, ...CONTROLS],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, FieldErrorsModule, PasswordItemModule, NgCircleProgressModule, ...CONTROLS],
   exports: SHARED_COMPONENTS,
   // the panels an order card opens, for every page that shows cards
   providers: [provideOrderCardPanels()],

@@ -1,3 +1,4 @@
+import type { ModalOptions } from '@ionic/angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -5,10 +6,11 @@ import { ModalController } from '../../app/controls/modal-controller';
 import { ToastController } from '../../app/controls/toast-controller';
 import { AppLanguage } from '../../app/models/session.model';
 import { AccountApiService } from '../../app/services/account-api.service';
-import { RpcError } from '../../app/services/rpc-error';
+import { OdooErrorName, RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { PanelOpener } from '../../app/services/panel-opener';
+import { FakePanels } from '../../testing/fake-panels';
 import { ChangePasswordComponent, PASSWORD_CHANGED_ROLE, SESSION_ENDED_ROLE, openChangePassword } from './change-password.component';
 
 interface Props {
@@ -97,10 +99,11 @@ describe('ChangePasswordComponent', () => {
   });
 
   it.each([
-    [new RpcError('access_denied', 'The current password is not correct.'), 'The current password is not correct.'],
-    [new RpcError('validation', 'The new password must differ from the old one.'), 'The new password must differ from the old one.'],
+    [new RpcError('access_denied', 'Accès refusé', OdooErrorName.AccessDenied), 'The current password is not correct.'],
+    [new RpcError('validation', 'The new password must differ from the old one.', OdooErrorName.ValidationError), 'The new password must differ from the old one.'],
     [new RpcError('network', 'down'), "The server can't be reached. Check your connection and try again."],
-    [new RpcError('server', 'Traceback'), 'Something went wrong. Please try again.'],
+    [new RpcError('timeout'), 'The server did not answer in time. It may still have carried out the request: check, then try again.'],
+    [new RpcError('server', '', 'builtins.KeyError'), 'Something went wrong. Please try again.'],
   ])('a failure (%s) shows its message and leaves the panel usable, in the set-new-password mode too', async (err, shown) => {
     const { fill, submit, api, modal, byId, component, el } = await setup({ userForgotPassword: true });
     api.changePassword.mockReturnValueOnce(throwError(() => err));
@@ -166,11 +169,9 @@ describe('ChangePasswordComponent', () => {
 
 describe('openChangePassword', () => {
   async function open(userForgotPassword: boolean, dismissWith?: unknown) {
-    const panel = { onDidDismiss: vi.fn().mockResolvedValue({ data: dismissWith }) };
-    const panels = { open: vi.fn().mockResolvedValue(panel) } as unknown as PanelOpener;
-    const result = await openChangePassword(panels, { userForgotPassword, userName: 'Rana', lang: 'ar' });
-    const options = (panels.open as ReturnType<typeof vi.fn>).mock.calls[0][0];
-    return { result, options };
+    const panels = new FakePanels().dismissWith(ChangePasswordComponent, dismissWith);
+    const result = await openChangePassword(panels as unknown as PanelOpener, { userForgotPassword, userName: 'Rana', lang: 'ar' });
+    return { result, options: panels.of(ChangePasswordComponent)[0] as ModalOptions };
   }
 
   it('the set-new-password mode closes only when the password was changed or the session ended', async () => {

@@ -1,15 +1,16 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs';
 
 import { ModalController } from '../../app/controls/modal-controller';
 import { ToastController } from '../../app/controls/toast-controller';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
-import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, matchesControl, revalidateOnChange } from '../../app/forms/validators';
+import { CONFIRM_PASSWORD_MESSAGES, NEW_PASSWORD_MESSAGES, newPasswordControls } from '../../app/forms/password';
 import { AppLanguage } from '../../app/models/session.model';
 import { AccountApiService } from '../../app/services/account-api.service';
-import { RpcError } from '../../app/services/rpc-error';
+import { OdooErrorName, RpcError } from '../../app/services/rpc-error';
+import { KeysByName, ServerFailure, failureOf } from '../../app/services/server-failure';
 import { PanelOpener } from '../../app/services/panel-opener';
 
 /** What the panel hands back once the password was changed. */
@@ -43,21 +44,10 @@ export async function openChangePassword(panels: PanelOpener, props: ChangePassw
   return data?.changed ? data : undefined;
 }
 
-/** The message of a failed change: a translation key, or the server's own sentence. */
-export function changeFailureOf(err: unknown): { key?: string; message?: string } {
-  if (!(err instanceof RpcError)) return { key: 'SOMETHING_WENT_WRONG' };
-  switch (err.kind) {
-    case 'network':
-      return { key: 'SERVER_UNREACHABLE' };
-    case 'access_denied':
-      return { key: 'WRONG_CURRENT_PASSWORD' };
-    case 'validation':
-    case 'user':
-      return err.message ? { message: err.message } : { key: 'SOMETHING_WENT_WRONG' };
-    default:
-      return { key: 'SOMETHING_WENT_WRONG' };
-  }
-}
+/** The refusals the panel says in its own words; any other shows as the server's text. */
+export const CHANGE_PASSWORD_ERROR_KEYS: KeysByName = {
+  [OdooErrorName.AccessDenied]: 'WRONG_CURRENT_PASSWORD',
+};
 
 /** Sets a new password for the signed-in user: the current one, then the new one twice. */
 @Component({
@@ -78,33 +68,21 @@ export class ChangePasswordComponent {
   @Input() userName = '';
   @Input() lang: AppLanguage = 'ar';
 
-  readonly formGroup = inject(FormBuilder).nonNullable.group({
-    old_password: ['', [Validators.required]],
-    password: ['', [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH), Validators.maxLength(PASSWORD_MAX_LENGTH)]],
-    confirm_password: ['', [Validators.required, matchesControl('password')]],
+  readonly formGroup = new FormGroup({
+    old_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    ...newPasswordControls(),
   });
   readonly validation_messages: ValidationMessages = {
     old_password: [{ type: 'required', message: 'CURRENT_PASSWORD_REQUIRED' }],
-    password: [
-      { type: 'required', message: 'PASSWORD_REQUIRED' },
-      { type: 'minlength', message: 'PASSWORD_TOO_SHORT' },
-      { type: 'maxlength', message: 'PASSWORD_TOO_LONG' },
-    ],
-    confirm_password: [
-      { type: 'required', message: 'CONFIRM_PASSWORD_REQUIRED' },
-      { type: 'mismatch', message: 'PASSWORDS_DO_NOT_MATCH' },
-    ],
+    password: NEW_PASSWORD_MESSAGES,
+    confirm_password: CONFIRM_PASSWORD_MESSAGES,
   };
   submitAttempt = false;
 
+  /** one state for the three fields: either eye shows or hides them all */
   readonly showPassword = signal(false);
-  readonly passwordToggleIcon = computed(() => (this.showPassword() ? 'eye-off-outline' : 'eye-outline'));
   readonly saving = signal(false);
-  readonly failure = signal<{ key?: string; message?: string } | null>(null);
-
-  constructor() {
-    revalidateOnChange(this.formGroup.controls.password, this.formGroup.controls.confirm_password);
-  }
+  readonly failure = signal<ServerFailure | null>(null);
 
   /** One arrow in every language: the control kit mirrors it in right-to-left text. */
   readonly closeIcon = 'arrow-back';
@@ -112,10 +90,6 @@ export class ChangePasswordComponent {
   close(): void {
     if (this.userForgotPassword) return;
     void this.modalController.dismiss();
-  }
-
-  togglePassword(): void {
-    this.showPassword.update((shown) => !shown);
   }
 
   changePassword(): void {
@@ -141,7 +115,7 @@ export class ChangePasswordComponent {
             void this.modalController.dismiss(undefined, SESSION_ENDED_ROLE);
             return;
           }
-          this.failure.set(changeFailureOf(err));
+          this.failure.set(failureOf(err, CHANGE_PASSWORD_ERROR_KEYS));
         },
       });
   }

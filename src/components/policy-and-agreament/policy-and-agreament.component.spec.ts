@@ -41,6 +41,15 @@ describe('PolicyAndAgreamentComponent', () => {
   });
 
   it('drops scripts and event attributes from the server text and runs none of them', async () => {
+    // the broken image's error, seen at the image after any handler the text could have put there
+    const imageFailed = new Promise<void>((resolve) => {
+      const seen = (event: Event) => {
+        if (!(event.target instanceof HTMLImageElement)) return;
+        window.removeEventListener('error', seen, true);
+        event.target.addEventListener('error', () => resolve(), { once: true });
+      };
+      window.addEventListener('error', seen, true);
+    });
     const { el } = await setup(
       '<p>Deliveries are insured.</p>' +
         '<script>window.__policyRan = "script"</script>' +
@@ -48,9 +57,9 @@ describe('PolicyAndAgreamentComponent', () => {
         '<a href="javascript:window.__policyRan=\'link\'">terms</a>' +
         '<p onclick="window.__policyRan = \'click\'">Claims within 30 days.</p>',
     );
-    // give a broken image time to fire its error handler
-    await new Promise((r) => setTimeout(r, 50));
     const text = el.querySelector('.policy-text') as HTMLElement;
+    expect(text.querySelector('img')).not.toBeNull();
+    await imageFailed;
     (text.querySelector('a') as HTMLAnchorElement | null)?.click();
     (text.querySelectorAll('p')[1] as HTMLElement).click();
 

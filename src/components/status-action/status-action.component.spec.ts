@@ -1,14 +1,17 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ModalController } from '../../app/controls/modal-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { Order, StateChangeValues } from '../../app/models/order.model';
+import { REQUEST_TIMEOUT } from '../../app/services/odoo-rpc.service';
 import { OrdersApiService } from '../../app/services/orders-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
-import { STATE_CHANGE_TIMEOUT, StatusActionComponent } from './status-action.component';
+import { StatusActionComponent } from './status-action.component';
 
 const REASONS = [
   { id: 1, name: 'Customer does not answer' },
@@ -17,19 +20,17 @@ const REASONS = [
 
 type Inputs = Partial<Pick<StatusActionComponent, 'to_status' | 'order_id' | 'type' | 'collection_id' | 'pickup_request_id' | 'pickupRequestData' | 'rejectReasons'>>;
 
-async function setup(inputs: Inputs, changeState: (...args: unknown[]) => Observable<Order[]> = () => of([{ id: 41, state: inputs.to_status } as Order]), timeoutMs = 30_000) {
+/** `'server'`: the real orders service over a stubbed HTTP client, whose every call times out at once. */
+type ChangeState = ((...args: unknown[]) => Observable<Order[]>) | 'server';
+
+async function setup(inputs: Inputs, changeState: ChangeState = () => of([{ id: 41, state: inputs.to_status } as Order])) {
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
-  const api = { changeState: vi.fn(changeState), loadPaymentTypes: vi.fn(() => of([{ id: 1, name: 'Cash' }])) };
+  const api = { changeState: vi.fn(changeState === 'server' ? () => of([]) : changeState), loadPaymentTypes: vi.fn(() => of([{ id: 1, name: 'Cash' }])) };
   const scanner = { scan: vi.fn<() => Promise<string | null>>() };
+  const server = changeState === 'server' ? [provideHttpClient(), provideHttpClientTesting(), { provide: REQUEST_TIMEOUT, useValue: 5 }] : [{ provide: OrdersApiService, useValue: api }];
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [
-      ...TEST_PROVIDERS,
-      { provide: ModalController, useValue: modal },
-      { provide: OrdersApiService, useValue: api },
-      { provide: ScannerService, useValue: scanner },
-      { provide: STATE_CHANGE_TIMEOUT, useValue: timeoutMs },
-    ],
+    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: ScannerService, useValue: scanner }, ...server],
   });
   const fixture = TestBed.createComponent(StatusActionComponent);
   // the modal controller sets the inputs as properties before the first check
@@ -110,7 +111,7 @@ describe('StatusActionComponent', () => {
     await refresh();
     q('status-done')!.click();
     q('status-done')!.click();
-    // while the request waits on its time limit the zone never settles: render without waiting for it
+    // while the answer is awaited the fixture never settles: render without waiting for it
     fixture.detectChanges();
     expect(q('status-loading')).not.toBeNull();
     q('status-done')!.click();
@@ -163,8 +164,10 @@ describe('StatusActionComponent', () => {
   });
 
   it('a server that never answers gives up with a message and ends the overlay', async () => {
-    const { q, modal, refresh } = await setup({ to_status: 'returned', order_id: 41 }, () => NEVER, 5);
+    const { q, modal, refresh } = await setup({ to_status: 'returned', order_id: 41 }, 'server');
     q('status-done')!.click();
+    // the request reached the server, which never answers: the call's own time limit ends it
+    await vi.waitFor(() => expect(TestBed.inject(HttpTestingController).match(() => true)).toHaveLength(1));
     await vi.waitFor(async () => {
       await refresh();
       expect(q('status-message')?.textContent?.trim()).toBe('The server did not answer in time. It may still have carried out the request: check, then try again.');

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, InjectionToken, Input, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, TimeoutError, catchError, defer, exhaustMap, finalize, of, take, tap, timeout } from 'rxjs';
+import { Observable, Subject, catchError, defer, exhaustMap, finalize, of, take, tap } from 'rxjs';
 
 import { ActionSheetController } from '../../app/controls/action-sheet-controller';
 import { AlertController } from '../../app/controls/alert-controller';
@@ -13,16 +13,12 @@ import { ValidationMessages } from '../../app/forms/field-messages.model';
 import { RejectReason } from '../../app/models/common.model';
 import { Order, PaymentType, PickupRequestData, StateChangeValues, text } from '../../app/models/order.model';
 import { OrdersApiService } from '../../app/services/orders-api.service';
-import { RpcError } from '../../app/services/rpc-error';
+import { ServerFailure, failureOf } from '../../app/services/server-failure';
 import { ScannedItem } from '../barcode-item-list/barcode-item-list.component';
 import { DEFAULT_SIGNATURE_OPTIONS, SignatureHolderComponent, SignaturePadOptions } from '../signature-holder/signature-holder.component';
 import { shrinkPhoto } from './shrink-photo';
 import { StatusSections, kindOf, sectionsFor } from './status-sections';
 
-/** How long a state change may take before the panel gives up waiting. */
-export const STATE_CHANGE_TIMEOUT_MS = 30_000;
-/** The same limit as an injectable value, so a test can shorten it. */
-export const STATE_CHANGE_TIMEOUT = new InjectionToken<number>('state change timeout', { factory: () => STATE_CHANGE_TIMEOUT_MS });
 export const STUCK_COMMENT_MAX = 500;
 export const REFERENCE_MAX = 64;
 
@@ -31,12 +27,6 @@ export interface StatusActionResult {
   state: string;
   /** the record as the server now has it, when it sent it back */
   order?: Order;
-}
-
-/** A message of the panel: a translation key or the server's own text. */
-interface PanelMessage {
-  key?: string;
-  text?: string;
 }
 
 /** An amount after the pattern: Latin digits, blanks dropped, a real number. */
@@ -67,7 +57,6 @@ export class StatusActionComponent implements OnInit {
   private readonly scanner = inject(ScannerService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timeoutMs = inject(STATE_CHANGE_TIMEOUT);
 
   @Input() to_status = '';
   @Input() rejectReasons: RejectReason[] | null = [];
@@ -98,7 +87,7 @@ export class StatusActionComponent implements OnInit {
   readonly pickupRequestActualNoOrders = computed(() => this.pickupRequestOrderBarcodeList().length);
   readonly barcodeItems = computed<ScannedItem[]>(() => this.pickupRequestOrderBarcodeList().map((code) => ({ text: code })));
   readonly submitAttempt = signal(false);
-  readonly message = signal<PanelMessage | null>(null);
+  readonly message = signal<ServerFailure | null>(null);
   readonly dateOpen = signal(false);
 
   readonly signaturePadOptions: SignaturePadOptions = DEFAULT_SIGNATURE_OPTIONS;
@@ -264,7 +253,7 @@ export class StatusActionComponent implements OnInit {
   // --- sending -----------------------------------------------------------------
 
   /** The values of the shown sections, or a message that says what is missing. */
-  collectValues(): StateChangeValues | PanelMessage {
+  collectValues(): StateChangeValues | ServerFailure {
     const f = this.formGroup.controls;
     const values: StateChangeValues = { state: this.to_status };
     if (this.isSignature) {
@@ -324,14 +313,13 @@ export class StatusActionComponent implements OnInit {
       return this.api.changeState(this.kind, id, values);
     }).pipe(
       take(1),
-      timeout(this.timeoutMs),
       tap((rows) => {
         const record = Array.isArray(rows) ? rows.find((r) => r?.id === id) ?? rows[0] : undefined;
         const result: StatusActionResult = { state: text(record?.state) || values.state, ...(record ? { order: record } : {}) };
         void this.modalController.dismiss(result, 'confirm');
       }),
       catchError((err: unknown) => {
-        this.message.set(failureMessage(err));
+        this.message.set(stateChangeFailureOf(err));
         return of(null);
       }),
       finalize(() => this.spinnerOnOff.set(false)),
@@ -345,12 +333,12 @@ export class StatusActionComponent implements OnInit {
     this.spinnerOnOff.set(true);
     try {
       const types = await new Promise<PaymentType[]>((resolve, reject) =>
-        this.api.loadPaymentTypes().pipe(take(1), timeout(this.timeoutMs)).subscribe({ next: resolve, error: reject }),
+        this.api.loadPaymentTypes().pipe(take(1)).subscribe({ next: resolve, error: reject }),
       );
       this.paymentTypes = (types ?? []).filter((p) => p && typeof p.id === 'number');
       return this.paymentTypes;
     } catch (err) {
-      this.message.set(failureMessage(err));
+      this.message.set(stateChangeFailureOf(err));
       return null;
     } finally {
       this.spinnerOnOff.set(false);
@@ -384,15 +372,9 @@ export class StatusActionComponent implements OnInit {
   }
 }
 
-/** The server's own message where there is one; a key for a timeout or a lost connection. */
-export function failureMessage(err: unknown): PanelMessage {
-  if (err instanceof TimeoutError) return { key: 'REQUEST_TIMED_OUT' };
-  if (err instanceof RpcError) {
-    if (err.kind === 'network') return { key: 'SERVER_UNREACHABLE' };
-    if (err.kind === 'session_expired') return { key: 'SESSION_EXPIRED' };
-    return err.message ? { text: err.message } : { key: 'STATE_CHANGE_FAILED' };
-  }
-  return { key: 'STATE_CHANGE_FAILED' };
+/** What a failed call of the panel says; the server's refusals in its own words. */
+function stateChangeFailureOf(err: unknown): ServerFailure {
+  return failureOf(err, {}, 'STATE_CHANGE_FAILED');
 }
 
 function monthNames(lang: string): string[] {

@@ -2,8 +2,8 @@ import { ChangeDetectorRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
+import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
 import { userEvent } from 'vitest/browser';
 
 import { ActionSheetController } from '../../app/controls/action-sheet-controller';
@@ -13,7 +13,6 @@ import { ForgotPasswordComponent } from '../../components/forgot-password/forgot
 import { LinksService } from '../../app/device/links.service';
 import { Company } from '../../app/models/company.model';
 import { LanguageService } from '../../app/services/language.service';
-import { PublicApiService, TrackingAnswer } from '../../app/services/public-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { ServerFailure } from '../../app/services/server-failure';
 import { selectCompany, selectCompanyError } from '../../app/store/company';
@@ -21,6 +20,7 @@ import { LoginFailure, LoginPageActions, selectExpired, selectLoginError, select
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
+import { TrackingPageActions, TrackingView, selectTrackingView } from './store';
 
 const DEFAULT_LOGO = '../assets/kelvra.png';
 
@@ -32,9 +32,6 @@ interface Options {
 }
 
 async function setup({ company = { id: 1, name: 'Kelvra' }, companyError = null }: Options = {}) {
-  const api = {
-    trackOrder: vi.fn<(sequence: string) => Observable<TrackingAnswer>>(),
-  };
   const panel = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: undefined }) };
   const modal = { create: vi.fn().mockResolvedValue(panel) };
   const sheets = { create: vi.fn() };
@@ -52,9 +49,9 @@ async function setup({ company = { id: 1, name: 'Kelvra' }, companyError = null 
           { selector: selectExpired, value: false },
           { selector: selectCompany, value: company },
           { selector: selectCompanyError, value: companyError },
+          { selector: selectTrackingView, value: { kind: 'idle' } },
         ],
       }),
-      { provide: PublicApiService, useValue: api },
       { provide: ModalController, useValue: modal },
       { provide: ActionSheetController, useValue: sheets },
       { provide: NavController, useValue: nav },
@@ -85,7 +82,7 @@ async function setup({ company = { id: 1, name: 'Kelvra' }, companyError = null 
     component.formGroup.setValue({ phone, password });
     await redraw();
   };
-  return { fixture, el, component, api, modal, sheets, panel, nav, links, store, dispatch, byId, redraw, submit, fieldMessages, fill };
+  return { fixture, el, component, modal, sheets, panel, nav, links, store, dispatch, byId, redraw, submit, fieldMessages, fill };
 }
 
 type Page = Awaited<ReturnType<typeof setup>>;
@@ -382,44 +379,49 @@ describe('LoginPage', () => {
       const lines = box.tagName === 'ION-CARD' ? Array.from(box.querySelectorAll('ion-card-content > div')) : [box];
       return lines.map((l) => l.textContent?.replace(/\s+/g, ' ').trim());
     };
+    const searched = (page: Page) => page.dispatch.mock.calls.map(([a]) => a as unknown as Action).filter((a) => a.type === TrackingPageActions.trackingSearched.type);
 
-    it('shows the number and the state of a found order', async () => {
+    it('a new page starts with an empty search', async () => {
+      const { dispatch } = await setup();
+      expect(dispatch).toHaveBeenCalledWith(TrackingPageActions.trackingCleared());
+    });
+
+    it('Enter asks the store for the number in Latin digits, without blanks around it', async () => {
       const page = await setup();
-      page.api.trackOrder.mockReturnValue(of({ found: true, sequence: 'SO0042', state: 'delivered', state_name: 'Delivered' }));
       await search(page, ' SO٠٠٤٢ ');
-      expect(page.api.trackOrder).toHaveBeenCalledExactlyOnceWith('SO0042');
-      expect(result(page)).toEqual(['Order number : SO0042', 'Status : Delivered']);
+      expect(searched(page)).toEqual([TrackingPageActions.trackingSearched({ sequence: 'SO0042' })]);
     });
 
-    it.each<[string, Observable<TrackingAnswer>, string]>([
-      ['not found', of({ found: false }), 'No order with this number was found.'],
-      ['a network failure', throwError(() => new RpcError('network', 'down')), "The server can't be reached. Check your connection and try again."],
-      ['a server failure without words of its own', throwError(() => new RpcError('server', '', 'builtins.KeyError')), 'Tracking is not available right now. Try again later.'],
-      ['a refusal in the server\'s words', throwError(() => new RpcError('user', 'Too many tracking requests.', 'odoo.exceptions.UserError')), 'Too many tracking requests.'],
-    ])('shows a message for %s', async (_name, answer, text) => {
+    it.each<[string, TrackingView, string[] | undefined]>([
+      ['nothing searched', { kind: 'idle' }, undefined],
+      ['a found order', { kind: 'found', sequence: 'SO0042', stateName: 'Delivered' }, ['Order number : SO0042', 'Status : Delivered']],
+      ['not found', { kind: 'error', failure: { key: 'ORDER_NOT_FOUND' } }, ['No order with this number was found.']],
+      ['a refusal in the server\'s words', { kind: 'error', failure: { message: 'Too many tracking requests.' } }, ['Too many tracking requests.']],
+    ])('shows %s', async (_name, view, lines) => {
       const page = await setup();
-      page.api.trackOrder.mockReturnValue(answer);
-      await search(page, 'SO0042');
-      expect(result(page)).toEqual([text]);
-      expect(page.el.querySelector('ion-card[data-testid="tracking-result"]')).toBeNull();
+      await setSelector(page, selectTrackingView, view);
+      expect(result(page)).toEqual(lines);
     });
 
-    it('an empty search asks nothing and shows nothing', async () => {
+    it('shows a spinner while searching', async () => {
       const page = await setup();
-      await search(page, '   ');
-      expect(page.api.trackOrder).not.toHaveBeenCalled();
+      await setSelector(page, selectTrackingView, { kind: 'searching' });
+      expect(page.el.querySelector('.tracking-result ion-spinner')).not.toBeNull();
       expect(result(page)).toBeUndefined();
     });
 
-    it('a late answer never replaces a newer search', async () => {
+    it.each(['   ', ''])('an empty search (%j) clears the result and asks nothing', async (value) => {
       const page = await setup();
-      const slow = new Subject<TrackingAnswer>();
-      page.api.trackOrder.mockReturnValueOnce(slow).mockReturnValueOnce(of({ found: true, sequence: 'SO2', state_name: 'Delivered' }));
-      await search(page, 'SO1');
-      await search(page, 'SO2');
-      slow.next({ found: true, sequence: 'SO1', state_name: 'Waiting' });
-      await page.redraw();
-      expect(result(page)).toEqual(['Order number : SO2', 'Status : Delivered']);
+      page.dispatch.mockClear();
+      await search(page, value);
+      expect(page.dispatch).toHaveBeenCalledExactlyOnceWith(TrackingPageActions.trackingCleared());
+    });
+
+    it('clearing the search bar clears the result', async () => {
+      const page = await setup();
+      page.dispatch.mockClear();
+      page.byId('tracking-search')!.dispatchEvent(new CustomEvent('ionClear'));
+      expect(page.dispatch).toHaveBeenCalledExactlyOnceWith(TrackingPageActions.trackingCleared());
     });
 
     it('is no part of the sign-in form: whatever it holds, a valid form signs in', async () => {
@@ -431,31 +433,21 @@ describe('LoginPage', () => {
       expect(page.dispatch).toHaveBeenLastCalledWith(LoginPageActions.loginSubmitted({ phone: '0790000001', password: 'secret' }));
     });
 
-    // the keyboard's Enter (search) key searches, and never submits the sign-in form
-    it('Enter typed in it searches without submitting the sign-in form', async () => {
+    // the keyboard's Enter (search) key searches, and never submits the sign-in form, filled in or not
+    it.each([
+      ['an empty sign-in form', false],
+      ['a filled sign-in form', true],
+    ])('Enter typed in it with %s searches without signing in', async (_name, filled) => {
       const page = await setup();
-      page.api.trackOrder.mockReturnValue(of({ found: false }));
+      if (filled) await page.fill('0790000001', 'secret');
       const input = page.el.querySelector('[data-testid="tracking-search"] input') as HTMLInputElement;
       await userEvent.type(input, 'SO0042{Enter}');
       await page.redraw();
 
-      expect(page.api.trackOrder).toHaveBeenCalledExactlyOnceWith('SO0042');
+      expect(searched(page)).toEqual([TrackingPageActions.trackingSearched({ sequence: 'SO0042' })]);
       expect(page.dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: LoginPageActions.loginSubmitted.type }));
       expect(page.component.submitAttempt).toBe(false);
       expect(page.fieldMessages()).toEqual([]);
-    });
-
-    // with the fields filled in, a search must not sign in
-    it('Enter typed in it with a filled sign-in form does not sign in', async () => {
-      const page = await setup();
-      page.api.trackOrder.mockReturnValue(of({ found: false }));
-      await page.fill('0790000001', 'secret');
-      const input = page.el.querySelector('[data-testid="tracking-search"] input') as HTMLInputElement;
-      await userEvent.type(input, 'SO0042{Enter}');
-      await page.redraw();
-
-      expect(page.api.trackOrder).toHaveBeenCalledExactlyOnceWith('SO0042');
-      expect(page.dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: LoginPageActions.loginSubmitted.type }));
     });
   });
 });

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, FormControl, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, catchError, map, of, switchMap, take } from 'rxjs';
 
 import { ActionSheetController } from '../../app/controls/action-sheet-controller';
 import type { ForgotPasswordResult } from '../../components/forgot-password/forgot-password.component';
@@ -17,22 +15,15 @@ import { isSet } from '../../app/models/common.model';
 import { AppLanguage } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
 import { chooseLanguage } from '../../app/services/language-sheet';
-import { PublicApiService, TrackingAnswer } from '../../app/services/public-api.service';
 import { PanelOpener } from '../../app/services/panel-opener';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
 import { selectCompany, selectCompanyError } from '../../app/store/company';
 import { whenIdle } from '../../app/start-up/when-idle';
 import { AppActions, LoginPageActions, selectExpired, selectLoginError, selectSigningIn } from '../../app/store/session';
+import { TrackingPageActions, selectTrackingView } from './store';
 
 /** The maker's web site, behind the footer's credit. */
 export const MAKER_SITE_URL = 'https://tavrino.example';
-
-/** The tracking search's outcome as the page shows it. */
-export type TrackingView =
-  | { kind: 'idle' }
-  | { kind: 'searching' }
-  | { kind: 'found'; sequence: string; stateName: string }
-  | { kind: 'error'; failure: ServerFailure };
 
 @Component({
   selector: 'app-login',
@@ -43,7 +34,6 @@ export type TrackingView =
 })
 export class LoginPage implements OnInit {
   private readonly store = inject(Store);
-  private readonly api = inject(PublicApiService);
   private readonly panels = inject(PanelOpener);
   private readonly actionSheet = inject(ActionSheetController);
   private readonly nav = inject(NavController);
@@ -51,7 +41,6 @@ export class LoginPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly links = inject(LinksService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly formGroup = inject(FormBuilder).nonNullable.group({
     phone: ['', [requiredText, unlessBlank(Validators.pattern(PHONE_PATTERN))]],
@@ -68,12 +57,10 @@ export class LoginPage implements OnInit {
 
   /** the tracking search, outside the sign-in form */
   readonly searchControl = new FormControl('', { nonNullable: true });
-  tracking: TrackingView = { kind: 'idle' };
-  private readonly trackRequests = new Subject<string>();
+  /** what the last search found, from the tracking store */
+  readonly tracking = this.store.selectSignal(selectTrackingView);
 
   placeholder = 'MOBILE';
-  showPassword = false;
-  passwordToggleIcon = 'eye-outline';
   readonly appName = environment.appName;
   /** the firm's public record, from the company store; undefined until it has loaded */
   readonly companyFields = this.store.selectSignal(selectCompany);
@@ -85,26 +72,9 @@ export class LoginPage implements OnInit {
   readonly loginError = this.store.selectSignal(selectLoginError);
   readonly expired = this.store.selectSignal(selectExpired);
 
-  constructor() {
-    // a late answer never replaces a newer search
-    this.trackRequests
-      .pipe(
-        switchMap((sequence) =>
-          this.api.trackOrder(sequence).pipe(
-            take(1),
-            map((answer): TrackingView => trackingViewOf(answer)),
-            catchError((err: unknown) => of<TrackingView>({ kind: 'error', failure: failureOf(err, {}, 'TRACKING_FAILED') })),
-          ),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((view) => {
-        this.tracking = view;
-        this.cdr.markForCheck();
-      });
-  }
-
   ngOnInit(): void {
+    // a new sign-in page starts with an empty search
+    this.store.dispatch(TrackingPageActions.trackingCleared());
     this.getCompanyFileds();
     // the panels' code, ready before a tap asks for it; a fetch that fails here is tried again on opening
     whenIdle(() => void Promise.all([loadForgotPassword(), loadContactUs()]).catch(() => undefined));
@@ -153,11 +123,6 @@ export class LoginPage implements OnInit {
     await this.language.use(lang);
     this.store.dispatch(AppActions.languageChanged({ lang }));
     this.cdr.markForCheck();
-  }
-
-  togglePassword(): void {
-    this.showPassword = !this.showPassword;
-    this.passwordToggleIcon = this.showPassword ? 'eye-off-outline' : 'eye-outline';
   }
 
   async forgetPassword(): Promise<void> {
@@ -210,37 +175,19 @@ export class LoginPage implements OnInit {
 
   searchOrder(): void {
     const sequence = normaliseNumber(this.searchControl.value);
-    if (!sequence) {
-      this.tracking = { kind: 'idle' };
-      return;
-    }
-    this.tracking = { kind: 'searching' };
-    this.trackRequests.next(sequence);
+    this.store.dispatch(sequence ? TrackingPageActions.trackingSearched({ sequence }) : TrackingPageActions.trackingCleared());
   }
 
   clearTracking(): void {
-    this.tracking = { kind: 'idle' };
-  }
-
-  private fieldFails(name: 'phone' | 'password'): boolean {
-    const c = this.formGroup.controls[name];
-    return c.invalid && (c.dirty || c.touched || this.submitAttempt);
+    this.store.dispatch(TrackingPageActions.trackingCleared());
   }
 
   phoneFieldValidationColor(): string {
-    return this.fieldFails('phone') ? 'login-validation-error' : 'login';
-  }
-
-  passwordFieldValidationColor(): string {
-    return this.fieldFails('password') ? 'login-validation-error' : 'login';
+    const c = this.formGroup.controls.phone;
+    return c.invalid && (c.dirty || c.touched || this.submitAttempt) ? 'login-validation-error' : 'login';
   }
 }
 
 /** The sign-in page's panels come in chunks of their own, fetched on their first opening. */
 const loadForgotPassword = () => import('../../components/forgot-password/forgot-password.component').then((m) => m.ForgotPasswordComponent);
 const loadContactUs = () => import('../../components/contact-us/contact-us.component').then((m) => m.ContactUsComponent);
-
-export function trackingViewOf(answer: TrackingAnswer | null | undefined): TrackingView {
-  if (!answer?.found) return { kind: 'error', failure: { key: 'ORDER_NOT_FOUND' } };
-  return { kind: 'found', sequence: answer.sequence ?? '', stateName: answer.state_name || answer.state || 'NO_STATUS' };
-}

@@ -2,8 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { RegisterPage } from './register.page';
+import { provideSignUpStore } from './store';
 
-const routes: Routes = [{ path: '', component: RegisterPage }];
+// the page's store comes with its module
+const routes: Routes = [{ path: '', component: RegisterPage, providers: [provideSignUpStore()] }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

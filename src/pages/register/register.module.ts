@@ -8,12 +8,13 @@ import { IonItem } from '../../app/controls/ion-item';
 import { IonLabel } from '../../app/controls/ion-label';
 import { IonSpinner } from '../../app/controls/ion-spinner';
 import { IonText } from '../../app/controls/ion-text';
+import { PasswordItemModule } from '../../components/password-field/password-item.module';
 import { FULL_PAGE_IMPORTS } from '../../app/page-imports';
 import { RegisterPageRoutingModule } from './register-routing.module';
 import { RegisterPage } from './register.page';
 
 @NgModule({
-  imports: [...FULL_PAGE_IMPORTS, IonBackButton, IonButton, IonButtons, IonIcon, IonInput, IonItem, IonLabel, IonSpinner, IonText, RegisterPageRoutingModule],
+  imports: [...FULL_PAGE_IMPORTS, IonBackButton, IonButton, IonButtons, IonIcon, IonInput, IonItem, IonLabel, IonSpinner, IonText, PasswordItemModule, RegisterPageRoutingModule],
   declarations: [RegisterPage],
 })
 export class RegisterPageModule {}

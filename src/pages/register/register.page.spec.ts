@@ -1,20 +1,25 @@
+import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
-import { ModalController } from '../../app/controls/modal-controller';
 import { ToastController } from '../../app/controls/toast-controller';
 import { DeviceError } from '../../app/device/device-error';
 import { PositionService } from '../../app/device/position.service';
 import { SignUpOptions, SignUpValues } from '../../app/models/delivery-user.model';
 import { RegionEntry } from '../../app/models/region.model';
 import { PublicApiService } from '../../app/services/public-api.service';
-import { RpcError } from '../../app/services/rpc-error';
+import { OdooErrorName, RpcError } from '../../app/services/rpc-error';
+import { RegionSelectionComponent } from '../../components/region-selection/region-selection.component';
+import { FakePanels } from '../../testing/fake-panels';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { RegisterPage } from './register.page';
 import { RegisterPageModule } from './register.module';
+import { provideSignUpStore } from './store';
 
 const OPTIONS: SignUpOptions = {
   use_sub_area: true,
@@ -39,11 +44,7 @@ const TYPED = {
 };
 
 async function setup(options: Partial<SignUpOptions> = {}) {
-  /** what the next picker hands back */
-  const picks: (RegionEntry | undefined)[] = [];
-  const modal = {
-    create: vi.fn(async () => ({ present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn(async () => ({ data: picks.shift() })) })),
-  };
+  const panels = new FakePanels();
   const alertChoice: { role: string; values?: unknown } = { role: 'confirm' };
   const alerts = {
     create: vi.fn(async () => ({ present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn(async () => ({ role: alertChoice.role, data: { values: alertChoice.values } })) })),
@@ -59,7 +60,9 @@ async function setup(options: Partial<SignUpOptions> = {}) {
     imports: [RegisterPageModule],
     providers: [
       ...TEST_PROVIDERS,
-      { provide: ModalController, useValue: modal },
+      panels.provider,
+      importProvidersFrom(StoreModule.forRoot({}), EffectsModule.forRoot([])),
+      provideSignUpStore(),
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toast },
       { provide: NavController, useValue: nav },
@@ -79,13 +82,14 @@ async function setup(options: Partial<SignUpOptions> = {}) {
     await settle(fixture);
     await settle(fixture);
   };
+  /** the area picker hands back `entry` */
   const pickArea = async (entry: RegionEntry | undefined) => {
-    picks.push(entry);
+    panels.dismissWith(RegionSelectionComponent, entry);
     await page.selectArea();
     await settle(fixture);
   };
   const pickSubArea = async (entry: RegionEntry | undefined) => {
-    picks.push(entry);
+    panels.dismissWith(RegionSelectionComponent, entry);
     await page.selectSubArea();
     await settle(fixture);
   };
@@ -102,7 +106,7 @@ async function setup(options: Partial<SignUpOptions> = {}) {
     await settle(fixture);
   };
   const allMessages = () => Array.from(el.querySelectorAll('.error-message'), (e) => e.textContent?.trim());
-  return { fixture, el, page, api, modal, alerts, alertChoice, toast, nav, position, byId, tap, pickArea, pickSubArea, type, submit, allMessages };
+  return { fixture, el, page, api, panels, alerts, alertChoice, toast, nav, position, byId, tap, pickArea, pickSubArea, type, submit, allMessages };
 }
 
 describe('RegisterPage', () => {
@@ -149,19 +153,17 @@ describe('RegisterPage', () => {
     });
 
     it('opens the picker for the chosen area with the mark on the current sub-area', async () => {
-      const { pickArea, pickSubArea, modal, page } = await setup();
+      const { pickArea, pickSubArea, panels, page } = await setup();
       await pickArea(AMMAN);
       await pickSubArea(ABDOUN);
       await pickSubArea(undefined); // closed without a choice
-      expect(modal.create).toHaveBeenLastCalledWith(
-        expect.objectContaining({ componentProps: { subArea: true, areaRegister: true, areaId: 1, selectedSubAreaId: 11 } }),
-      );
+      expect(panels.of(RegionSelectionComponent).at(-1)?.componentProps).toEqual({ subArea: true, areaRegister: true, areaId: 1, selectedSubAreaId: 11 });
       expect(page.formGroup.controls.sub_area.value).toBe(11);
       expect(page.subAreaName).toBe('Abdoun');
     });
 
     it('while disabled it shows but a tap opens nothing', async () => {
-      const { pickArea, byId, tap, modal, page, api } = await setup();
+      const { pickArea, byId, tap, panels, page, api } = await setup();
       await pickArea(AMMAN);
       api.signUp.mockReturnValue(new Subject()); // a sign-up under way disables the row
       page.formGroup.patchValue({ ...TYPED, sub_area: 11 });
@@ -169,7 +171,7 @@ describe('RegisterPage', () => {
       await tap('register-sub-area');
       expect(page.disabledSubArea).toBe(1);
       expect(byId('register-sub-area')).not.toBeNull();
-      expect(modal.create).toHaveBeenCalledTimes(1); // the area picker only
+      expect(panels.opened).toHaveLength(1); // the area picker only
     });
   });
 
@@ -225,6 +227,21 @@ describe('RegisterPage', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
   });
 
+  describe('the payment-type chooser without types', () => {
+    it.each<[string, Observable<SignUpOptions>, string | null]>([
+      ['the types come on asking again', of(OPTIONS), 'Cash'],
+      ['the server is still out of reach', throwError(() => new RpcError('network')), null],
+    ])('asks for the options again: %s', async (_name, again, first) => {
+      const { api, tap, alerts, toast } = await setup({ payment_types: [] });
+      api.loadSignupOptions.mockReturnValue(again);
+      await tap('register-payment-type');
+      await vi.waitFor(() => expect(alerts.create.mock.calls.length + toast.create.mock.calls.length).toBe(1));
+      expect(api.loadSignupOptions).toHaveBeenCalledTimes(2);
+      if (first) expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ inputs: expect.arrayContaining([expect.objectContaining({ label: first })]) }));
+      else expect(toast.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'The payment types could not be loaded. Try again.', color: 'warning' }));
+    });
+  });
+
   it('a stale sub-area of another area is never sent', async () => {
     const { type, pickArea, pickSubArea, submit, api } = await setup();
     await type(TYPED);
@@ -258,10 +275,11 @@ describe('RegisterPage', () => {
   });
 
   it.each([
-    [new RpcError('validation', 'This mobile number already has an account.'), 'This mobile number already has an account.'],
-    [new RpcError('user', 'Too many sign-ups from this device. Try again in an hour.'), 'Too many sign-ups from this device. Try again in an hour.'],
+    [new RpcError('validation', 'This mobile number already has an account.', OdooErrorName.ValidationError), 'This mobile number already has an account.'],
+    [new RpcError('user', 'Too many sign-ups from this device. Try again in an hour.', OdooErrorName.UserError), 'Too many sign-ups from this device. Try again in an hour.'],
     [new RpcError('network', 'down'), "The server can't be reached. Check your connection and try again."],
-    [new RpcError('server', 'Traceback'), 'Something went wrong. Please try again.'],
+    [new RpcError('timeout'), 'The server did not answer in time. It may still have carried out the request: check, then try again.'],
+    [new RpcError('server', '', 'builtins.KeyError'), 'Something went wrong. Please try again.'],
   ])('a failed sign-up (%s) shows its message and keeps every value typed', async (err, shown) => {
     const { type, pickArea, pickSubArea, submit, api, page, byId, nav } = await setup();
     api.signUp.mockReturnValue(throwError(() => err));

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 import { AbstractControl, FormBuilder, ValidationErrors, Validators } from '@angular/forms';
+import { Store } from '@ngrx/store';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize, take } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
 import { PanelOpener } from '../../app/services/panel-opener';
@@ -12,22 +13,13 @@ import { isDeviceError } from '../../app/device/device-error';
 import { DevicePosition, PositionService } from '../../app/device/position.service';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
 import { DIGITS_PATTERN, normaliseNumber } from '../../app/forms/patterns';
-import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, matchesControl, revalidateOnChange } from '../../app/forms/validators';
+import { CONFIRM_PASSWORD_MESSAGES, NEW_PASSWORD_MESSAGES, newPasswordControls } from '../../app/forms/password';
 import { SignUpValues } from '../../app/models/delivery-user.model';
 import { UserPaymentType } from '../../app/models/region.model';
-import { PublicApiService } from '../../app/services/public-api.service';
-import { RpcError } from '../../app/services/rpc-error';
+import { RegisterPageActions, selectSignUpError, selectSignUpOptions, selectSignUpOptionsLoading, selectSignedUp, selectSigningUp } from './store';
 
 /** The caption of a picker row before anything is chosen. */
 const NOT_CHOSEN = 'CHOOSE';
-
-/** Why a sign-up failed: a translation key, or the server's own sentence. */
-export function signUpFailureOf(err: unknown): { key?: string; message?: string } {
-  if (!(err instanceof RpcError)) return { key: 'SOMETHING_WENT_WRONG' };
-  if (err.kind === 'network') return { key: 'SERVER_UNREACHABLE' };
-  if ((err.kind === 'validation' || err.kind === 'user' || err.kind === 'missing') && err.message) return { message: err.message };
-  return { key: 'SOMETHING_WENT_WRONG' };
-}
 
 /** A new business account: name, contacts, area, payment type, password, and the position if wanted. */
 @Component({
@@ -38,7 +30,7 @@ export function signUpFailureOf(err: unknown): { key?: string; message?: string 
   standalone: false,
 })
 export class RegisterPage implements OnInit {
-  private readonly api = inject(PublicApiService);
+  private readonly store = inject(Store);
   private readonly panels = inject(PanelOpener);
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(ToastController);
@@ -46,6 +38,11 @@ export class RegisterPage implements OnInit {
   private readonly position = inject(PositionService);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+
+  // before the form: the sub-area check reads them
+  private readonly options = this.store.selectSignal(selectSignUpOptions);
+  /** the firm works with sub-areas (until the options have loaded, it is taken to) */
+  readonly showCustomerSubArea = computed(() => this.options()?.use_sub_area !== false);
 
   readonly formGroup = inject(FormBuilder).group({
     username: ['', [Validators.required, Validators.minLength(2), Validators.maxLength(64)]],
@@ -55,8 +52,7 @@ export class RegisterPage implements OnInit {
     sub_area: [null as number | null, [(c: AbstractControl) => this.subAreaRequired(c)]],
     email: ['', [Validators.email, Validators.maxLength(120)]],
     address: ['', [Validators.required, Validators.minLength(3), Validators.maxLength(256)]],
-    password: ['', [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH), Validators.maxLength(PASSWORD_MAX_LENGTH)]],
-    confirm_password: ['', [Validators.required, matchesControl('password')]],
+    ...newPasswordControls(),
   });
   readonly validation_messages: ValidationMessages = {
     username: [
@@ -82,39 +78,39 @@ export class RegisterPage implements OnInit {
       { type: 'minlength', message: 'ADDRESS_TOO_SHORT' },
       { type: 'maxlength', message: 'TEXT_TOO_LONG' },
     ],
-    password: [
-      { type: 'required', message: 'PASSWORD_REQUIRED' },
-      { type: 'minlength', message: 'PASSWORD_TOO_SHORT' },
-      { type: 'maxlength', message: 'PASSWORD_TOO_LONG' },
-    ],
-    confirm_password: [
-      { type: 'required', message: 'CONFIRM_PASSWORD_REQUIRED' },
-      { type: 'mismatch', message: 'PASSWORDS_DO_NOT_MATCH' },
-    ],
+    password: NEW_PASSWORD_MESSAGES,
+    confirm_password: CONFIRM_PASSWORD_MESSAGES,
   };
   submitAttempt = false;
 
   areaName = NOT_CHOSEN;
   subAreaName = NOT_CHOSEN;
   paymentTypeName = NOT_CHOSEN;
-  /** the firm works with sub-areas */
-  showCustomerSubArea = true;
   /** the chosen area has sub-areas */
   areaHasSubArea = false;
   /** the current-position row is offered */
-  businessLocation = true;
+  readonly businessLocation = computed(() => this.options()?.ask_location !== false);
   gotLocation = 'medium';
-
-  paymentTypes: UserPaymentType[] = [];
+  readonly paymentTypes = computed<UserPaymentType[]>(() => {
+    const types = this.options()?.payment_types;
+    return Array.isArray(types) ? types : [];
+  });
   paymentType: string | false = false;
   private taken: DevicePosition | null = null;
-
-  readonly submitting = signal(false);
+  readonly submitting = this.store.selectSignal(selectSigningUp);
   readonly locating = signal(false);
-  readonly failure = signal<{ key?: string; message?: string } | null>(null);
+  readonly failure = this.store.selectSignal(selectSignUpError);
+  private readonly signedUp = this.store.selectSignal(selectSignedUp);
 
   constructor() {
-    revalidateOnChange(this.formGroup.controls.password, this.formGroup.controls.confirm_password);
+    // the firm's options decide whether a sub-area is asked for
+    effect(() => {
+      this.showCustomerSubArea();
+      untracked(() => this.formGroup.controls.sub_area.updateValueAndValidity());
+    });
+    effect(() => {
+      if (this.signedUp()) untracked(() => void this.showSignedUp());
+    });
   }
 
   /** The sub-area row refuses taps while this is 1: no area yet, or a sign-up under way. */
@@ -123,29 +119,11 @@ export class RegisterPage implements OnInit {
   }
 
   get showSubAreaRow(): boolean {
-    return this.showCustomerSubArea && this.areaHasSubArea;
+    return this.showCustomerSubArea() && this.areaHasSubArea;
   }
 
   ngOnInit(): void {
-    this.loadOptions();
-  }
-
-  private loadOptions(then?: () => void): void {
-    this.api
-      .loadSignupOptions()
-      .pipe(take(1))
-      .subscribe({
-        next: (options) => {
-          this.showCustomerSubArea = options?.use_sub_area !== false;
-          this.businessLocation = options?.ask_location !== false;
-          this.paymentTypes = Array.isArray(options?.payment_types) ? options.payment_types : [];
-          this.formGroup.controls.sub_area.updateValueAndValidity();
-          this.cdr.markForCheck();
-          then?.();
-        },
-        // the form works without them; the payment-type chooser asks again
-        error: () => then?.(),
-      });
+    this.store.dispatch(RegisterPageActions.entered());
   }
 
   private subAreaRequired(control: AbstractControl): ValidationErrors | null {
@@ -182,23 +160,24 @@ export class RegisterPage implements OnInit {
     this.cdr.markForCheck();
   }
 
-  selectPaymentType(): void {
-    if (this.paymentTypes.length === 0) {
-      this.loadOptions(() => void this.askPaymentType());
-      return;
+  async selectPaymentType(): Promise<void> {
+    if (this.paymentTypes().length === 0) {
+      // the options are asked for again; the chooser opens once that answer is in, whatever it was
+      this.store.dispatch(RegisterPageActions.optionsWanted());
+      await firstValueFrom(this.store.select(selectSignUpOptionsLoading).pipe(filter((loading) => !loading)));
     }
-    void this.askPaymentType();
+    await this.askPaymentType();
   }
 
   private async askPaymentType(): Promise<void> {
     const t = (key: string): string => this.translate.instant(key) as string;
-    if (this.paymentTypes.length === 0) {
+    if (this.paymentTypes().length === 0) {
       await this.say('PAYMENT_TYPES_UNAVAILABLE', 'warning');
       return;
     }
     const alert = await this.alerts.create({
       header: t('PAYMENT_TYPE'),
-      inputs: this.paymentTypes.map((type) => ({ type: 'radio' as const, label: type.name, value: type.id, checked: type.id === this.paymentType })),
+      inputs: this.paymentTypes().map((type) => ({ type: 'radio' as const, label: type.name, value: type.id, checked: type.id === this.paymentType })),
       buttons: [
         { text: t('CANCEL'), role: 'cancel' },
         { text: t('OK'), role: 'confirm' },
@@ -206,7 +185,7 @@ export class RegisterPage implements OnInit {
     });
     await alert.present();
     const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
-    const chosen = this.paymentTypes.find((type) => type.id === data?.values);
+    const chosen = this.paymentTypes().find((type) => type.id === data?.values);
     if (role !== 'confirm' || !chosen) return;
     this.paymentType = chosen.id;
     this.paymentTypeName = chosen.name;
@@ -230,22 +209,8 @@ export class RegisterPage implements OnInit {
 
   register(): void {
     if (!attemptSubmit(this, this.formGroup) || this.submitting()) return;
-    this.submitting.set(true);
-    this.failure.set(null);
-    this.api
-      .signUp(this.signUpValues())
-      .pipe(
-        take(1),
-        finalize(() => {
-          this.submitting.set(false);
-          this.cdr.markForCheck();
-        }),
-      )
-      .subscribe({
-        next: () => void this.signedUp(),
-        // every value typed stays for another try
-        error: (err: unknown) => this.failure.set(signUpFailureOf(err)),
-      });
+    // on a failure every value typed stays for another try
+    this.store.dispatch(RegisterPageActions.signUpSubmitted({ values: this.signUpValues() }));
   }
 
   /** The form's values under the record's names; the confirmation stays on the phone. */
@@ -262,14 +227,14 @@ export class RegisterPage implements OnInit {
       password: v.password ?? '',
       default_payment_type: this.paymentType,
     };
-    if (this.businessLocation && this.taken) {
+    if (this.businessLocation() && this.taken) {
       values.latitude = this.taken.latitude;
       values.longitude = this.taken.longitude;
     }
     return values;
   }
 
-  private async signedUp(): Promise<void> {
+  private async showSignedUp(): Promise<void> {
     const t = (key: string): string => this.translate.instant(key) as string;
     const alert = await this.alerts.create({
       header: t('ACCOUNT_CREATED'),
