@@ -191,10 +191,11 @@ export class OrderItemComponent {
 
   // --- state change -------------------------------------------------------------
 
-  async updateWorkflow(orderId: number, toStatus: string, button: WorkflowButton): Promise<void> {
+  /** The tapped state button comes too; the status panel needs only the order and the state it goes to. */
+  async updateWorkflow(orderId: number, toStatus: string, _button: WorkflowButton): Promise<void> {
     const outcome = await this.openPanel<StatusActionResult>({
       component: StatusActionComponent,
-      componentProps: { order_id: orderId, to_status: toStatus, rejectReasons: this.rejectReasons(), type: 'order', workflowButton: button },
+      componentProps: { order_id: orderId, to_status: toStatus, rejectReasons: this.rejectReasons(), type: 'order' },
       cssClass: 'status-action-style',
     });
     if (outcome?.role !== 'confirm' || !outcome.data?.state) return;
