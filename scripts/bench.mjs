@@ -6,7 +6,7 @@
 //    the dashboard's title on a device that holds a session. Each is the median of fresh loads, given as a
 //    ratio to the bare shell's button in the same run; the app's loads and the shell's take turns, so that
 //    whatever else the machine does weighs on both alike.
-// BENCH_RUNS=n sets the number of loads per figure (default 11).
+// BENCH_RUNS=n sets the number of loads per figure (default 11); BENCH_START_ONLY=1 measures the start alone.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +20,8 @@ import { FIRST_PAGES, STORAGE, chunkGraph, chunkOf, filesNamedIn, staticClosure 
 ensurePackages();
 const chromiumPath = ensureChromium();
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 11);
+/** BENCH_START_ONLY=1: only the start page's figures (sizes and first screens), not the orders tab or the server. */
+const START_ONLY = !!process.env.BENCH_START_ONLY;
 
 const build = spawnSync(process.execPath, ['scripts/build.mjs'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
 if (build.status !== 0) process.exit(build.status ?? 1);
@@ -156,7 +158,7 @@ try {
       timings.get(name).push(await timeLoad(browser, server.base, load, load.session ? session : undefined));
     }
   }
-  ordersRows = await benchOrders({ root, browser });
+  if (!START_ONLY) ordersRows = await benchOrders({ root, browser });
 } finally {
   await browser.close();
   app.stop();
@@ -192,4 +194,4 @@ for (const [name, times] of timings) {
   console.log(`loads, ${which === 'bare' ? 'bare shell' : 'app'}, ${selector === DASHBOARD_TITLE ? 'signed in, ' : ''}${net.name} (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
 }
 
-printRows(await runServerBench());
+if (!START_ONLY) printRows(await runServerBench());
