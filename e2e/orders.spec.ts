@@ -131,7 +131,7 @@ test.describe('orders tab', () => {
 
   test('the status panel sends a signed change: a refusal keeps the panel and its signature, and the next try is stored with its proof', async ({ page, baseURL }) => {
     const made = await ordersOutForDelivery(baseURL, 1);
-    const [{ id, sequence }] = made.orders;
+    const { id, sequence } = made.orders[0]!;
     const kw = made.kw;
     const orders = await openOrdersAs(page, DRIVER);
     await search(orders, sequence);

@@ -143,7 +143,9 @@ describe('the app start', () => {
     expect(startedCount()).toBe(1);
 
     tableLoaded();
-    await new Promise((r) => setTimeout(r, 0));
+    // what waited for the table goes on once the start-up's own promise of it is kept
+    await TestBed.inject(StartUpService).whenLanguageReady();
+    await fixture.whenStable();
     expect(startedCount()).toBe(1);
     fixture.destroy();
   });

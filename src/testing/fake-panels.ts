@@ -22,13 +22,16 @@ export interface Dismissal {
  * A stand-in for the panel opener. It records every opening and dismisses each
  * panel with what the test set for its component (`dismissWith(Component, ...)`),
  * else with the default (`dismissAll(...)`, nothing at first). `fail(err)` makes
- * the next openings fail as an offline opening does.
+ * the next openings fail as an offline opening does, `fail(null)` lets them open
+ * again. After `hold()` every panel stays open until the test calls `release()`.
  */
 export class FakePanels {
   readonly opened: OpenedPanel[] = [];
   private readonly byComponent = new Map<unknown, Dismissal>();
   private fallback: Dismissal = {};
   private failure: unknown = null;
+  private held: Promise<void> = Promise.resolve();
+  private releaseHeld: () => void = () => undefined;
   readonly dismissed = vi.fn<(data?: unknown, role?: string) => Promise<boolean>>(async () => true);
 
   readonly open = vi.fn(async (options: ModalOptions | (Omit<ModalOptions, 'component'> & { load: () => Promise<Type<unknown>> })) => {
@@ -37,9 +40,14 @@ export class FakePanels {
     const opening: OpenedPanel = { ...(options as Record<string, unknown>), component };
     this.opened.push(opening);
     const outcome = this.byComponent.get(component) ?? this.fallback;
+    const held = this.held;
+    const dismissal = async () => {
+      await held;
+      return { data: outcome.data, role: outcome.role };
+    };
     return {
-      onDidDismiss: async () => ({ data: outcome.data, role: outcome.role }),
-      onWillDismiss: async () => ({ data: outcome.data, role: outcome.role }),
+      onDidDismiss: dismissal,
+      onWillDismiss: dismissal,
       dismiss: this.dismissed,
     } as unknown as HTMLIonModalElement;
   });
@@ -57,6 +65,16 @@ export class FakePanels {
   fail(err: unknown): this {
     this.failure = err;
     return this;
+  }
+
+  hold(): this {
+    this.held = new Promise((resolve) => (this.releaseHeld = resolve));
+    return this;
+  }
+
+  /** Closes the panels held open, with what they were set to dismiss with. */
+  release(): void {
+    this.releaseHeld();
   }
 
   /** The openings of one component. */

@@ -44,12 +44,15 @@ export const TEST_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: StorageService, useValue: fakeStorage() },
 ];
 
-/** Lets Ionic's components and Angular settle. */
+/**
+ * Lets Angular settle: a check, the work it started, and a second check for
+ * what that work changed (an answer that came in, a control that loaded).
+ */
 export async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
   fixture.detectChanges();
   await fixture.whenStable();
-  await new Promise((r) => setTimeout(r, 0));
   fixture.detectChanges();
+  await fixture.whenStable();
 }
 
 /**

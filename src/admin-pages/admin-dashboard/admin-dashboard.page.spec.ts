@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideMockStore } from '@ngrx/store/testing';
 
-import { ToastController } from '../../app/controls/toast-controller';
 import { OrderFormComponent } from '../../components/order-form/order-form.component';
 import { ClientConfigurations, UserRole } from '../../app/models/session.model';
-import { PanelOpener } from '../../app/services/panel-opener';
 import { RpcError } from '../../app/services/rpc-error';
-import { selectSession } from '../../app/store/session';
+import { FakePanels } from '../../testing/fake-panels';
+import { fakeToasts } from '../../testing/fake-overlays';
+import { provideSessionStore } from '../../testing/mock-store';
 import { testSession } from '../../testing/session.fixture';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { AdminDashboardPageModule } from './admin-dashboard.module';
@@ -20,24 +19,21 @@ interface Options {
   config?: ClientConfigurations;
   /** how the form panel closes: its dismiss data and role */
   dismiss?: { data?: unknown; role?: string };
-  open?: () => Promise<unknown>;
 }
 
 async function setup(options: Options = {}) {
   const { role = UserRole.Business, config = BOTH_ON, dismiss = {} } = options;
-  let closePanel: (value: { data?: unknown; role?: string }) => void = () => undefined;
-  const panel = { onDidDismiss: vi.fn(() => new Promise((resolve) => (closePanel = resolve))) };
-  const panels = { open: vi.fn(options.open ?? (async () => panel)) };
-  const toast = { present: vi.fn().mockResolvedValue(undefined) };
-  const toasts = { create: vi.fn().mockResolvedValue(toast) };
+  // the form stays open until the test closes it
+  const panels = new FakePanels().dismissAll(dismiss.data, dismiss.role).hold();
+  const toasts = fakeToasts();
   TestBed.configureTestingModule({
     imports: [AdminDashboardPageModule],
     providers: [
       ...TEST_PROVIDERS,
       provideRouter([]),
-      provideMockStore({ selectors: [{ selector: selectSession, value: testSession({ user_role_name: role, clientConfigurations: config }) }] }),
-      { provide: PanelOpener, useValue: panels },
-      { provide: ToastController, useValue: toasts },
+      provideSessionStore(testSession({ user_role_name: role, clientConfigurations: config })),
+      panels.provider,
+      toasts.provider,
     ],
   });
   const fixture = TestBed.createComponent(AdminDashboardPage);
@@ -51,7 +47,7 @@ async function setup(options: Options = {}) {
     await settle(fixture);
   };
   const close = async () => {
-    closePanel(dismiss);
+    panels.release();
     await flush();
   };
   return { fixture, el, box, panels, toasts, flush, close };
@@ -102,13 +98,12 @@ describe('AdminDashboardPage', () => {
     });
 
     it('says so when the form cannot be opened, and a later tap tries again', async () => {
-      let fail = true;
-      const panel = { onDidDismiss: () => new Promise(() => undefined) };
-      const { box, el, panels, flush } = await setup({ open: async () => (fail ? Promise.reject(new RpcError('network')) : panel) });
+      const { box, el, panels, flush } = await setup();
+      panels.fail(new RpcError('network'));
       box()!.click();
       await flush();
       expect(el.querySelector('[data-testid="dashboard-panel-failure"]')?.textContent).toBeTruthy();
-      fail = false;
+      panels.fail(null);
       box()!.click();
       await flush();
       expect(panels.open).toHaveBeenCalledTimes(2);

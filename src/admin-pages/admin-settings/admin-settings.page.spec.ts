@@ -2,11 +2,8 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { MockStore } from '@ngrx/store/testing';
 
-import { ActionSheetController } from '../../app/controls/action-sheet-controller';
-import { AlertController } from '../../app/controls/alert-controller';
-import { ToastController } from '../../app/controls/toast-controller';
 import { ChangePasswordComponent } from '../../components/change-password/change-password.component';
 import { ContactUsComponent } from '../../components/contact-us/contact-us.component';
 import { PolicyAndAgreamentComponent } from '../../components/policy-and-agreament/policy-and-agreament.component';
@@ -16,8 +13,10 @@ import { UserRole } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
 import { ServerFailure } from '../../app/services/server-failure';
 import { selectCompanyError, selectCompanyRecords } from '../../app/store/company';
-import { SettingsPageActions, selectLogoutError, selectSession, selectSigningOut } from '../../app/store/session';
+import { SettingsPageActions, selectLogoutError, selectSigningOut } from '../../app/store/session';
 import { FakePanels } from '../../testing/fake-panels';
+import { fakeAlerts, fakeSheets, fakeToasts } from '../../testing/fake-overlays';
+import { provideSessionStore } from '../../testing/mock-store';
 import { testSession } from '../../testing/session.fixture';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { AdminSettingsPageModule } from './admin-settings.module';
@@ -37,18 +36,11 @@ interface Options {
 
 async function setup(options: Options = {}) {
   const { role = UserRole.DataEntry, company = [{ id: 1 }], confirm = 'destructive' } = options;
-  const panel = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: undefined, role: confirm }) };
   const panels = new FakePanels();
-  const alerts = { create: vi.fn().mockResolvedValue(panel) };
-  const toast = { present: vi.fn().mockResolvedValue(undefined) };
-  const toasts = { create: vi.fn().mockResolvedValue(toast) };
+  const alerts = fakeAlerts().dismissAll(undefined, confirm);
+  const toasts = fakeToasts();
   // the sheet "taps" the language given, by running its button's handler
-  const sheets = {
-    create: vi.fn(async ({ buttons }: { buttons: { htmlAttributes?: Record<string, string>; handler?: () => void }[] }) => ({
-      present: async () => buttons.find((b) => b.htmlAttributes?.['data-lang'] === options.language)?.handler?.(),
-      onDidDismiss: async () => ({}),
-    })),
-  };
+  const sheets = fakeSheets().tapOnPresent((b) => b.htmlAttributes?.['data-lang'] === options.language);
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
   const links = { openExternal: vi.fn().mockResolvedValue(true), openUri: vi.fn().mockResolvedValue(true) };
   const language = { current: signal<'ar' | 'en' | 'he'>('en'), use: vi.fn(async (lang: 'ar' | 'en' | 'he') => language.current.set(lang)) };
@@ -57,9 +49,8 @@ async function setup(options: Options = {}) {
     providers: [
       ...TEST_PROVIDERS,
       provideRouter([]),
-      provideMockStore({
+      provideSessionStore(testSession({ user_role_name: role, userName: 'Dana' }), {
         selectors: [
-          { selector: selectSession, value: testSession({ user_role_name: role, userName: 'Dana' }) },
           { selector: selectSigningOut, value: false },
           { selector: selectLogoutError, value: null },
           { selector: selectCompanyRecords, value: company },
@@ -70,9 +61,9 @@ async function setup(options: Options = {}) {
         ],
       }),
       panels.provider,
-      { provide: AlertController, useValue: alerts },
-      { provide: ToastController, useValue: toasts },
-      { provide: ActionSheetController, useValue: sheets },
+      alerts.provider,
+      toasts.provider,
+      sheets.provider,
       { provide: NavController, useValue: nav },
       { provide: LinksService, useValue: links },
       { provide: LanguageService, useValue: language },
@@ -89,7 +80,7 @@ async function setup(options: Options = {}) {
     (el.querySelector(`[data-testid="settings-${id}"]`) as HTMLElement).click();
     await fixture.whenStable();
   };
-  const toastTexts = () => toasts.create.mock.calls.map(([o]) => (o as { message: string }).message);
+  const toastTexts = () => toasts.messages;
   /** an outcome of an account call, as the store reports it */
   const report = async (notice: AccountNotice) => {
     store.overrideSelector(selectAccountNotice, notice);
@@ -172,7 +163,7 @@ describe('AdminSettingsPage', () => {
       const { tap, panels } = await setup();
       await tap('change-password');
       await vi.waitFor(() => expect(panels.of(ChangePasswordComponent)).toHaveLength(1));
-      expect(panels.of(ChangePasswordComponent)[0].componentProps).toEqual({ lang: 'en', userName: 'Dana' });
+      expect(panels.of(ChangePasswordComponent)[0]?.componentProps).toEqual({ lang: 'en', userName: 'Dana' });
     });
 
     it('update my position is handed to the store', async () => {
@@ -188,7 +179,7 @@ describe('AdminSettingsPage', () => {
       const { report, toastTexts, toasts } = await setup();
       await report(notice);
       expect(toastTexts()).toEqual([message]);
-      expect(toasts.create.mock.calls[0][0]).toMatchObject({ color: notice.tone });
+      expect(toasts.shown[0]).toMatchObject({ color: notice.tone });
     });
 
     it('delete asks first, then hands the deletion to the store', async () => {
@@ -225,7 +216,7 @@ describe('AdminSettingsPage', () => {
       await tap('price-list');
       await vi.waitFor(() => expect(links.openExternal).toHaveBeenCalledWith(url));
       // the page has read the answer once the test has it too
-      await links.openExternal.mock.results[0].value;
+      await links.openExternal.mock.results[0]!.value;
       if (!opens) await vi.waitFor(() => expect(toastTexts()).toEqual(["This link can't be opened."]));
       else expect(toastTexts()).toEqual([]);
     });

@@ -81,21 +81,19 @@ describe('control wrappers', () => {
     const { fixture, el, host } = await setup();
     const name = el.querySelector('[data-testid="name"]') as HTMLElement;
     const amount = el.querySelector('[data-testid="amount"]') as HTMLElement;
-    // the classes are set on the next frame
-    const classes = async (control: HTMLElement) => {
-      await new Promise(requestAnimationFrame);
-      return ['ion-touched', 'ion-invalid', 'ion-dirty'].filter((c) => control.classList.contains(c));
-    };
-    expect(await classes(name)).toEqual([]);
+    // the classes follow a little after the form: wait until they show the form's state
+    const classes = (control: HTMLElement) => ['ion-touched', 'ion-invalid', 'ion-dirty'].filter((c) => control.classList.contains(c));
+    const shows = (control: HTMLElement, expected: string[]) => vi.waitFor(() => expect(classes(control)).toEqual(expected));
+    expect(classes(name)).toEqual([]);
     name.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
     expect(host.name.touched).toBe(true);
-    expect(await classes(name)).toEqual(['ion-touched']);
+    await shows(name, ['ion-touched']);
     host.name.setValue('');
     await settle(fixture);
-    expect(await classes(name)).toEqual(['ion-touched', 'ion-invalid']);
+    await shows(name, ['ion-touched', 'ion-invalid']);
     host.amount.markAsTouched();
     host.amount.markAsDirty();
-    expect(await classes(amount)).toEqual(['ion-touched', 'ion-dirty']);
+    await shows(amount, ['ion-touched', 'ion-dirty']);
   });
 
   it("calls the element's methods through the wrapper", async () => {

@@ -21,8 +21,8 @@ describe('page code', () => {
       { path: 'tabs', children: [{ path: 'b', loadChildren: () => Promise.reject(fetchFailed) }] },
       { path: '**', redirectTo: 'a' },
     ]);
-    expect(await (routes[0].loadChildren!() as Promise<unknown>)).toBe(PageModule);
-    const failure = await (routes[1].children![0].loadChildren!() as Promise<unknown>).catch((e: unknown) => e);
+    expect(await (routes[0]!.loadChildren!() as Promise<unknown>)).toBe(PageModule);
+    const failure = await (routes[1]!.children![0]!.loadChildren!() as Promise<unknown>).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PageCodeError);
     expect((failure as PageCodeError).reason).toBe(fetchFailed);
     expect(routes[2]).toEqual({ path: '**', redirectTo: 'a' } satisfies Routes[number]);

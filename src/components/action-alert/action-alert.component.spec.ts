@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { ModalController } from '../../app/controls/modal-controller';
 import { LinksService } from '../../app/device/links.service';
 import { OrdersApiService } from '../../app/services/orders-api.service';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { fakeModal } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { ActionAlertComponent } from './action-alert.component';
 
@@ -23,11 +23,11 @@ const MSG_ENC = 'Hi%20%26%20welcome%20%231%3F%0ABye';
 
 async function setup(inputs: Partial<ActionAlertComponent> & Record<string, unknown>, callLog = () => of(5)) {
   const links = { openUri: vi.fn().mockResolvedValue(true), openExternal: vi.fn().mockResolvedValue(true) };
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = fakeModal();
   const api = { createCallLog: vi.fn(callLog) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: LinksService, useValue: links }, { provide: ModalController, useValue: modal }, { provide: OrdersApiService, useValue: api }],
+    providers: [...TEST_PROVIDERS, { provide: LinksService, useValue: links }, modal.provider, { provide: OrdersApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(ActionAlertComponent);
   Object.assign(fixture.componentInstance, inputs);

@@ -24,8 +24,9 @@ const KNOWN_TYPES: Record<string, { kind: AttachmentKind; extension: string }> =
 function knownType(mimetype: unknown) {
   if (typeof mimetype !== 'string') return undefined;
   // "text/plain; charset=utf-8" counts as text/plain
-  const bare = mimetype.split(';')[0].trim().toLowerCase();
-  return Object.prototype.hasOwnProperty.call(KNOWN_TYPES, bare) ? { mimetype: bare, ...KNOWN_TYPES[bare] } : undefined;
+  const bare = (mimetype.split(';')[0] ?? '').trim().toLowerCase();
+  const known = Object.hasOwn(KNOWN_TYPES, bare) ? KNOWN_TYPES[bare] : undefined;
+  return known ? { mimetype: bare, ...known } : undefined;
 }
 
 /** The message's file the bubble works with, when it is of a type we offer; null otherwise. */
@@ -41,8 +42,8 @@ export interface OfferedAttachment {
 
 export function offeredAttachment(msg: ChatMessage): OfferedAttachment | null {
   if (!hasAttachment(msg)) return null;
-  const id = (msg.attachment_ids as number[])[0];
-  if (!Number.isSafeInteger(id) || id <= 0) return null;
+  const id: unknown = (msg.attachment_ids as unknown[])[0];
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
   const info: ChatAttachment | undefined = msg.attachments?.find((a) => a.id === id);
   const type = knownType(info?.mimetype);
   if (!type) return null;

@@ -146,7 +146,7 @@ describe('ChatItemComponent', () => {
       await tap('chat-open');
       expect(files.saveAndOpen).toHaveBeenCalledTimes(2);
       // stored under our own name: the server's name plays no part
-      const [blob, name, type] = files.saveAndOpen.mock.calls[0];
+      const [blob, name, type] = files.saveAndOpen.mock.calls[0]!;
       expect([name, type, (blob as Blob).type]).toEqual(['chat-5.png', 'image/png', 'image/png']);
     });
 
@@ -178,7 +178,7 @@ describe('ChatItemComponent', () => {
       downloads.next(new Blob(['%PDF']));
       await vi.waitFor(() => expect(files.saveAndOpen).toHaveBeenCalledTimes(1));
       await fixture.whenStable();
-      expect(files.saveAndOpen.mock.calls[0].slice(1)).toEqual(['chat-9.pdf', 'application/pdf']);
+      expect(files.saveAndOpen.mock.calls[0]!.slice(1)).toEqual(['chat-9.pdf', 'application/pdf']);
       expect(q('chat-open')).not.toBeNull();
       expect(q('chat-image')).toBeNull();
       expect(q('chat-video')).toBeNull();

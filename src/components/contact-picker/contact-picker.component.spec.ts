@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ModalController } from '../../app/controls/modal-controller';
 import { ContactsService, PhoneContact } from '../../app/device/contacts.service';
 import { DeviceError } from '../../app/device/device-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { fakeModal } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { ContactPickerComponent, contactMatches } from './contact-picker.component';
 
@@ -13,10 +13,10 @@ const BOOK: PhoneContact[] = [
 ];
 
 async function setup(list: () => Promise<PhoneContact[]>) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = fakeModal();
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: ContactsService, useValue: { listContacts: list } }],
+    providers: [...TEST_PROVIDERS, modal.provider, { provide: ContactsService, useValue: { listContacts: list } }],
   });
   const fixture = TestBed.createComponent(ContactPickerComponent);
   await settle(fixture);

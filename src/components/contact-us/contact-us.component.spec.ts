@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { LinksService } from '../../app/device/links.service';
 import { Company } from '../../app/models/company.model';
-import { provideMockStore } from '@ngrx/store/testing';
 import { selectCompany } from '../../app/store/company';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { provideTestStore } from '../../testing/mock-store';
 import { TEST_PROVIDERS, settle } from '../../testing/test-providers';
 import { ContactUsComponent } from './contact-us.component';
 
@@ -16,7 +16,7 @@ async function setup(company: Company | undefined) {
   const links = { openUri: vi.fn().mockResolvedValue(true), openExternal: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, provideMockStore({ selectors: [{ selector: selectCompany, value: company }] }), { provide: LinksService, useValue: links }],
+    providers: [...TEST_PROVIDERS, provideTestStore({ selectors: [{ selector: selectCompany, value: company }] }), { provide: LinksService, useValue: links }],
   });
   const fixture = TestBed.createComponent(ContactUsComponent);
   await settle(fixture);

@@ -78,7 +78,7 @@ describe('GroupByItemComponent', () => {
       { state: 'delivered', state_count: 9 },
     ];
     const { host, el } = await setup('state', entries);
-    const [, second] = Array.from(el.querySelectorAll('app-group-by-item'));
+    const second = el.querySelectorAll('app-group-by-item')[1]!;
     (second.querySelector('[data-testid="group-by-label"]') as HTMLElement).click();
     (second.querySelector('[data-testid="group-by-count"]') as HTMLElement).click();
     (second.querySelector('[data-testid="group-by-item"]') as HTMLElement).click();

@@ -4,13 +4,13 @@ import { EffectsModule } from '@ngrx/effects';
 import { Store, StoreModule } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { ModalController } from '../../app/controls/modal-controller';
 import { ChatMessage, ChatPageQuery } from '../../app/models/chat-message.model';
 import { AppLanguage } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
 import { ChatApiService } from '../../app/services/chat-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { fakeModal } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { CHAT_WINDOW_MAX, latestThread, mergeMessages, withNewer, withOlder } from './chat-thread';
 import { CHAT_POLL_MS, OrderChatComponent } from './order-chat.component';
@@ -53,7 +53,7 @@ async function setup(inputs: Partial<OrderChatComponent> = {}, lang: AppLanguage
       // the root store as the app registers it
       importProvidersFrom(StoreModule.forRoot({}), EffectsModule.forRoot([])),
       { provide: ChatApiService, useValue: api },
-      { provide: ModalController, useValue: { dismiss: vi.fn() } },
+      fakeModal().provider,
       { provide: LanguageService, useValue: { current: signal(lang) } },
     ],
   });
@@ -93,7 +93,7 @@ async function setup(inputs: Partial<OrderChatComponent> = {}, lang: AppLanguage
   };
   /** the panel open on messages 101..130, scrolled to the end */
   const opened = async () => {
-    await answer(loads[0], range(101, 130));
+    await answer(loads[0]!, range(101, 130));
     await vi.waitFor(async () => {
       const s = await scroller();
       expect(s.scrollHeight - s.scrollTop - s.clientHeight).toBeLessThan(2);
@@ -106,21 +106,21 @@ describe('chat thread window', () => {
   it('merges by id: each message once, in posting order, the later copy winning', () => {
     const merged = mergeMessages([msg(3), msg(1)], [{ ...msg(3), body: 'edited' }, msg(2)]);
     expect(ids(merged)).toEqual([1, 2, 3]);
-    expect(merged[2].body).toBe('edited');
+    expect(merged[2]!.body).toBe('edited');
   });
 
   it('scrolling far back keeps at most the window size, dropping the newest; coming back drops the oldest', () => {
     let thread = latestThread(range(1971, 2000));
     for (let before = 1971; before > 1971 - 10 * 30; before -= 30) thread = withOlder(thread, range(before - 30, before - 1));
     expect(thread.messages.length).toBe(CHAT_WINDOW_MAX);
-    expect(thread.messages[0].id).toBe(1671);
+    expect(thread.messages[0]!.id).toBe(1671);
     expect(thread.hasNewer).toBe(true);
     expect(thread.hasOlder).toBe(true);
 
     const last = thread.messages.at(-1)!.id;
     thread = withNewer(thread, range(last + 1, last + 30), false);
     expect(thread.messages.length).toBe(CHAT_WINDOW_MAX);
-    expect(thread.messages[0].id).toBe(1701);
+    expect(thread.messages[0]!.id).toBe(1701);
     expect(thread.hasNewer).toBe(true);
   });
 
@@ -134,7 +134,7 @@ describe('OrderChatComponent', () => {
   it('opens on the latest page only, waiting until it comes', async () => {
     const { loads, q, shownIds, opened } = await setup();
     expect(loads).toHaveLength(1);
-    expect(loads[0].query).toEqual({ limit: 30 });
+    expect(loads[0]!.query).toEqual({ limit: 30 });
     expect(q('chat-waiting')).not.toBeNull();
     expect(shownIds()).toEqual([]);
     await opened();
@@ -216,7 +216,7 @@ describe('OrderChatComponent', () => {
     await tapSend();
     component.sendMsg();
     expect(api.postChatMessage).toHaveBeenCalledTimes(1);
-    expect(api.postChatMessage.mock.calls[0].slice(0, 3)).toEqual([42, 'On my way', []]);
+    expect(api.postChatMessage.mock.calls[0]!.slice(0, 3)).toEqual([42, 'On my way', []]);
 
     posted.next({ ...msg(132, ME), body: 'On my way' });
     await settle(fixture);
@@ -243,7 +243,7 @@ describe('OrderChatComponent', () => {
     await tapSend();
     await settle(fixture);
     const [first, retry] = api.postChatMessage.mock.calls;
-    expect(retry[3]).toBe(first[3]);
+    expect(retry![3]).toBe(first![3]);
     expect(q('chat-problem')).toBeNull();
     expect(shownIds().at(-1)).toBe(131);
   });

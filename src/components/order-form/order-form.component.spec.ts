@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { ModalController } from '../../app/controls/modal-controller';
 import en from '../../assets/i18n/en.json';
 import { ScannerService } from '../../app/device/scanner.service';
 import { ContactsService } from '../../app/device/contacts.service';
@@ -14,6 +13,7 @@ import { OdooErrorName, RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { FakePanels } from '../../testing/fake-panels';
 import { testSession } from '../../testing/session.fixture';
+import { fakeModal } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { DimensionalWeightFormComponent } from '../dimensional-weight-form/dimensional-weight-form.component';
 import { OptionPickerComponent } from '../option-picker/option-picker.component';
@@ -49,7 +49,7 @@ interface Setup {
 
 async function setup(opts: Setup = {}) {
   const panels = new FakePanels().dismissAll(opts.panelData);
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = fakeModal();
   const api = {
     createOrder: vi.fn<(v: OrderFormValues) => Observable<SavedOrder>>().mockReturnValue(of({ id: 77 })),
     updateOrder: vi.fn<(id: number, v: OrderFormValues) => Observable<SavedOrder>>().mockReturnValue(of({ id: 5 })),
@@ -63,7 +63,7 @@ async function setup(opts: Setup = {}) {
     imports: [SharedComponentsModule],
     providers: [
       ...TEST_PROVIDERS,
-      { provide: ModalController, useValue: modal },
+      modal.provider,
       panels.provider,
       { provide: OrdersApiService, useValue: api }, { provide: PickersApiService, useValue: api },
       { provide: ScannerService, useValue: scanner },
@@ -175,7 +175,8 @@ describe('OrderFormComponent', () => {
       expect(byId('follower-toggle')!.getAttribute('name')).toBe('add-circle');
       await tap('follower-toggle');
       expect(follower()).toBe(6);
-      expect(byId('follower-toggle')!.getAttribute('name')).toBe('remove-circle');
+      // the icon shows its new name once the kit has drawn it
+      await vi.waitFor(() => expect(byId('follower-toggle')!.getAttribute('name')).toBe('remove-circle'));
       await tap('follower-toggle');
       expect(follower()).toBe(1);
 

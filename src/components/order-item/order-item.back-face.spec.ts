@@ -2,13 +2,13 @@ import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
-import { ToastController } from '../../app/controls/toast-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { ConfirmedOrder, DriverChoice, Order, OrderCardRead, OrderCardReadKind } from '../../app/models/order.model';
 import { UserRole } from '../../app/models/session.model';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { FakePanels } from '../../testing/fake-panels';
+import { fakeToasts } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { RouteDetailComponent } from '../route-detail/route-detail.component';
 import { UserPickerComponent } from '../user-picker/user-picker.component';
@@ -65,14 +65,14 @@ class HostModule {}
 async function back(order: Partial<Order> = {}, role: string = UserRole.Manager, dismiss: unknown = undefined) {
   const panels = new FakePanels().dismissAll(dismiss);
   const opened = panels.opened;
-  const toasts: string[] = [];
+  const toasts = fakeToasts();
   TestBed.configureTestingModule({
     imports: [HostModule],
     providers: [
       ...TEST_PROVIDERS,
       panels.provider,
       { provide: ClipboardService, useValue: { copy: vi.fn() } },
-      { provide: ToastController, useValue: { create: vi.fn().mockImplementation(async (o: { message: string }) => (toasts.push(o.message), { present: vi.fn() })) } },
+      toasts.provider,
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
@@ -90,7 +90,7 @@ async function back(order: Partial<Order> = {}, role: string = UserRole.Manager,
   await refresh();
   const q = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   const shown = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, !!q(id)]));
-  return { fixture, host: fixture.componentInstance, card, el, q, shown, opened, panels, toasts, refresh };
+  return { fixture, host: fixture.componentInstance, card, el, q, shown, opened, panels, toasts: toasts.messages, refresh };
 }
 
 const ACTIONS = ['back-edit', 'back-original', 'back-replacement', 'back-driver', 'back-add-route', 'back-go-route'];

@@ -2,7 +2,6 @@ import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
-import { ToastController } from '../../app/controls/toast-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { Currency } from '../../app/models/common.model';
 import { Order } from '../../app/models/order.model';
@@ -10,6 +9,7 @@ import { StatusActionRecord, StatusRecord, UserRole } from '../../app/models/ses
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { RpcError } from '../../app/services/rpc-error';
 import { FakePanels } from '../../testing/fake-panels';
+import { fakeToasts } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { StatusActionComponent } from '../status-action/status-action.component';
 import { OrderItemComponent } from './order-item.component';
@@ -63,14 +63,14 @@ class HostModule {}
 
 async function setup(dismiss: { data?: unknown; role?: string } = { role: 'cancel' }) {
   const panels = new FakePanels().dismissAll(dismiss.data, dismiss.role);
-  const toasts: string[] = [];
+  const toasts = fakeToasts();
   TestBed.configureTestingModule({
     imports: [HostModule],
     providers: [
       ...TEST_PROVIDERS,
       panels.provider,
       { provide: ClipboardService, useValue: { copy: vi.fn().mockResolvedValue(true) } },
-      { provide: ToastController, useValue: { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: vi.fn() })) } },
+      toasts.provider,
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
@@ -84,7 +84,7 @@ async function setup(dismiss: { data?: unknown; role?: string } = { role: 'cance
     await settle(fixture);
     await ionReady(el);
   };
-  return { fixture, host: fixture.componentInstance, el, q, buttons, panels, toasts, refresh };
+  return { fixture, host: fixture.componentInstance, el, q, buttons, panels, toasts: toasts.messages, refresh };
 }
 
 describe('OrderItemComponent', () => {

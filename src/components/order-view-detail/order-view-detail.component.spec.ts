@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { ModalController } from '../../app/controls/modal-controller';
-import { ToastController } from '../../app/controls/toast-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { LinksService } from '../../app/device/links.service';
 import { Order } from '../../app/models/order.model';
@@ -10,6 +8,7 @@ import { StatusRecord, UserRole } from '../../app/models/session.model';
 import { OrdersApiService } from '../../app/services/orders-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { fakeModal, fakeToasts } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { ORDER_CARD_PANELS } from '../order-item/order-item.component';
 import { DimensionalWeightEntry, dimensionalTotals, stateNameOf, tagTexts } from './order-detail.rules';
@@ -83,15 +82,15 @@ interface Props {
 async function render(props: Props = {}, readOrder: (id: number) => Observable<Order | null> = () => of(null)) {
   const clipboard = { copy: vi.fn().mockResolvedValue(true) };
   const links = { openUri: vi.fn().mockResolvedValue(true) };
-  const modals = { dismiss: vi.fn().mockResolvedValue(true) };
-  const toasts = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
+  const modals = fakeModal();
+  const toasts = fakeToasts();
   const api = { readOrder: vi.fn(readOrder) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
     providers: [
       ...TEST_PROVIDERS,
-      { provide: ModalController, useValue: modals },
-      { provide: ToastController, useValue: toasts },
+      modals.provider,
+      toasts.provider,
       { provide: ClipboardService, useValue: clipboard },
       { provide: LinksService, useValue: links },
       { provide: OrdersApiService, useValue: api },

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
 
-import { ModalController } from '../../app/controls/modal-controller';
 import { RegionEntry } from '../../app/models/region.model';
 import { PickersApiService } from '../../app/services/pickers-api.service';
 import { PublicApiService } from '../../app/services/public-api.service';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { fakeModal } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { REGION_PAGE_SIZE, RegionPickerProps, RegionSelectionComponent, sameId } from './region-selection.component';
 
@@ -20,12 +20,12 @@ const AREAS: RegionEntry[] = [
 ];
 
 async function setup(props: RegionPickerProps = {}, answer: () => Observable<RegionEntry[]> = () => of(AREAS)) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = fakeModal();
   const loader = () => vi.fn<Loader>().mockImplementation(answer);
   const api = { searchAreas: loader(), searchSubAreas: loader(), searchCountries: loader(), loadPublicAreas: loader(), loadPublicSubAreas: loader() };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: PickersApiService, useValue: api }, { provide: PublicApiService, useValue: api }],
+    providers: [...TEST_PROVIDERS, modal.provider, { provide: PickersApiService, useValue: api }, { provide: PublicApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(RegionSelectionComponent);
   const component = fixture.componentInstance;
@@ -46,9 +46,12 @@ async function setup(props: RegionPickerProps = {}, answer: () => Observable<Reg
     (el.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click();
     await settle(fixture);
   };
+  const calls = () => Object.values(api).flatMap((load) => load.mock.calls);
   const search = async (text: string) => {
+    const before = calls().length;
     component.list.searchControl.setValue(text);
-    await new Promise((r) => setTimeout(r, 0)); // lets the zero wait after typing pass
+    // the search goes out once the pause after typing is over
+    await vi.waitFor(() => expect(calls().slice(before).some((args) => args.includes(text.trim()))).toBe(true));
     await settle(fixture);
   };
   const scrollToEnd = async () => {
@@ -175,8 +178,8 @@ describe('RegionSelectionComponent', () => {
       await search('am');
       await search('ir');
       expect(component.list.isLoading()).toBe(true);
-      answers.get('ir')!.next([AREAS[1]]);
-      answers.get('am')!.next([AREAS[0]]);
+      answers.get('ir')!.next([AREAS[1]!]);
+      answers.get('am')!.next([AREAS[0]!]);
       await settle(fixture);
       expect(names()).toEqual(['Irbid']);
       expect(component.list.isLoading()).toBe(false);
@@ -210,7 +213,7 @@ describe('RegionSelectionComponent', () => {
     it('a new search drops a page still on its way', async () => {
       const page = new Subject<RegionEntry[]>();
       const { api, scrollToEnd, search, names, fixture } = await setup({}, () => of(entries(1, REGION_PAGE_SIZE)));
-      api.searchAreas.mockReturnValueOnce(page).mockReturnValue(of([AREAS[2]]));
+      api.searchAreas.mockReturnValueOnce(page).mockReturnValue(of([AREAS[2]!]));
       const complete = await scrollToEnd();
       await search('zar');
       expect(complete).toHaveBeenCalled();

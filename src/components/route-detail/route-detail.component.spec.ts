@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { ModalController } from '../../app/controls/modal-controller';
 import { UserRole } from '../../app/models/session.model';
 import { OffersApiService } from '../../app/services/offers-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { fakeModal } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { NEW_ROUTE, RouteDetailComponent } from './route-detail.component';
 
@@ -18,10 +18,10 @@ async function setup(role: string, orders = [3, 7]) {
     loadDriverRoutes: vi.fn().mockReturnValue(of(ROUTES)),
     addOrdersToRoute: vi.fn().mockReturnValue(of({ route_id: 3, name: 'Morning', added: 2, skipped: 0 })),
   };
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = fakeModal();
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: OffersApiService, useValue: api }, { provide: ModalController, useValue: modal }],
+    providers: [...TEST_PROVIDERS, { provide: OffersApiService, useValue: api }, modal.provider],
   });
   const fixture = TestBed.createComponent(RouteDetailComponent);
   Object.assign(fixture.componentInstance, { orderRouteList: orders, user_role_name: role, current_user_id: 4 });

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ModalController } from '../../app/controls/modal-controller';
 import en from '../../assets/i18n/en.json';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { fakeModal } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { TimeWindowComponent, fromPickerValue, toPickerValue } from './time-window.component';
 
 async function setup(window: { from_time: string; to_time: string } | null) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
-  TestBed.configureTestingModule({ imports: [SharedComponentsModule], providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }] });
+  const modal = fakeModal();
+  TestBed.configureTestingModule({ imports: [SharedComponentsModule], providers: [...TEST_PROVIDERS, modal.provider] });
   const fixture = TestBed.createComponent(TimeWindowComponent);
   Object.assign(fixture.componentInstance, { componentTitle: 'PICKING_TIME', window });
   await settle(fixture);

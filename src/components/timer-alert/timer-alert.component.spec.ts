@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { ModalController } from '../../app/controls/modal-controller';
 import { AlertSignalService } from '../../app/device/alert-signal.service';
 import { LinksService } from '../../app/device/links.service';
 import { OfferedOrder, PushNotification } from '../../app/models/task-offer.model';
@@ -9,6 +8,7 @@ import { OffersApiService } from '../../app/services/offers-api.service';
 import { RING_CHART_PROVIDERS } from '../../app/ring-chart';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { fakeModal } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, settle } from '../../testing/test-providers';
 import { TimerAlertComponent, secondsLeft } from './timer-alert.component';
 
@@ -56,7 +56,7 @@ async function setup(push: PushNotification, inputs: Partial<TimerAlertComponent
     acceptOffer: vi.fn().mockReturnValue(of({ ...push, state: 'accepted' })),
     rejectOffer: vi.fn().mockReturnValue(of(true)),
   };
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = fakeModal();
   const signals = { play: vi.fn().mockResolvedValue(true), stop: vi.fn(), vibrate: vi.fn().mockReturnValue(true), cancelVibration: vi.fn() };
   const links = { openUri: vi.fn().mockResolvedValue(true), openExternal: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
@@ -65,7 +65,7 @@ async function setup(push: PushNotification, inputs: Partial<TimerAlertComponent
       ...TEST_PROVIDERS,
       RING_CHART_PROVIDERS,
       { provide: OffersApiService, useValue: api },
-      { provide: ModalController, useValue: modal },
+      modal.provider,
       { provide: AlertSignalService, useValue: signals },
       { provide: LinksService, useValue: links },
     ],

@@ -1,22 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { ModalController } from '../../app/controls/modal-controller';
 import { DeliveryUser } from '../../app/models/delivery-user.model';
 import { UserRole } from '../../app/models/session.model';
 import { PickersApiService } from '../../app/services/pickers-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
+import { fakeModal } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { UserPickerComponent, userDisplayName } from './user-picker.component';
 
 const user = (id: number, username: string, commercial_name: string | false = false) => ({ id, username, commercial_name, mobile_number: `07900000${id}`, state: 'confirmed' }) as DeliveryUser;
 
 async function setup(search: ReturnType<typeof vi.fn>) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = fakeModal();
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
-    providers: [...TEST_PROVIDERS, { provide: ModalController, useValue: modal }, { provide: PickersApiService, useValue: { searchDeliveryUsers: search } }],
+    providers: [...TEST_PROVIDERS, modal.provider, { provide: PickersApiService, useValue: { searchDeliveryUsers: search } }],
   });
   const fixture = TestBed.createComponent(UserPickerComponent);
   fixture.componentInstance.userRole = UserRole.Business;

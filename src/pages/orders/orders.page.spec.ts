@@ -4,18 +4,19 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { AlertController } from '../../app/controls/alert-controller';
 import { ScannerService } from '../../app/device/scanner.service';
 import { Order } from '../../app/models/order.model';
-import { UserRole, UserSession } from '../../app/models/session.model';
+import { UserRole } from '../../app/models/session.model';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { ActionAlertComponent } from '../../components/action-alert/action-alert.component';
 import { OrderItemComponent } from '../../components/order-item/order-item.component';
 import { RouteDetailComponent } from '../../components/route-detail/route-detail.component';
 import { UserPickerComponent } from '../../components/user-picker/user-picker.component';
-import { ToastController } from '../../app/controls/toast-controller';
 import { ListState } from '../../app/list/list-feature';
 import { FakePanels } from '../../testing/fake-panels';
+import { fakeAlerts, fakeToasts } from '../../testing/fake-overlays';
+import { sessionState } from '../../testing/mock-store';
+import { testSession } from '../../testing/session.fixture';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { OrdersPageModule } from './orders.module';
 import { OrdersPage } from './orders.page';
@@ -23,38 +24,26 @@ import { AssignOrdersToDriver, Assignment, OrderCardActions, OrdersApiActions, O
 
 /** The list's state and the page's last assignment, as a test sets them. */
 type OrdersState = Partial<ListState<Order>> & { assignment?: Assignment | null };
-const stateOf = (role: string, { assignment = null, ...list }: OrdersState) => ({
-  session: { session: session(role) },
-  orders: { ...ordersList.initialState, ...list },
-  orderActivity: { assignment, reads: [] },
-});
+const stateOf = (role: string, { assignment = null, ...list }: OrdersState) =>
+  sessionState(session(role), {
+    orders: { ...ordersList.initialState, ...list },
+    orderActivity: { assignment, reads: [] },
+  });
 
 const session = (role: string) =>
-  ({
+  testSession({
     user_role_name: role,
     current_user_id: 4,
     lang: 'en',
-    digits: '1.0-2',
     currency: null,
     clientConfigurations: { allow_driver_self_assign: 'true' },
     statuses: [{ id: 1, name: 'waiting', title: 'Waiting', color: '#000', status_type: 'order' }],
-    statusActions: [],
-    rejectReasons: [],
-    whatsappMessages: [],
-    smsMessages: [],
-    businessWhatsappMessages: [],
-    businessSmsMessages: [],
-  }) as unknown as UserSession;
+  });
 
 async function setup(role: string = UserRole.Driver, orders: OrdersState = {}, filter = '', panels = new FakePanels()) {
-  const alertChoice = { value: 'SEQUENCE_NUMBER' };
-  const alerts = {
-    create: vi.fn().mockImplementation(async () => ({
-      present: vi.fn(),
-      onDidDismiss: vi.fn().mockResolvedValue({ role: 'confirm', data: { values: alertChoice.value } }),
-    })),
-  };
-  const toasts: string[] = [];
+  // the search-field alert closes on the field the test picks last
+  const alerts = fakeAlerts().dismissAll({ values: 'SEQUENCE_NUMBER' }, 'confirm');
+  const toasts = fakeToasts();
   const params = new BehaviorSubject(convertToParamMap(filter ? { filter } : {}));
   TestBed.configureTestingModule({
     imports: [OrdersPageModule, SharedComponentsModule],
@@ -62,10 +51,10 @@ async function setup(role: string = UserRole.Driver, orders: OrdersState = {}, f
       ...TEST_PROVIDERS,
       provideMockStore({ initialState: stateOf(role, orders) }),
       { provide: ActivatedRoute, useValue: { queryParamMap: params } },
-      { provide: AlertController, useValue: alerts },
+      alerts.provider,
       { provide: ScannerService, useValue: { scan: vi.fn().mockResolvedValue('YS-1002') } },
       panels.provider,
-      { provide: ToastController, useValue: { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: vi.fn() })) } },
+      toasts.provider,
     ],
   });
   const store = TestBed.inject(MockStore);
@@ -82,7 +71,7 @@ async function setup(role: string = UserRole.Driver, orders: OrdersState = {}, f
     await settle(fixture);
     await ionReady(el);
   };
-  return { fixture, page: fixture.componentInstance, el, q, segments, dispatched, setOrders, alertChoice, panels, toasts };
+  return { fixture, page: fixture.componentInstance, el, q, segments, dispatched, setOrders, alerts, panels, toasts: toasts.messages };
 }
 
 const ORDERS = [{ id: 2, sequence: 'KL2', state: 'waiting' }, { id: 1, sequence: 'KL1', state: 'waiting' }] as Order[];
@@ -106,14 +95,14 @@ describe('OrdersPage', () => {
   });
 
   it('the funnel turns red for a chosen field, black again for ALL', async () => {
-    const { q, page, fixture, el, alertChoice } = await setup();
+    const { q, page, fixture, el, alerts } = await setup();
     const funnel = () => q('list-filter')!.querySelector('ion-icon')!;
     expect(funnel().classList).toContain('black-color');
     await page.searchFilter();
     await settle(fixture);
     await ionReady(el);
     expect(funnel().classList).toContain('red-color');
-    alertChoice.value = 'ALL';
+    alerts.dismissAll({ values: 'ALL' }, 'confirm');
     await page.searchFilter();
     await settle(fixture);
     expect(funnel().classList).toContain('black-color');

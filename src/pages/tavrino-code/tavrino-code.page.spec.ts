@@ -5,13 +5,13 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { AlertController } from '../../app/controls/alert-controller';
 import { DeviceError } from '../../app/device/device-error';
 import { ScannerService } from '../../app/device/scanner.service';
 import { StorageService } from '../../app/device/storage.service';
 import { CompanyCodeAnswer, PublicApiService } from '../../app/services/public-api.service';
 import { OdooErrorName, RpcError } from '../../app/services/rpc-error';
 import { SERVER_TARGET_KEY, ServerTargetService } from '../../app/services/server-target.service';
+import { fakeAlerts } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, fakeStorage, ionReady, settle } from '../../testing/test-providers';
 import { TavrinoCodePage, codeFromScan } from './tavrino-code.page';
 import { TavrinoCodePageModule } from './tavrino-code.module';
@@ -24,8 +24,7 @@ async function setup(stored: Record<string, string> = {}) {
   const storage = fakeStorage(stored);
   const api = { lookupCompanyCode: vi.fn<(code: string) => Observable<CompanyCodeAnswer>>().mockReturnValue(of(KELVRA)) };
   const scanner = { scan: vi.fn<() => Promise<string | null>>().mockResolvedValue(null) };
-  const confirmAnswer = { role: 'confirm' };
-  const alerts = { create: vi.fn(async () => ({ present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn(async () => ({ role: confirmAnswer.role })) })) };
+  const alerts = fakeAlerts().dismissAll(undefined, 'confirm');
   TestBed.configureTestingModule({
     imports: [TavrinoCodePageModule],
     providers: [
@@ -37,7 +36,7 @@ async function setup(stored: Record<string, string> = {}) {
       { provide: StorageService, useValue: storage },
       { provide: PublicApiService, useValue: api },
       { provide: ScannerService, useValue: scanner },
-      { provide: AlertController, useValue: alerts },
+      alerts.provider,
     ],
   });
   const fixture = TestBed.createComponent(TavrinoCodePage);
@@ -59,7 +58,7 @@ async function setup(stored: Record<string, string> = {}) {
   };
   const error = () => byId('tavrino-error')?.textContent?.trim();
   const servers = TestBed.inject(ServerTargetService);
-  return { fixture, page, el, api, scanner, alerts, confirmAnswer, storage, restart, byId, type, confirm, error, servers };
+  return { fixture, page, el, api, scanner, alerts, storage, restart, byId, type, confirm, error, servers };
 }
 
 describe('codeFromScan', () => {
@@ -107,8 +106,8 @@ describe('TavrinoCodePage', () => {
   });
 
   it("CANCEL on the firm's name switches nothing", async () => {
-    const { type, confirm, confirmAnswer, alerts, storage, restart } = await setup();
-    confirmAnswer.role = 'cancel';
+    const { type, confirm, alerts, storage, restart } = await setup();
+    alerts.dismissAll(undefined, 'cancel');
     await type('KELVRA');
     await confirm();
     await vi.waitFor(() => expect(alerts.create).toHaveBeenCalled());

@@ -1,17 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
-import { provideMockStore } from '@ngrx/store/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { ActionSheetController } from '../../../app/controls/action-sheet-controller';
-import { ToastController } from '../../../app/controls/toast-controller';
 import { LinksService } from '../../../app/device/links.service';
 import { Order, OrderCardRead } from '../../../app/models/order.model';
 import { OrdersApiService } from '../../../app/services/orders-api.service';
 import { RpcError } from '../../../app/services/rpc-error';
 import { ORDER_CARD_PANELS } from '../../../components/order-item/order-item.component';
 import { FakePanels } from '../../../testing/fake-panels';
+import { fakeSheets, fakeToasts } from '../../../testing/fake-overlays';
+import { provideSessionStore } from '../../../testing/mock-store';
 import { provideTestTranslations } from '../../../testing/test-providers';
 import { testSession } from '../../../testing/session.fixture';
 import { AssignApiActions, AssignOrdersToDriver, OrderCardActions, OrderCardApiActions, OrdersApiActions } from './actions';
@@ -56,8 +55,8 @@ describe('orders store', () => {
     function setup(api: Partial<Record<keyof OrdersApiService, unknown>>) {
       const actions$ = new Subject<Action>();
       const panels = new FakePanels();
-      const sheets: { header?: string; subHeader?: string; buttons: { text: string; cssClass?: string }[] }[] = [];
-      const toasts: string[] = [];
+      const sheets = fakeSheets<{ header?: string; subHeader?: string; buttons: { text: string; cssClass?: string }[] }>();
+      const toasts = fakeToasts();
       const opened: string[] = [];
       TestBed.configureTestingModule({
         providers: [
@@ -65,13 +64,13 @@ describe('orders store', () => {
           OrderCardEffects,
           ...provideTestTranslations(),
           provideMockActions(() => actions$),
-          provideMockStore({ initialState: { session: { session: testSession({ user_role_name: 'qv_delivery.role_manager', statuses: [{ id: 1, name: 'waiting', title: 'Waiting', color: '', status_type: 'order' }] }) } } }),
+          provideSessionStore(testSession({ user_role_name: 'qv_delivery.role_manager', statuses: [{ id: 1, name: 'waiting', title: 'Waiting', color: '', status_type: 'order' }] })),
           panels.provider,
           { provide: OrdersApiService, useValue: api },
           { provide: ORDER_CARD_PANELS, useValue: { detail: class Detail {} } },
           { provide: LinksService, useValue: { openExternal: vi.fn(async (url: string) => (opened.push(url), true)) } },
-          { provide: ActionSheetController, useValue: { create: vi.fn(async (o: (typeof sheets)[number]) => (sheets.push(o), { present: vi.fn() })) } },
-          { provide: ToastController, useValue: { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: vi.fn() })) } },
+          sheets.provider,
+          toasts.provider,
         ],
       });
       const out: Action[] = [];
@@ -81,7 +80,7 @@ describe('orders store', () => {
       orders.assign$.subscribe((a) => (out.push(a), actions$.next(a)));
       cards.read$.subscribe((a) => actions$.next(a));
       cards.show$.subscribe();
-      return { actions$, out, panels, sheets, toasts, opened };
+      return { actions$, out, panels, sheets: sheets.shown, toasts: toasts.messages, opened };
     }
 
     it('an assignment confirmed by the server patches the orders shown with their new driver', () => {

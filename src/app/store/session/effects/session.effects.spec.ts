@@ -5,7 +5,6 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { ModalController } from '../../../controls/modal-controller';
 import { fakeDevice } from '../../../device/device-testing';
 import { DeviceInfoService } from '../../../device/device-info.service';
 import { StorageService } from '../../../device/storage.service';
@@ -13,6 +12,7 @@ import { LanguageService } from '../../../services/language.service';
 import { DeliverySessionAnswer, SessionApiService } from '../../../services/session-api.service';
 import { OdooRpcService } from '../../../services/odoo-rpc.service';
 import { RpcError } from '../../../services/rpc-error';
+import { fakeModal } from '../../../../testing/fake-overlays';
 import { fakeStorage } from '../../../../testing/test-providers';
 import { AccountApiActions, AppActions, LoginPageActions, SessionApiActions, SettingsPageActions } from '../actions';
 import { SIGNED_IN_HINT, SessionEffects, loginFailureOf } from './session.effects';
@@ -49,8 +49,8 @@ function setup(hint: Record<string, string> = {}) {
   const rpc = { sessionExpired$: new Subject<RpcError>() };
   const storage = fakeStorage(hint);
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-  const panel = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: { changed: true } }) };
-  const modal = { create: vi.fn().mockResolvedValue(panel) };
+  // the change-password panel closes with the password changed, unless the test says otherwise
+  const modal = fakeModal().dismissAll({ changed: true });
   TestBed.configureTestingModule({
     providers: [
       SessionEffects,
@@ -62,7 +62,7 @@ function setup(hint: Record<string, string> = {}) {
       // the device's language is English here while the server answered Arabic
       { provide: LanguageService, useValue: { current: signal('en') } },
       { provide: Router, useValue: router },
-      { provide: ModalController, useValue: modal },
+      modal.provider,
     ],
   });
   const effects = TestBed.inject(SessionEffects);
@@ -71,10 +71,8 @@ function setup(hint: Record<string, string> = {}) {
     effect.subscribe((a) => out.push(a));
     return out;
   };
-  return { actions$, api, rpc, storage, router, effects, collect, modal, panel };
+  return { actions$, api, rpc, storage, router, effects, collect, modal };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('loginFailureOf', () => {
   it.each([
@@ -145,8 +143,7 @@ describe('SessionEffects', () => {
       const { actions$, storage, router, effects } = setup();
       effects.loginSuccess$.subscribe();
       actions$.next(SessionApiActions.loginSuccess({ session: {} as never }));
-      await flush();
-      expect(await storage.get!(SIGNED_IN_HINT)).toBe('1');
+      await vi.waitFor(async () => expect(await storage.get!(SIGNED_IN_HINT)).toBe('1'));
       expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs/dashboard', { replaceUrl: true });
     });
   });
@@ -172,12 +169,14 @@ describe('SessionEffects', () => {
     });
 
     it('a panel left because the session ended opens nothing', async () => {
-      const { actions$, router, effects, panel } = setup();
-      panel.onDidDismiss.mockResolvedValue({ data: undefined });
-      effects.forcedPasswordChange$.subscribe();
+      const { actions$, router, effects, modal } = setup();
+      modal.dismissAll(undefined);
+      // the effect goes on past its panel once the panel's outcome is in
+      const done: unknown[] = [];
+      effects.forcedPasswordChange$.subscribe((changed) => done.push(changed));
       actions$.next(SessionApiActions.restoreSuccess({ session: {} as never, mustChangePassword: true }));
-      await waitFor(() => panel.onDidDismiss.mock.calls.length > 0);
-      await flush();
+      await waitFor(() => done.length > 0);
+      expect(modal.create).toHaveBeenCalledTimes(1);
       expect(router.navigateByUrl).not.toHaveBeenCalled();
     });
 
@@ -185,8 +184,13 @@ describe('SessionEffects', () => {
       const { actions$, effects, modal } = setup();
       effects.forcedPasswordChange$.subscribe();
       actions$.next(SessionApiActions.loginSuccess({ session: {} as never, mustChangePassword: false }));
-      await flush();
       expect(modal.create).not.toHaveBeenCalled();
+      // a texted one after it opens the panel for itself: had the ordinary one opened a panel, that one would be
+      // showing and this one ignored
+      actions$.next(SessionApiActions.loginSuccess({ session: { userName: 'Texted' } as never, mustChangePassword: true }));
+      await waitFor(() => modal.create.mock.calls.length > 0);
+      expect(modal.create).toHaveBeenCalledTimes(1);
+      expect(modal.shown[0]?.componentProps).toMatchObject({ userName: 'Texted' });
     });
   });
 
@@ -210,8 +214,7 @@ describe('SessionEffects', () => {
       api.loadDeliverySession.mockReturnValue(throwError(() => err));
       const out = collect(effects.restore$);
       actions$.next(AppActions.started());
-      await flush();
-      expect(out).toEqual([SessionApiActions.restoreFailure({ expired, unreachable })]);
+      await vi.waitFor(() => expect(out).toEqual([SessionApiActions.restoreFailure({ expired, unreachable })]));
     });
 
     it('a storage that fails counts as no hint', async () => {
@@ -220,8 +223,7 @@ describe('SessionEffects', () => {
       api.loadDeliverySession.mockReturnValue(throwError(() => new RpcError('session_expired', 'x')));
       const out = collect(effects.restore$);
       actions$.next(AppActions.started());
-      await flush();
-      expect(out).toEqual([SessionApiActions.restoreFailure({ expired: false, unreachable: false })]);
+      await vi.waitFor(() => expect(out).toEqual([SessionApiActions.restoreFailure({ expired: false, unreachable: false })]));
     });
   });
 
@@ -246,8 +248,7 @@ describe('SessionEffects', () => {
       const { actions$, storage, router, effects } = setup({ [SIGNED_IN_HINT]: '1' });
       effects.signedOut$.subscribe();
       actions$.next(action);
-      await flush();
-      expect(await storage.get!(SIGNED_IN_HINT)).toBeNull();
+      await vi.waitFor(async () => expect(await storage.get!(SIGNED_IN_HINT)).toBeNull());
       expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login', { replaceUrl: true });
     });
   });
