@@ -222,7 +222,7 @@ describe('RegisterPage', () => {
       latitude: 31.95,
       longitude: 35.91,
     });
-    expect(api.signUp.mock.calls[0][0]).not.toHaveProperty('confirm_password');
+    expect(api.signUp.mock.calls[0]![0]).not.toHaveProperty('confirm_password');
     expect(alerts.create).toHaveBeenLastCalledWith(expect.objectContaining({ header: 'Account created' }));
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
   });
@@ -249,7 +249,7 @@ describe('RegisterPage', () => {
     await pickSubArea(ABDOUN);
     await pickArea(AQABA);
     await submit();
-    expect(api.signUp.mock.calls[0][0]).toMatchObject({ area_id: 5, sub_area: false, default_payment_type: false });
+    expect(api.signUp.mock.calls[0]![0]).toMatchObject({ area_id: 5, sub_area: false, default_payment_type: false });
   });
 
   it('without the position row the form still submits, with no position', async () => {
@@ -260,7 +260,7 @@ describe('RegisterPage', () => {
     await pickArea(AQABA);
     await submit();
     expect(api.signUp).toHaveBeenCalledTimes(1);
-    expect(api.signUp.mock.calls[0][0]).not.toHaveProperty('latitude');
+    expect(api.signUp.mock.calls[0]![0]).not.toHaveProperty('latitude');
   });
 
   it('a refused position says so and marks the button', async () => {
