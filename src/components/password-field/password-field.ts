@@ -11,7 +11,8 @@ import { FieldErrorMessages } from '../../app/forms/field-messages.model';
 @Directive()
 export abstract class PasswordField {
   readonly control = input.required<FormControl<string>>();
-  readonly messages = input<FieldErrorMessages>([]);
+  // a form's table of messages may have none for a field
+  readonly messages = input<FieldErrorMessages | undefined>([]);
   readonly submitAttempt = input(false);
   /** the placeholder's translation key */
   readonly placeholder = input.required<string>();
