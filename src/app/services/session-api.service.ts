@@ -3,7 +3,8 @@ import { Observable, map, switchMap } from 'rxjs';
 
 import { Currency, RejectReason } from '../models/common.model';
 import { AppLanguage, ClientConfigurations, MessageTemplate, StatusActionRecord, StatusRecord, UserSession, WorkflowStatus } from '../models/session.model';
-import { ModelClient } from './model-client.service';
+import { callModel } from './call-model';
+import { LanguageService } from './language.service';
 import { OdooRpcService, RpcOptions } from './odoo-rpc.service';
 import { ServerTargetService } from './server-target.service';
 
@@ -85,7 +86,7 @@ export function toUserSession(raw: DeliverySessionAnswer, platform: string): Use
 @Injectable({ providedIn: 'root' })
 export class SessionApiService {
   private readonly rpc = inject(OdooRpcService);
-  private readonly models = inject(ModelClient);
+  private readonly language = inject(LanguageService);
   private readonly target = inject(ServerTargetService);
 
   private authenticate(login: string, password: string): Observable<SessionInfo> {
@@ -94,7 +95,7 @@ export class SessionApiService {
 
   /** The signed-in user's values. `quietExpiry` for the start-up check, where no session is normal. */
   loadDeliverySession(options?: RpcOptions): Observable<DeliverySessionAnswer> {
-    return this.models.callKw<DeliverySessionAnswer>('res.users', 'get_delivery_session', [], {}, options);
+    return callModel<DeliverySessionAnswer>(this.rpc, this.language.current(), { model: 'res.users', method: 'get_delivery_session' }, options);
   }
 
   /** Sign-in: two requests, the authentication and the session's values. */
