@@ -6,10 +6,11 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { ActionSheetController } from '../../../app/controls/action-sheet-controller';
 import { ToastController } from '../../../app/controls/toast-controller';
-import { LinksService } from '../../../app/device/links.service';
-import { Order, OrderCardRead } from '../../../app/models/order.model';
+import { FilesService } from '../../../app/device/files.service';
+import { OrderCardRead } from '../../../app/models/order.model';
 import { OrdersApiService } from '../../../app/services/orders-api.service';
 import { RpcError } from '../../../app/services/rpc-error';
+import { ServerTargetService } from '../../../app/services/server-target.service';
 import { ORDER_CARD_PANELS } from '../../../components/order-item/order-item.component';
 import { FakePanels } from '../../../testing/fake-panels';
 import { provideTestTranslations } from '../../../testing/test-providers';
@@ -69,7 +70,16 @@ describe('orders store', () => {
           panels.provider,
           { provide: OrdersApiService, useValue: api },
           { provide: ORDER_CARD_PANELS, useValue: { detail: class Detail {} } },
-          { provide: LinksService, useValue: { openExternal: vi.fn(async (url: string) => (opened.push(url), true)) } },
+          {
+            provide: FilesService,
+            useValue: {
+              openDocument: vi.fn(async (url: string) => {
+                if (url.includes('blocked')) throw new Error('blocked');
+                opened.push(url);
+              }),
+            },
+          },
+          { provide: ServerTargetService, useValue: { url: () => 'https://firm.example/odoo' } },
           { provide: ActionSheetController, useValue: { create: vi.fn(async (o: (typeof sheets)[number]) => (sheets.push(o), { present: vi.fn() })) } },
           { provide: ToastController, useValue: { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: vi.fn() })) } },
         ],
@@ -116,9 +126,15 @@ describe('orders store', () => {
       expect(sheets[0]!.buttons[0]!.text).toBe('2027-01-05 10:00:00 · draft → Waiting · Khaled');
     });
 
+    const unavailable = ['The waybill of this order is not available.'];
     it.each<[string, unknown, string[], string[]]>([
-      ['a web link opens outside the app', { url: 'https://files.example/waybill/7.pdf' }, ['https://files.example/waybill/7.pdf'], []],
-      ['no link says the waybill is not there', { url: false }, [], ['The waybill of this order is not available.']],
+      ["the server's path opens under the server's base", { url: '/qv_delivery/order/7/waybill.pdf?lang=en' }, ['https://firm.example/odoo/qv_delivery/order/7/waybill.pdf?lang=en'], []],
+      ['a full address on the same server opens', { url: 'https://firm.example/odoo/w.pdf' }, ['https://firm.example/odoo/w.pdf'], []],
+      ['another host is refused', { url: 'https://files.example/waybill/7.pdf' }, [], unavailable],
+      ['a path to another host is refused', { url: '//files.example/7.pdf' }, [], unavailable],
+      ['another scheme is refused', { url: 'javascript:alert(1)' }, [], unavailable],
+      ['no link says the waybill is not there', { url: false }, [], unavailable],
+      ['a viewer that cannot open says so', { url: '/blocked.pdf' }, [], ['The waybill could not be opened. Try again; in a browser, allow pop-ups for this app.']],
     ])('the waybill: %s', async (_name, answer, links, said) => {
       const { actions$, opened, toasts } = setup({ loadOrderPolicy: vi.fn().mockReturnValue(of(answer)) });
       actions$.next(OrderCardActions.readRequested({ read: read('policy') }));
@@ -127,12 +143,13 @@ describe('orders store', () => {
       expect(toasts).toEqual(said);
     });
 
-    it('a linked order opens in the detail panel; offline, a read or the panel says the server cannot be reached', async () => {
-      const readOrder = vi.fn().mockReturnValue(of({ id: 11, sequence: 'KL11' } as Order));
+    it('a linked order opens in the detail panel, which reads it; offline, a read or the panel says the server cannot be reached', async () => {
+      const readOrder = vi.fn();
       const { actions$, panels, toasts } = setup({ readOrder, loadOrderHistory: vi.fn().mockReturnValue(throwError(() => new RpcError('network'))) });
       actions$.next(OrderCardActions.readRequested({ read: read('linked', 11) }));
       await vi.waitFor(() => expect(panels.opened).toHaveLength(1));
-      expect(panels.opened[0]!.componentProps).toMatchObject({ order: { id: 11 }, user_role_name: 'qv_delivery.role_manager' });
+      expect(panels.opened[0]!.componentProps).toMatchObject({ order_id: 11, user_role_name: 'qv_delivery.role_manager' });
+      expect(readOrder).not.toHaveBeenCalled();
 
       actions$.next(OrderCardActions.readRequested({ read: read('history') }));
       await vi.waitFor(() => expect(toasts).toEqual(["The server can't be reached. Check your connection and try again."]));
