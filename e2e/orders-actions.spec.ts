@@ -78,6 +78,8 @@ test.describe('orders tab actions', () => {
   });
 
   test('a manager puts two selected orders on a new route of a driver', async ({ page, baseURL }) => {
+    // a long walk: two panels, a route and the card's back face
+    test.slow();
     const admin = await signedIn(baseURL!, DEMO_USERS[0].login);
     const manager = await signedIn(baseURL!, MANAGER);
     const driver = await newDriver(baseURL!, admin);
@@ -89,11 +91,14 @@ test.describe('orders tab actions', () => {
     await chooseAction(page, orders, 'Add to route');
     const panel = page.locator('ion-modal app-route-detail');
     await expect(panel.getByTestId('route-order-count')).toContainText(': 2');
-    // cancelling keeps the selection
+    // closing the panel without a route still ends the selection
     await panel.getByTestId('route-cancel').click();
     await expect(panel).toHaveCount(0);
-    await expect(orders.getByTestId('orders-selected-count')).toContainText(': 2');
+    await expect(orders.getByTestId('orders-selection-row')).toHaveCount(0);
+    await expect(orders.getByTestId('order-checkbox')).toHaveCount(0);
 
+    await orders.getByTestId('orders-select-toggle').click();
+    for (let i = 0; i < 2; i++) await orders.getByTestId('order-checkbox').nth(i).click();
     await chooseAction(page, orders, 'Add to route');
     await panel.getByTestId(`route-driver-${driver.deliveryUserId}`).click();
     await panel.getByTestId('route-name').locator('input').fill(mark);
@@ -102,6 +107,17 @@ test.describe('orders tab actions', () => {
     await expect(orders.getByTestId('orders-selection-row')).toHaveCount(0);
     // the reloaded cards show the route they are on
     await expect(orders.getByTestId('action-go-route').filter({ hasText: mark })).toHaveCount(2);
+
+    // on the back face, the order's route button shows the route and puts nothing on a route
+    const onRoute = orders.locator('app-order-item').first();
+    await onRoute.getByTestId('slide-next').click();
+    // the card has finished turning to its back face
+    await expect(onRoute.getByTestId('back-face')).toBeInViewport({ ratio: 0.9 });
+    await onRoute.getByTestId('back-go-route').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText(mark);
+    await expect(page.locator('ion-modal app-route-detail')).toHaveCount(0);
+    await sheet.locator('button.action-sheet-cancel').click();
 
     const lines = await call(manager, 'qv_delivery.route_line', 'search_read', [[['order_id', 'in', ids]], ['order_id', 'route_id']]);
     expect(lines.map((l: { order_id: [number, string] }) => l.order_id[0]).sort()).toEqual([...ids].sort());

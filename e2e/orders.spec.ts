@@ -121,7 +121,8 @@ test.describe('orders tab', () => {
     await panel.getByTestId('status-done').click();
     await expect(panel).toHaveCount(0);
 
-    await expect(shown.getByTestId('state-name')).toHaveText('Rejected');
+    // a rejected order is no task any more: it leaves the tasks at once
+    await expect(shown).toHaveCount(0);
     // the list read again from the server says the same: the order left the tasks for the rejected orders
     await tapSegment(orders, 'rejected');
     await expect(card(orders, target!.sequence).getByTestId('state-name')).toHaveText('Rejected');
@@ -167,7 +168,8 @@ test.describe('orders tab', () => {
     await panel.getByTestId('status-done').click();
     expect((await stored).postDataJSON().params.args[1].signature).toBe(sent[0]);
     await expect(panel).toHaveCount(0);
-    await expect(shown.getByTestId('state-name')).toHaveText('Rejected');
+    // the rejected order leaves the tasks shown
+    await expect(shown).toHaveCount(0);
 
     const [order] = await kw('qv_delivery.order', 'read', [[id], ['state']]);
     expect(order.state).toBe('rejected');

@@ -61,6 +61,35 @@ export class FilesService {
     }
   }
 
+  /**
+   * Shows a document the server serves at `url` (checked by the caller: the
+   * app's own server) to the signed-in user. On a phone it is fetched through
+   * the native HTTP layer, which holds the session cookie, and opened in the
+   * system viewer; in a browser it opens in a new tab of the same origin, where
+   * the browser's own viewer shows it with the session's cookie. Throws
+   * DeviceError 'unavailable' when the browser refused the tab (a pop-up
+   * blocker), 'failed' when the document could not be fetched or opened.
+   */
+  async openDocument(url: string, fileName: string): Promise<void> {
+    const name = safeFileName(fileName);
+    if (!this.device.isNative()) {
+      const tab = window.open(url, '_blank');
+      if (!tab) throw new DeviceError('unavailable', 'The browser did not open the document.');
+      // the document needs nothing of the app's window
+      tab.opener = null;
+      return;
+    }
+    let blob: Blob;
+    try {
+      const answer = await fetch(url, { credentials: 'include' });
+      if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+      blob = await answer.blob();
+    } catch (err) {
+      throw new DeviceError('failed', messageOf(err) || 'Could not fetch the document.', { cause: err });
+    }
+    await this.saveAndOpenOnDevice(blob, name);
+  }
+
   private async saveAndOpenOnDevice(data: Blob | string, name: string): Promise<void> {
     let uri: string;
     try {

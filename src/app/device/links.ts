@@ -40,6 +40,29 @@ export function isSafeWebUrl(url: string): boolean {
   return !parsed.username && !parsed.password;
 }
 
+/**
+ * A document address the server handed out (the waybill's), made absolute and
+ * checked: a path is taken under the server's base address (`serverBase`, or the
+ * page's own origin when the app is served by its server), a full address must
+ * point at that same server. Anything else (another host, another scheme, a
+ * "//host" path, junk) gives null, so a server answer never sends the phone
+ * elsewhere.
+ */
+export function serverDocumentUrl(given: unknown, serverBase: string, pageOrigin: string): string | null {
+  if (typeof given !== 'string' || given.length === 0 || given.length > MAX_URL_LENGTH || SUSPICIOUS_CHARS.test(given)) return null;
+  const base = (serverBase || pageOrigin).replace(/\/+$/, '');
+  let server: URL;
+  let resolved: URL;
+  try {
+    server = new URL(base + '/');
+    resolved = given.startsWith('/') && !given.startsWith('//') ? new URL(base + given) : new URL(given, server);
+  } catch {
+    return null;
+  }
+  if (!isSafeWebUrl(resolved.href) || resolved.origin !== server.origin) return null;
+  return resolved.href;
+}
+
 /** True for a link of one of the schemes the app builds (tel:, sms:, mailto:, geo:, app links, http(s)). */
 export function isAppUri(uri: string): boolean {
   if (typeof uri !== 'string' || uri.length === 0 || uri.length > MAX_URL_LENGTH) return false;

@@ -41,11 +41,13 @@ describe('list feature reducer', () => {
       expect(answered).toMatchObject({ loading: false, hasNext: false, isEmpty: false });
     });
 
+    // a first page shorter than a page is the whole selection: its length is the count until the count comes
     it.each<[string, Action[], number[], number | null]>([
-      ['a late answer to an older search is dropped', [opened(), page.searchChanged({ domain: [] }), loaded(1, 1, 2), loaded(2, 3)], [3], null],
-      ['a late count of an older search is dropped', [opened(), page.searchChanged({ domain: [] }), api.countSuccess({ requestId: 1, count: 99 }), loaded(2, 3)], [3], null],
-      ['an older answer after a refresh is dropped', [opened(), page.refreshPulled(), loaded(1, 1), loaded(2, 4, 3)], [4, 3], null],
+      ['a late answer to an older search is dropped', [opened(), page.searchChanged({ domain: [] }), loaded(1, 1, 2), loaded(2, 3)], [3], 1],
+      ['a late count of an older search is dropped', [opened(), page.searchChanged({ domain: [] }), api.countSuccess({ requestId: 1, count: 99 }), loaded(2, 3)], [3], 1],
+      ['an older answer after a refresh is dropped', [opened(), page.refreshPulled(), loaded(1, 1), loaded(2, 4, 3)], [4, 3], 2],
       ['the current count is kept', [opened(), api.countSuccess({ requestId: 1, count: 12 }), loaded(1, 1)], [1], 12],
+      ['a full first page waits for the count', [opened(), loaded(1, 9, 8, 7)], [9, 8, 7], null],
     ])('%s', (_name, actions, expected, count) => {
       const state = run(...actions);
       expect(ids(state)).toEqual(expected);
@@ -62,10 +64,35 @@ describe('list feature reducer', () => {
       expect(reduce(failed, page.retryTapped(), api.loadFailure({ requestId: 2, error: { key: 'X' } })).error).toBeNull();
     });
 
+    it("a new selection that fails shows none of the previous selection's records under its caption", () => {
+      const failed = run(opened(), loaded(1, 9, 8, 7), page.segmentChanged({ domain: [['state', '=', 'waiting']] }), api.loadFailure({ requestId: 2, error: { key: 'SERVER_UNREACHABLE' } }));
+      expect(failed).toMatchObject({ records: [], isEmpty: false, hasNext: false, loading: false, error: { key: 'SERVER_UNREACHABLE' } });
+      // the retry reads the selection that failed
+      expect(reduce(failed, page.retryTapped(), loaded(3, 5)).records.map((r) => r.id)).toEqual([5]);
+    });
+
     it('an empty answer marks the list empty; the next with records clears it', () => {
       const empty = run(opened(), loaded(1));
       expect(empty.isEmpty).toBe(true);
       expect(reduce(empty, page.refreshPulled(), loaded(2, 4)).isEmpty).toBe(false);
+    });
+  });
+
+  describe('a write the server confirmed', () => {
+    const shown = () => run(opened([['state', '=', 'waiting']]), loaded(1, 9, 8, 7), api.countSuccess({ requestId: 1, count: 12 }));
+    it.each<[string, number[], number[], number | null, number[], number | null]>([
+      ['a record that left the selection goes, with the count from the server', [8], [], 11, [9, 7], 11],
+      ['records still in the selection stay', [8, 9], [8, 9], 12, [9, 8, 7], 12],
+      ['without a count the one shown goes down by the records gone', [8], [], null, [9, 7], 11],
+    ])('%s', (_name, written, kept, count, expected, shownCount) => {
+      const state = reduce(shown(), api.recordsRechecked({ requestId: 1, ids: written, kept, count }));
+      expect(ids(state)).toEqual(expected);
+      expect(state.count).toBe(shownCount);
+    });
+
+    it('an answer about an older selection changes nothing', () => {
+      const moved = reduce(shown(), page.segmentChanged({ domain: [] }), loaded(2, 8, 7));
+      expect(ids(reduce(moved, api.recordsRechecked({ requestId: 1, ids: [8], kept: [], count: 0 })))).toEqual([8, 7]);
     });
   });
 
@@ -175,6 +202,7 @@ describe('list feature effects', () => {
     const out: Action[] = [];
     things.effects.load$(actions$, store, client as unknown as ModelClient).subscribe((a) => out.push(a));
     things.effects.page$(actions$, store, client as unknown as ModelClient).subscribe((a) => out.push(a));
+    things.effects.recheck$(actions$, store, client as unknown as ModelClient).subscribe((a) => out.push(a));
     const setState = (next: Partial<ListState<Thing>>) => state$.next({ ...things.initialState, ...next });
     return { actions$, client, out, setState };
   }
@@ -238,7 +266,21 @@ describe('list feature effects', () => {
     actions$.next(page.refreshPulled());
     expect(client.readGroup).toHaveBeenCalledExactlyOnceWith('x.thing', [], 'state');
     expect(client.searchRead).not.toHaveBeenCalled();
-    expect(out).toEqual([api.groupsSuccess({ requestId: 2, groups: [{ state: 'waiting', state_count: 1 }] })]);
+    // the count row keeps the selection's number while the groups show
+    expect(out).toEqual([api.groupsSuccess({ requestId: 2, groups: [{ state: 'waiting', state_count: 1 }] }), api.countSuccess({ requestId: 2, count: 0 })]);
+    expect(client.searchCount).toHaveBeenCalledWith('x.thing', []);
+  });
+
+  it("after a confirmed write, asks which of the written records shown still match the selection, and its count", () => {
+    const { actions$, client, out } = setup({ requestId: 3, domain: [['state', '=', 'waiting']], records: records(9, 8) });
+    client.searchRead.mockReturnValue(of(records(9)));
+    client.searchCount.mockReturnValue(of(4));
+    actions$.next(api.recordsConfirmed({ records: [{ id: 8, state: 'picked_up' }, { id: 9 }, { id: 77 }] }));
+    expect(client.searchRead).toHaveBeenCalledExactlyOnceWith('x.thing', [['state', '=', 'waiting'], ['id', 'in', [8, 9]]], { fields: ['id'], limit: 2 });
+    expect(out).toEqual([api.recordsRechecked({ requestId: 3, ids: [8, 9], kept: [9], count: 4 })]);
+    // a record not shown asks nothing
+    actions$.next(api.recordsConfirmed({ records: [{ id: 77 }] }));
+    expect(client.searchRead).toHaveBeenCalledOnce();
   });
 
   it("a configuration's fixed domain goes with every request", () => {

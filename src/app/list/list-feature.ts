@@ -1,7 +1,7 @@
 import { EnvironmentProviders, importProvidersFrom, inject } from '@angular/core';
 import { Actions, EffectsModule, createEffect, ofType } from '@ngrx/effects';
 import { Store, StoreModule, createActionGroup, createFeatureSelector, createReducer, createSelector, emptyProps, on, props } from '@ngrx/store';
-import { Observable, catchError, exhaustMap, filter, map, merge, of, switchMap, take, withLatestFrom } from 'rxjs';
+import { Observable, catchError, exhaustMap, filter, forkJoin, map, merge, mergeMap, of, switchMap, take, withLatestFrom } from 'rxjs';
 
 import { Domain } from '../models/domain.model';
 import { GroupByEntry } from '../models/list-header.model';
@@ -144,6 +144,11 @@ function listActions<T extends ListRecord>(title: string) {
       'Groups Success': props<{ requestId: number; groups: GroupByEntry[] }>(),
       'Groups Failure': props<{ requestId: number; error: ServerFailure }>(),
       'Records Confirmed': props<{ records: ConfirmedRecord<T>[] }>(),
+      /**
+       * After a confirmed write, which of the written records (`ids`) still
+       * belong to the selection (`kept`), and its count now (null: unknown).
+       */
+      'Records Rechecked': props<{ requestId: number; ids: number[]; kept: number[]; count: number | null }>(),
     },
   });
   return { page, api };
@@ -212,10 +217,26 @@ export function createListFeature<T extends ListRecord>(config: ListConfig) {
     on(api.loadSuccess, (state, { requestId, records, pageSize: size }) =>
       !answersNewest(state, requestId)
         ? state
-        : { ...state, records, isEmpty: records.length === 0, hasNext: records.length >= size, hasPrevious: false, loading: false, polling: false, error: null },
+        : {
+            ...state,
+            records,
+            isEmpty: records.length === 0,
+            hasNext: records.length >= size,
+            hasPrevious: false,
+            loading: false,
+            polling: false,
+            error: null,
+            // a first page that holds the whole selection is its count, whether or not the count's own answer comes
+            count: state.count ?? (records.length < size ? records.length : null),
+          },
     ),
+    // a new selection that failed shows none of the records of the one before it; a failed refresh keeps them
     on(api.loadFailure, api.groupsFailure, (state, { requestId, error }) =>
-      !answersNewest(state, requestId) ? state : { ...state, loading: false, polling: false, error },
+      !answersNewest(state, requestId)
+        ? state
+        : state.loading
+          ? { ...state, records: [], isEmpty: false, hasNext: false, hasPrevious: false, loading: false, polling: false, error }
+          : { ...state, loading: false, polling: false, error },
     ),
     on(api.countSuccess, (state, { requestId, count }) => (!answersNewest(state, requestId) ? state : { ...state, count })),
     on(api.pageSuccess, (state, { requestId, direction, records, pageSize: size }) =>
@@ -232,6 +253,20 @@ export function createListFeature<T extends ListRecord>(config: ListConfig) {
       const byId = new Map(records.filter((r) => r && typeof r.id === 'number').map((r) => [r.id, r]));
       if (!state.records.some((r) => byId.has(r.id))) return state;
       return { ...state, records: state.records.map((r) => (byId.has(r.id) ? { ...r, ...byId.get(r.id), id: r.id } : r)) };
+    }),
+
+    on(api.recordsRechecked, (state, { requestId, ids, kept, count }) => {
+      if (!answersNewest(state, requestId)) return state;
+      // a written record that no longer matches the selection (another state, another driver) leaves it
+      const gone = new Set(ids.filter((id) => !kept.includes(id)));
+      const records = gone.size ? state.records.filter((r) => !gone.has(r.id)) : state.records;
+      const dropped = state.records.length - records.length;
+      return {
+        ...state,
+        records,
+        isEmpty: records.length === 0 && !state.hasNext,
+        count: count ?? (state.count === null ? null : Math.max(0, state.count - dropped)),
+      };
     }),
   );
 
@@ -273,17 +308,6 @@ export function createListFeature<T extends ListRecord>(config: ListConfig) {
           withLatestFrom(store.select(selectState)),
           switchMap(([, { domain: selection, requestId, grouped, groupField }]) => {
             const domain = domainOf(selection);
-            if (grouped) {
-              return client.readGroup<GroupByEntry>(model, domain, groupField).pipe(
-                take(1),
-                map((groups) => api.groupsSuccess({ requestId, groups: asList(groups) })),
-                catchError((err: unknown) => of(api.groupsFailure({ requestId, error: failureOf(err) }))),
-              );
-            }
-            const first$ = read(client, domain, firstPageSize, order).pipe(
-              map((records) => api.loadSuccess({ requestId, records, pageSize: firstPageSize })),
-              catchError((err: unknown) => of(api.loadFailure({ requestId, error: failureOf(err) }))),
-            );
             const count$ = client.searchCount(model, domain).pipe(
               take(1),
               filter((count) => typeof count === 'number'),
@@ -291,7 +315,49 @@ export function createListFeature<T extends ListRecord>(config: ListConfig) {
               // the list's own failure says that the server could not be asked
               catchError(() => of()),
             );
+            if (grouped) {
+              // the count row shows the selection's number while its groups are shown too
+              const groups$ = client.readGroup<GroupByEntry>(model, domain, groupField).pipe(
+                take(1),
+                map((groups) => api.groupsSuccess({ requestId, groups: asList(groups) })),
+                catchError((err: unknown) => of(api.groupsFailure({ requestId, error: failureOf(err) }))),
+              );
+              return merge(groups$, count$);
+            }
+            const first$ = read(client, domain, firstPageSize, order).pipe(
+              map((records) => api.loadSuccess({ requestId, records, pageSize: firstPageSize })),
+              catchError((err: unknown) => of(api.loadFailure({ requestId, error: failureOf(err) }))),
+            );
             return merge(first$, count$);
+          }),
+        ),
+      { functional: true },
+    ),
+
+    /**
+     * After a write the server confirmed, asks which of the records written
+     * still belong to the selection shown, and its count: a moved order leaves
+     * a segment it no longer belongs to, and the count follows. `mergeMap`:
+     * each write's check is its own; an answer to an older selection is dropped
+     * by the reducer.
+     */
+    recheck$: createEffect(
+      (actions$ = inject(Actions), store = inject(Store), client = inject(ModelClient)) =>
+        actions$.pipe(
+          ofType(api.recordsConfirmed),
+          withLatestFrom(store.select(selectState)),
+          map(([{ records }, state]) => ({ state, ids: [...new Set(records.map((r) => r?.id))].filter((id) => state.records.some((r) => r.id === id)) })),
+          filter(({ state, ids }) => ids.length > 0 && !state.grouped),
+          mergeMap(({ state: { domain: selection, requestId }, ids }) => {
+            const domain = domainOf(selection);
+            return forkJoin({
+              kept: client.searchRead<ListRecord>(model, [...domain, ['id', 'in', ids]], { fields: ['id'], limit: ids.length }).pipe(take(1), map(asList<ListRecord>)),
+              count: client.searchCount(model, domain).pipe(take(1)),
+            }).pipe(
+              map(({ kept, count }) => api.recordsRechecked({ requestId, ids, kept: kept.map((r) => r.id), count: typeof count === 'number' ? count : null })),
+              // the check could not be made: the records stay as the server confirmed them, and the next refresh sorts them
+              catchError(() => of(api.recordsRechecked({ requestId, ids, kept: ids, count: null }))),
+            );
           }),
         ),
       { functional: true },

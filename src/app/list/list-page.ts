@@ -8,7 +8,7 @@ import { debounceTime } from 'rxjs';
 
 import { AlertController } from '../controls/alert-controller';
 import { Domain } from '../models/domain.model';
-import { GroupByEntry } from '../models/list-header.model';
+import { GroupByEntry, groupLabel } from '../models/list-header.model';
 import { ServerFailure } from '../services/server-failure';
 import { groupDomain } from './list-domain';
 import { ListFeature, ListRecord } from './list-feature';
@@ -42,6 +42,8 @@ export interface ListPageOptions {
   searchFields: readonly SearchField[];
   /** the grouping choices offered to the signed-in user */
   groupChoices: () => readonly GroupChoice[];
+  /** display names of a grouped field's raw values (a state's key → its name), where the server sends keys */
+  groupValueNames?: (field: string) => Readonly<Record<string, string>>;
 }
 
 type Why = 'open' | 'search' | 'segment';
@@ -85,6 +87,10 @@ export class ListPage<T extends ListRecord> {
     if (groups === null) return [];
     return groups.length ? groups : [0];
   });
+  /** names of the grouped field's raw values, handed to the group entries */
+  readonly groupNames = computed<Readonly<Record<string, string>>>(() => this.options.groupValueNames?.(this.groupByValue()) ?? {});
+  /** the name of the group whose records are listed; '' while the groups (or no grouping) show */
+  readonly openGroupName = signal('');
   readonly showGroups = computed(() => this.groupby() && this.groupByList().length >= 1 && this.groupByList()[0] !== 0);
   readonly noGroups = computed(() => this.groupby() && this.groupByList().length === 1 && this.groupByList()[0] === 0);
 
@@ -169,6 +175,8 @@ export class ListPage<T extends ListRecord> {
   select(why: Why): void {
     if (why === 'open') this.openedSinceLeave = true;
     this.lastSearched = this.searchText();
+    // a new selection lists more than the group that was open
+    this.openGroupName.set('');
     const domain = this.options.selection({ text: this.searchText(), field: this.searchForType().name, scanned: this.scanned });
     this.currentSearchFilter.set(domain);
     if (this.groupby()) {
@@ -218,19 +226,30 @@ export class ListPage<T extends ListRecord> {
     const chosen = await this.chooseOne('GROUP_BY', choices, this.groupByValue());
     if (!chosen) return;
     this.groupType.set(chosen.title);
+    this.openGroupName.set('');
     this.store.dispatch(this.actions.groupingChosen({ field: chosen.value, domain: this.currentSearchFilter() }));
   }
 
   /** Ends the grouping and lists the selection's records again. */
   closeGrouping(): void {
+    this.openGroupName.set('');
     this.store.dispatch(this.actions.groupingClosed({ domain: this.currentSearchFilter() }));
   }
 
   /** Lists the records of one group; the group-by row stays, to go back to the groups or end them. */
   openGroup(entry: GroupByEntry | 0): void {
     if (!entry) return;
+    this.openGroupName.set(this.groupName(entry));
     const fields = this.options.groupChoices().map((c) => c.value);
     this.store.dispatch(this.actions.groupOpened({ domain: groupDomain(this.currentSearchFilter(), this.groupByValue(), entry, fields) }));
+  }
+
+  /** A group's name as shown: the name of a raw value where one is known, else its label (a key translated). */
+  groupName(entry: GroupByEntry): string {
+    const label = groupLabel(entry, this.groupByValue());
+    const named = this.groupNames()[label.text];
+    if (named) return named;
+    return label.key ? (this.translate.instant(label.text) as string) : label.text;
   }
 
   // --- paging and refresh ---------------------------------------------------------------------

@@ -66,6 +66,9 @@ export interface Order {
   no_of_orders?: number | false;
   description_tags?: unknown;
   service?: unknown;
+  /** the contents tags and services by name, `[[id, name], …]` in the call's language (a plain read gives bare ids) */
+  description_tag_names?: [number, string][];
+  service_names?: [number, string][];
   replacement_order?: boolean;
 
   // money
@@ -98,7 +101,7 @@ export interface Order {
   delivery_time?: OdooText;
 }
 
-/** The fields the app reads when it loads orders. */
+/** The fields the app reads when it loads one whole order (the detail, a linked order). */
 export const ORDER_FIELDS: readonly (keyof Order)[] = [
   'id', 'sequence', 'sequence_related', 'reference_id', 'state', 'create_date', 'write_date',
   'customer_name', 'customer_mobile', 'second_mobile_number', 'cus_whatsapp_mobile', 'cus_second_whatsapp_mobile',
@@ -109,11 +112,12 @@ export const ORDER_FIELDS: readonly (keyof Order)[] = [
   'business_latitude', 'business_longitude', 'business_location', 'show_follower_info', 'follower_store_name',
   'follower_ref_id', 'follower_mobile_number', 'follower_second_mobile_number', 'follower_area', 'follower_address',
   'assign_to_agent', 'agent_commercial_number', 'order_type_id', 'current_branch', 'to_branch', 'order_weight',
-  'weight_cost', 'waiting_time', 'product_note', 'no_of_items', 'no_of_orders',
+  'weight_cost', 'waiting_time', 'product_note', 'no_of_items', 'no_of_orders', 'description_tag_names', 'service_names',
   'cost', 'copy_total_cost', 'inclusive_delivery', 'delivery_cost', 'delivery_cost_on_sender', 'vat_value',
   'delivery_fee_without_vat', 'money_collection_cost', 'required_from_business',
   'note', 'stuck_comment', 'reject_reason', 'reschedule_date', 'route_id', 'pickup_request_id',
   'clone_reference', 'replacement_reference', 'cloner_order_id', 'cloned_order_ids', 'chat_id', 'chat_is_seen',
+  'picking_time', 'delivery_time',
 ];
 
 /**

@@ -9,6 +9,26 @@ import { RouteSummary } from '../models/task-offer.model';
 import { ModelClient } from './model-client.service';
 
 const ORDERS = STATE_CHANGE_MODELS.order;
+const PARCEL_LINES = 'qv_delivery.dimensional_weight';
+const PARCEL_LINE_FIELDS = ['height_dimention', 'width_dimention', 'length_dimention', 'user_weight', 'quantity', 'dimensional_weight', 'final_weight'] as const;
+
+/** One measured parcel of an order, as the server worked out its weights. */
+export interface ParcelLine {
+  id: number;
+  height_dimention: number | false;
+  width_dimention: number | false;
+  length_dimention: number | false;
+  user_weight: number | false;
+  quantity: number | false;
+  dimensional_weight: number | false;
+  final_weight: number | false;
+}
+
+/** An order with its parcel lines; `order` null when the server gives none. */
+export interface OrderDetailRecord {
+  order: Order | null;
+  lines: ParcelLine[];
+}
 
 /** A saved order as read back; only its id when the read after the save failed. */
 export type SavedOrder = OrderFormRecord | { id: number };
@@ -37,6 +57,14 @@ export class OrdersApiService {
   /** One order with every field the screens read; null when the server gives none. */
   readOrder(orderId: number): Observable<Order | null> {
     return this.models.read<Order>(ORDERS, [orderId], [...ORDER_FIELDS]).pipe(map((rows) => rows?.[0] ?? null));
+  }
+
+  /** One order as its detail shows it: the whole record and its measured parcel lines, read together. */
+  readOrderDetail(orderId: number): Observable<OrderDetailRecord> {
+    return forkJoin({
+      order: this.readOrder(orderId),
+      lines: this.models.searchRead<ParcelLine>(PARCEL_LINES, [['order_id', '=', orderId]], { fields: [...PARCEL_LINE_FIELDS], limit: 200, order: 'id asc' }),
+    }).pipe(map(({ order, lines }) => ({ order, lines: Array.isArray(lines) ? lines : [] })));
   }
 
   // --- moves, drivers, routes -------------------------------------------------------

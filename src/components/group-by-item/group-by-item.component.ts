@@ -34,6 +34,13 @@ export class GroupByItemComponent {
   /** the kind of record grouped: "order" or a collection kind */
   readonly groupByType = input<string | null | undefined>('');
 
-  readonly label = computed(() => groupLabel(this.groupByList(), this.groupByValue()));
+  /** names of the grouped field's raw values (a state's key → its name) */
+  readonly names = input<Readonly<Record<string, string>> | null | undefined>(null);
+
+  readonly label = computed(() => {
+    const label = groupLabel(this.groupByList(), this.groupByValue());
+    const named = this.names()?.[label.text];
+    return named ? { text: named, key: false } : label;
+  });
   readonly count = computed(() => groupCount(this.groupByList(), this.groupByValue()));
 }

@@ -42,6 +42,8 @@ export class ListPageHeaderComponent {
   readonly groupByValue = input<string | null | undefined>('');
   /** translation key of the chosen grouping's name */
   readonly groupType = input<string | null | undefined>('');
+  /** the name of the group whose records are listed, if one is open */
+  readonly groupName = input<string | null | undefined>('');
   /** whether the count row offers the grouping icon */
   readonly showGroupMenu = input<boolean>(true);
 

@@ -61,7 +61,7 @@ export const ORDER_CARD_FIELDS: readonly (keyof Order)[] = [
   'assign_to_agent', 'order_type_id', 'waiting_time',
   'delivery_cost_on_sender', 'money_collection_cost', 'delivery_cost', 'vat_value', 'cost', 'required_from_business',
   'route_id', 'pickup_request_id', 'clone_reference', 'replacement_reference', 'cloner_order_id', 'cloned_order_ids',
-  'chat_id', 'chat_is_seen',
+  'chat_id', 'chat_is_seen', 'picking_time', 'delivery_time',
 ];
 export const EDITABLE_STATES: readonly string[] = ['draft', 'waiting'];
 export const DEFAULT_STATE_COLOR = '#9e9e9e';

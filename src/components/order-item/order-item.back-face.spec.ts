@@ -111,6 +111,14 @@ describe('OrderItemComponent back face', () => {
     expect(shown(ACTIONS)).toEqual({ ...off, ...expected });
   });
 
+  it("draws the filled buttons' icons white, not in the fill colour they are drawn in", async () => {
+    const { q } = await back({ state: 'waiting' });
+    for (const id of ['back-edit', 'back-driver', 'back-add-route']) {
+      const icon = q(id)!.querySelector('img')!;
+      expect(getComputedStyle(icon).filter, id).toContain('invert(1)');
+    }
+  });
+
   it('a tap on the arrow keeps the back face while its smooth scroll passes the front, and a scroll that ends short turns the card back', async () => {
     const { card, el, fixture } = await back();
     const slides = el.querySelector<HTMLElement>('.order-slides')!;

@@ -105,12 +105,28 @@ export class OrderItemComponent {
     }),
   );
   readonly slideActiveIndex = signal(0);
-  /** the waybill or a linked order is being read */
-  readonly isLoading = computed(() => this.reading().includes('policy') || this.reading().includes('linked'));
+  /** the waybill is being fetched (the print icon spins) */
+  readonly isLoading = computed(() => this.reading().includes('policy'));
+  /** a linked order is opening (its buttons wait) */
+  readonly loadingLinked = computed(() => this.reading().includes('linked'));
   readonly isLoadingHistory = computed(() => this.reading().includes('history'));
   readonly loadingRoute = computed(() => this.reading().includes('route'));
   /** the sender's contact button shows its four entries */
   readonly fabOpen = signal(false);
+
+  /** Some row of the cost box shows (the same conditions as its rows). */
+  readonly hasCostRows = computed(() => {
+    const c = this.card();
+    const o = this.order();
+    return (
+      c.showDeliveryCostOnSender ||
+      c.showMoneyCollectionCost ||
+      (c.showDeliveryCost && !this.isBlockDeliveryFee()) ||
+      (c.showVat && !!o?.vat_value) ||
+      c.showPackageCost ||
+      c.showRequiredFromBusiness
+    );
+  });
 
   amount(value: unknown): string {
     return formatAmount(value, this.digits(), this.currency());
@@ -323,10 +339,13 @@ export class OrderItemComponent {
 
   async showDetail(): Promise<void> {
     if (!this.panels.detail) return;
+    const o = this.order();
+    if (!o) return;
+    // the list holds only what the card shows: the detail reads the whole order by its id
     await this.openPanel({
       component: this.panels.detail,
       componentProps: {
-        order: this.order(),
+        order_id: o.id,
         user_role_name: this.user_role_name(),
         user_role_id: this.user_role_id(),
         stateName: this.card().stateName,

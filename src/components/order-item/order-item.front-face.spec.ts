@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { Currency } from '../../app/models/common.model';
-import { Order } from '../../app/models/order.model';
-import { UserRole } from '../../app/models/session.model';
+import { Order, OrderCardReadKind } from '../../app/models/order.model';
+import { StatusActionRecord, UserRole } from '../../app/models/session.model';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { FakePanels } from '../../testing/fake-panels';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
-import { addressParts } from './order-card.rules';
+import { ORDER_CARD_FIELDS, addressParts } from './order-card.rules';
 
 const BASE = {
   id: 5,
@@ -36,7 +36,8 @@ const BASE = {
     [currency]="currency()"
     [isBlockDeliveryFee]="blockFee()"
     [statuses]="[]"
-    [statusActions]="[]"
+    [statusActions]="actions()"
+    [reading]="reading()"
   ></app-order-item>`,
   standalone: false,
 })
@@ -45,12 +46,20 @@ class HostComponent {
   role = signal<string>(UserRole.Manager);
   currency = signal<Currency | null>({ symbol: 'JD' });
   blockFee = signal(false);
+  actions = signal<StatusActionRecord[]>([]);
+  reading = signal<OrderCardReadKind[]>([]);
 }
 
 @NgModule({ declarations: [HostComponent], imports: [SharedComponentsModule] })
 class HostModule {}
 
-async function render(order: Partial<Order> = {}, role: string = UserRole.Manager, blockFee = false, currency: Currency | null = { symbol: 'JD' }) {
+async function render(
+  order: Partial<Order> = {},
+  role: string = UserRole.Manager,
+  blockFee = false,
+  currency: Currency | null = { symbol: 'JD' },
+  more: { actions?: StatusActionRecord[]; reading?: OrderCardReadKind[] } = {},
+) {
   TestBed.configureTestingModule({
     imports: [HostModule],
     providers: [...TEST_PROVIDERS, new FakePanels().provider, { provide: ClipboardService, useValue: { copy: vi.fn().mockResolvedValue(true) } }],
@@ -60,6 +69,8 @@ async function render(order: Partial<Order> = {}, role: string = UserRole.Manage
   fixture.componentInstance.role.set(role);
   fixture.componentInstance.blockFee.set(blockFee);
   fixture.componentInstance.currency.set(currency);
+  fixture.componentInstance.actions.set(more.actions ?? []);
+  fixture.componentInstance.reading.set(more.reading ?? []);
   const el = fixture.nativeElement as HTMLElement;
   await settle(fixture);
   await ionReady(el);
@@ -144,5 +155,31 @@ describe('order card front face', () => {
   ])('contact row: %s', async (_name, over, expected) => {
     const { has } = await render(over);
     for (const [id, shown] of Object.entries(expected)) expect(has(id), id).toBe(shown);
+  });
+
+  it('shows the picking and delivery windows of an order as the list reads it', async () => {
+    // the server's record holds more than the card shows: the list asks for the card's fields only
+    const server: Record<string, unknown> = { ...BASE, picking_time: '10:00 – 12:00', delivery_time: '2026-05-10 14:00 – 16:00', product_note: 'Books' };
+    const listed = Object.fromEntries(ORDER_CARD_FIELDS.filter((f) => f in server).map((f) => [f, server[f]])) as unknown as Order;
+    const { textOf } = await render(listed);
+    expect(textOf('notice-picking')).toBe('10:00 – 12:00');
+    expect(textOf('notice-delivery')).toBe('2026-05-10 14:00 – 16:00');
+  });
+
+  it('a card without a cost row shows no empty cost box', async () => {
+    const { has } = await render({ money_collection_cost: 0, delivery_cost: 0, vat_value: 0, cost: 0, required_from_business: 0 }, UserRole.Driver);
+    expect(has('cost-rows')).toBe(false);
+  });
+
+  it("keeps the letter case of state captions and the driver's name", async () => {
+    const actions = [{ id: 1, from_state: 'in_progress', to_state: 'delivered', title: 'Delivered to receiver', status_type: 'order', roles: [UserRole.Manager] }];
+    const { q } = await render({ assign_to_agent: [4, 'Khaled Nasser'] }, UserRole.Manager, false, { symbol: 'JD' }, { actions });
+    for (const id of ['status-button', 'action-driver']) expect(getComputedStyle(q(id)!).textTransform, id).toBe('none');
+  });
+
+  it('opening a linked order leaves the print icon alone and holds the linked buttons', async () => {
+    const { has, q } = await render({ clone_reference: [7, 'KL7'] }, UserRole.Manager, false, { symbol: 'JD' }, { reading: ['linked'] });
+    expect(has('policy-loading')).toBe(false);
+    expect(q('action-original')!.hasAttribute('disabled') || (q('action-original') as HTMLIonButtonElement).disabled).toBe(true);
   });
 });

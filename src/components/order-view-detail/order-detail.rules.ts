@@ -92,10 +92,11 @@ export function deriveDetailFlags(inputs: DetailInputs): DetailFlags {
     showServiceTags: inputs.service.length > 0 || on(c, 'show_service_tags'),
     showNoOfItems: notOff(c, 'show_no_of_items'),
     showNumberOfPieces: amount(order.no_of_orders) !== 0 || on(c, 'show_number_of_pieces'),
-    showDimentionalWeight: inputs.dimensionalWeightList.length > 0 || on(c, 'enable_dimensional_weight'),
+    // the firm measures parcels (the order form's setting), or this order has measured ones
+    showDimentionalWeight: inputs.dimensionalWeightList.length > 0 || on(c, 'use_dimensional_weight'),
     deliveryCostShowForDriver: !isDriver || notOff(c, 'show_delivery_cost_for_driver'),
     showVat: !isDriver,
-    showWeightCalculation: amount(order.weight_cost) !== 0 || on(c, 'enable_weight_calculation'),
+    showWeightCalculation: amount(order.weight_cost) !== 0,
     deliveryCostOnSender: !isDriver,
   };
 }

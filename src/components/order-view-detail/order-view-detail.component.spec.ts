@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, map, of, throwError } from 'rxjs';
 
+import { ModalController } from '../../app/controls/modal-controller';
+import { ToastController } from '../../app/controls/toast-controller';
 import { ClipboardService } from '../../app/device/clipboard.service';
 import { LinksService } from '../../app/device/links.service';
 import { Order } from '../../app/models/order.model';
@@ -8,7 +10,6 @@ import { StatusRecord, UserRole } from '../../app/models/session.model';
 import { OrdersApiService } from '../../app/services/orders-api.service';
 import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
-import { fakeModal, fakeToasts } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { ORDER_CARD_PANELS } from '../order-item/order-item.component';
 import { DimensionalWeightEntry, dimensionalTotals, stateNameOf, tagTexts } from './order-detail.rules';
@@ -79,18 +80,20 @@ interface Props {
   dimensionalWeightList?: DimensionalWeightEntry[];
 }
 
-async function render(props: Props = {}, readOrder: (id: number) => Observable<Order | null> = () => of(null)) {
+async function render(props: Props = {}, readOrder: (id: number) => Observable<Order | null> = () => of(null), lines: DimensionalWeightEntry[] = []) {
   const clipboard = { copy: vi.fn().mockResolvedValue(true) };
   const links = { openUri: vi.fn().mockResolvedValue(true) };
-  const modals = fakeModal();
-  const toasts = fakeToasts();
-  const api = { readOrder: vi.fn(readOrder) };
+  const modals = { dismiss: vi.fn().mockResolvedValue(true) };
+  const toasts = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
+  const read = vi.fn(readOrder);
+  // the detail reads the order and its parcel lines together
+  const api = { readOrder: read, readOrderDetail: vi.fn((id: number) => read(id).pipe(map((order) => ({ order, lines })))) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
     providers: [
       ...TEST_PROVIDERS,
-      modals.provider,
-      toasts.provider,
+      { provide: ModalController, useValue: modals },
+      { provide: ToastController, useValue: toasts },
       { provide: ClipboardService, useValue: clipboard },
       { provide: LinksService, useValue: links },
       { provide: OrdersApiService, useValue: api },
@@ -176,7 +179,7 @@ describe('OrderViewDetailComponent', () => {
       expect(await cards({ user_role_name: UserRole.Business, order: { ...ORDER, show_follower_info: true } })).toEqual([
         'customer-card', 'business-card', 'shipment-card', 'cost-card', 'notes-card',
       ]);
-      expect(await cards({ clientConfigurations: { enable_dimensional_weight: 'true' } })).toEqual([
+      expect(await cards({ clientConfigurations: { use_dimensional_weight: 'true' } })).toEqual([
         'customer-card', 'business-card', 'shipment-card', 'dimensional-heading', 'dimensional-card', 'cost-card', 'notes-card',
       ]);
     });
@@ -383,7 +386,7 @@ describe('OrderViewDetailComponent', () => {
 
   describe('dimensional-weight card', () => {
     it('with an empty list: heading and totals, no list row', async () => {
-      const { q, txt } = await render({ clientConfigurations: { enable_dimensional_weight: 'true' } });
+      const { q, txt } = await render({ clientConfigurations: { use_dimensional_weight: 'true' } });
       expect(q('dimensional-heading')).not.toBeNull();
       expect(q('dimensional-list-row')).toBeNull();
       expect([txt('total-dimensional'), txt('total-final'), txt('total-quantity')]).toEqual(['0', '0', '0']);
@@ -460,6 +463,25 @@ describe('OrderViewDetailComponent', () => {
       await tap('detail-retry');
       await vi.waitFor(() => expect(q('customer-card')).not.toBeNull());
       expect(q('detail-failure')).toBeNull();
+    });
+
+    it("shows the server's whole record: tag and service names, the parcel lines and the weight charge", async () => {
+      const whole = {
+        ...ORDER,
+        description_tags: [4, 6],
+        description_tag_names: [[4, 'Fragile'], [6, 'Glass']],
+        service: [2],
+        service_names: [[2, 'Same day']],
+        weight_cost: 1.5,
+      } as unknown as Order;
+      const lines = [{ height_dimention: 10, width_dimention: 20, length_dimention: 50, user_weight: 3, quantity: 2, dimensional_weight: 2, final_weight: 3 }];
+      const { all, txt, tap, rows, q } = await render({ order: null, order_id: 41 }, () => of(whole), lines);
+      expect([txt('total-dimensional'), txt('total-final'), txt('total-quantity')]).toEqual(['4', '6', '2']);
+      expect(q('dimensional-list-row')).not.toBeNull();
+      expect(rows('cost-card')).toContain('Weight cost 1.5');
+      await tap('shipment-toggle');
+      expect(all('description-tag').map((t) => t.textContent!.trim())).toEqual(['Fragile', 'Glass']);
+      expect(all('service-tag').map((t) => t.textContent!.trim())).toEqual(['Same day']);
     });
 
     it('an id that is no record id never reaches the server', async () => {

@@ -64,7 +64,9 @@ export interface DetailFailure {
 /**
  * The read-only detail of one order: header, optional route stop, then the
  * customer, sender, shipment, dimensional-weight, cost and notes cards. Given
- * only an order id, it reads the order from the server first.
+ * an order id (as the order card and a linked order open it), it reads the
+ * whole order and its parcel lines from the server first, showing that it is
+ * loading; given a whole record, it shows that.
  */
 @Component({
   selector: 'app-order-view-detail',
@@ -152,9 +154,9 @@ export class OrderViewDetailComponent implements OnInit, OnChanges {
     }
     this.loading.set(true);
     try {
-      const order = await firstValueFrom(this.api.readOrder(id));
+      const { order, lines } = await firstValueFrom(this.api.readOrderDetail(id));
       if (ticket !== this.request) return;
-      if (order) this.view.set(this.buildView(order));
+      if (order) this.view.set(this.buildView(order, lines));
       else this.failure.set({ key: 'ORDER_NOT_AVAILABLE', retry: false });
     } catch (err) {
       if (ticket !== this.request) return;
@@ -166,11 +168,14 @@ export class OrderViewDetailComponent implements OnInit, OnChanges {
     }
   }
 
-  private buildView(order: Order): DetailView {
+  /** `lines`: the order's parcel lines as the server read them; else those the opener gave. */
+  private buildView(order: Order, lines?: DimensionalWeightEntry[]): DetailView {
     const session = this.session();
-    const descriptionTags = tagTexts(order.description_tags);
-    const service = tagTexts(order.service);
-    const list = Array.isArray(this.dimensionalWeightList) ? this.dimensionalWeightList : [];
+    // a plain read gives the tags as bare ids: their names come beside them
+    const descriptionTags = tagTexts(order.description_tag_names ?? order.description_tags);
+    const service = tagTexts(order.service_names ?? order.service);
+    const given = lines ?? this.dimensionalWeightList;
+    const list = Array.isArray(given) ? given : [];
     this.dimensionalWeightList = list;
     const flags = deriveDetailFlags({
       order,

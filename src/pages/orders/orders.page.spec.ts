@@ -238,24 +238,31 @@ describe('OrdersPage', () => {
       expect(page.orderSelectedList()).toEqual([2]);
     });
 
-    it('a cancelled route panel keeps the selection; a route built ends it and reloads the list', async () => {
+    it('a route panel closed without a route still ends the selection, without a reload', async () => {
       const panels = new FakePanels();
       const { page, dispatched } = await setup(UserRole.Manager, { records: ORDERS, count: 2 }, '', panels);
       page.selectOrders.set(true);
       tick(page, ORDERS[0]!);
-      page.selectAction(new CustomEvent('ionChange', { detail: { value: 'add_route' } }));
-      await vi.waitFor(() => expect(panels.opened.length).toBe(1));
+      const before = dispatched.length;
+      panels.dismissAll(undefined);
+      await page.addRout();
+      expect(page.selectOrders()).toBe(false);
+      expect(page.orderSelectedList()).toEqual([]);
+      expect(dispatched.length).toBe(before);
+    });
+
+    it('a route built ends the selection and reloads the list', async () => {
+      const panels = new FakePanels().dismissAll({ route_id: 3, name: 'Morning', added: 1, skipped: 0 });
+      const { page, dispatched } = await setup(UserRole.Manager, { records: ORDERS, count: 2 }, '', panels);
+      page.selectOrders.set(true);
+      tick(page, ORDERS[0]!);
+      await page.addRout();
       expect(panels.opened[0]).toMatchObject({
         component: RouteDetailComponent,
         cssClass: 'route-detail-style',
         mode: 'ios',
         componentProps: { orderRouteList: [2], user_role_name: UserRole.Manager, current_user_id: 4 },
       });
-      await Promise.resolve();
-      expect(page.orderSelectedList()).toEqual([2]);
-
-      panels.dismissAll({ route_id: 3, name: 'Morning', added: 1, skipped: 0 });
-      await page.addRout();
       expect(page.selectOrders()).toBe(false);
       expect(page.orderSelectedList()).toEqual([]);
       expect(dispatched.at(-1)?.type).toBe(OrdersPageActions.refreshPulled.type);

@@ -33,6 +33,7 @@ import {
   orderSegments,
   segmentCaptionOf,
   selectionDomain,
+  stateNames,
   showCountRowFirstBlock,
   showCountRowSecondBlock,
   stateSegments,
@@ -73,6 +74,8 @@ export class OrdersPage implements OnInit {
     selection: (search) => selectionDomain(this.selectedSegment(), search),
     searchFields: SEARCH_FIELDS,
     groupChoices: () => groupOptionsFor(this.user_role_name()),
+    // the server groups states by their keys: the groups read as the states' names
+    groupValueNames: (field) => (field === 'state' ? stateNames(this.session()?.statuses) : {}),
   });
   readonly searchControl = this.list.searchControl;
 
@@ -114,6 +117,8 @@ export class OrdersPage implements OnInit {
   readonly canTakeOrders = computed(
     () => this.user_role_name() === UserRole.Driver && configAllows(this.session()?.clientConfigurations, SELF_ASSIGN_SETTING),
   );
+  /** multi-selection is offered where there is something to do with it */
+  readonly offersSelection = computed(() => this.actionOptions().length > 0 || this.canTakeOrders());
   private readonly assignment = this.store.selectSignal(selectOrdersAssignment);
   /** the list handed over by this page's last assignment, while the server works on it */
   private readonly handedOver = signal<number[] | null>(null);
@@ -311,7 +316,7 @@ export class OrdersPage implements OnInit {
     this.store.dispatch(AssignOrdersToDriver({ order_ids, driver_id: driverId }));
   }
 
-  /** Puts the selected orders on a route; a route built ends the selection, a cancelled panel keeps it. */
+  /** Puts the selected orders on a route; the panel's closing ends the selection, whether a route was built or not. */
   async addRout(): Promise<void> {
     try {
       const panel = await this.panels.open({
@@ -321,10 +326,9 @@ export class OrdersPage implements OnInit {
         mode: 'ios',
       });
       const { data } = await panel.onDidDismiss<RouteDetailResult>();
-      if (!data) return;
       this.clearSelection();
       // the cards show the route they are on now
-      this.list.reload();
+      if (data) this.list.reload();
     } catch (err: unknown) {
       this.selectionFailure.set(this.list.failureText(failureOf(err)));
     }

@@ -101,9 +101,10 @@ describe('orders page rules', () => {
     [UserRole.SuperManager, ['add_route', 'select_driver']],
     [UserRole.Manager, ['add_route', 'select_driver']],
     [UserRole.Driver, ['add_route']],
-    [UserRole.Business, ['add_route']],
-    [UserRole.DataEntry, ['add_route']],
-    [UserRole.Sales, ['add_route']],
+    // the server lets only managers and drivers build routes
+    [UserRole.Business, []],
+    [UserRole.DataEntry, []],
+    [UserRole.Sales, []],
   ])('the selection actions of %s', (role, expected) => {
     expect(actionOptions(role).map((o) => o.value)).toEqual(expected);
   });

@@ -98,6 +98,11 @@ export function stateSegments(statuses: readonly StatusRecord[] | null | undefin
   return out;
 }
 
+/** Each order state's key → its name, for lists that the server groups by state key. */
+export function stateNames(statuses: readonly StatusRecord[] | null | undefined): Record<string, string> {
+  return Object.fromEntries(stateSegments(statuses).filter((s) => s.title).map((s) => [s.name, s.title!]));
+}
+
 /** A filter the dashboard asked for that the bar does not offer yet gets a segment of its own. */
 export function withFilterSegment(selected: readonly SegmentButton[], filter: string): SegmentButton[] {
   const fixed = ['all', 'today_orders', 'tasks'];
@@ -195,9 +200,19 @@ export interface SelectionAction {
 }
 
 /** "add_route" for everyone; "select_driver" for managers only. */
+/**
+ * The roles the server lets build routes. The selection's "add to route" is
+ * offered to them only (not to every role): a sender, a data-entry or a sales
+ * user would meet an access error.
+ */
+export const ROUTE_BUILDERS: readonly string[] = [UserRole.SuperManager, UserRole.Manager, UserRole.Driver];
+
 export function actionOptions(role: string): SelectionAction[] {
   const managers: string[] = [UserRole.SuperManager, UserRole.Manager];
-  return [{ value: 'add_route', title: 'ADD_ROUTE' }, ...(managers.includes(role) ? [{ value: 'select_driver' as const, title: 'SELECT_DRIVER' }] : [])];
+  return [
+    ...(ROUTE_BUILDERS.includes(role) ? [{ value: 'add_route' as const, title: 'ADD_ROUTE' }] : []),
+    ...(managers.includes(role) ? [{ value: 'select_driver' as const, title: 'SELECT_DRIVER' }] : []),
+  ];
 }
 
 /** The firm's setting that lets a driver take selected orders for itself. */

@@ -1,16 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
+import { provideMockStore } from '@ngrx/store/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { LinksService } from '../../../app/device/links.service';
-import { Order, OrderCardRead } from '../../../app/models/order.model';
+import { ActionSheetController } from '../../../app/controls/action-sheet-controller';
+import { ToastController } from '../../../app/controls/toast-controller';
+import { FilesService } from '../../../app/device/files.service';
+import { OrderCardRead } from '../../../app/models/order.model';
 import { OrdersApiService } from '../../../app/services/orders-api.service';
 import { RpcError } from '../../../app/services/rpc-error';
+import { ServerTargetService } from '../../../app/services/server-target.service';
 import { ORDER_CARD_PANELS } from '../../../components/order-item/order-item.component';
 import { FakePanels } from '../../../testing/fake-panels';
-import { fakeSheets, fakeToasts } from '../../../testing/fake-overlays';
-import { provideSessionStore } from '../../../testing/mock-store';
 import { provideTestTranslations } from '../../../testing/test-providers';
 import { testSession } from '../../../testing/session.fixture';
 import { AssignApiActions, AssignOrdersToDriver, OrderCardActions, OrderCardApiActions, OrdersApiActions } from './actions';
@@ -55,8 +57,8 @@ describe('orders store', () => {
     function setup(api: Partial<Record<keyof OrdersApiService, unknown>>) {
       const actions$ = new Subject<Action>();
       const panels = new FakePanels();
-      const sheets = fakeSheets<{ header?: string; subHeader?: string; buttons: { text: string; cssClass?: string }[] }>();
-      const toasts = fakeToasts();
+      const sheets: { header?: string; subHeader?: string; buttons: { text: string; cssClass?: string }[] }[] = [];
+      const toasts: string[] = [];
       const opened: string[] = [];
       TestBed.configureTestingModule({
         providers: [
@@ -64,13 +66,22 @@ describe('orders store', () => {
           OrderCardEffects,
           ...provideTestTranslations(),
           provideMockActions(() => actions$),
-          provideSessionStore(testSession({ user_role_name: 'qv_delivery.role_manager', statuses: [{ id: 1, name: 'waiting', title: 'Waiting', color: '', status_type: 'order' }] })),
+          provideMockStore({ initialState: { session: { session: testSession({ user_role_name: 'qv_delivery.role_manager', statuses: [{ id: 1, name: 'waiting', title: 'Waiting', color: '', status_type: 'order' }] }) } } }),
           panels.provider,
           { provide: OrdersApiService, useValue: api },
           { provide: ORDER_CARD_PANELS, useValue: { detail: class Detail {} } },
-          { provide: LinksService, useValue: { openExternal: vi.fn(async (url: string) => (opened.push(url), true)) } },
-          sheets.provider,
-          toasts.provider,
+          {
+            provide: FilesService,
+            useValue: {
+              openDocument: vi.fn(async (url: string) => {
+                if (url.includes('blocked')) throw new Error('blocked');
+                opened.push(url);
+              }),
+            },
+          },
+          { provide: ServerTargetService, useValue: { url: () => 'https://firm.example/odoo' } },
+          { provide: ActionSheetController, useValue: { create: vi.fn(async (o: (typeof sheets)[number]) => (sheets.push(o), { present: vi.fn() })) } },
+          { provide: ToastController, useValue: { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: vi.fn() })) } },
         ],
       });
       const out: Action[] = [];
@@ -80,7 +91,7 @@ describe('orders store', () => {
       orders.assign$.subscribe((a) => (out.push(a), actions$.next(a)));
       cards.read$.subscribe((a) => actions$.next(a));
       cards.show$.subscribe();
-      return { actions$, out, panels, sheets: sheets.shown, toasts: toasts.messages, opened };
+      return { actions$, out, panels, sheets, toasts, opened };
     }
 
     it('an assignment confirmed by the server patches the orders shown with their new driver', () => {
@@ -115,9 +126,15 @@ describe('orders store', () => {
       expect(sheets[0]!.buttons[0]!.text).toBe('2027-01-05 10:00:00 · draft → Waiting · Khaled');
     });
 
+    const unavailable = ['The waybill of this order is not available.'];
     it.each<[string, unknown, string[], string[]]>([
-      ['a web link opens outside the app', { url: 'https://files.example/waybill/7.pdf' }, ['https://files.example/waybill/7.pdf'], []],
-      ['no link says the waybill is not there', { url: false }, [], ['The waybill of this order is not available.']],
+      ["the server's path opens under the server's base", { url: '/qv_delivery/order/7/waybill.pdf?lang=en' }, ['https://firm.example/odoo/qv_delivery/order/7/waybill.pdf?lang=en'], []],
+      ['a full address on the same server opens', { url: 'https://firm.example/odoo/w.pdf' }, ['https://firm.example/odoo/w.pdf'], []],
+      ['another host is refused', { url: 'https://files.example/waybill/7.pdf' }, [], unavailable],
+      ['a path to another host is refused', { url: '//files.example/7.pdf' }, [], unavailable],
+      ['another scheme is refused', { url: 'javascript:alert(1)' }, [], unavailable],
+      ['no link says the waybill is not there', { url: false }, [], unavailable],
+      ['a viewer that cannot open says so', { url: '/blocked.pdf' }, [], ['The waybill could not be opened. Try again; in a browser, allow pop-ups for this app.']],
     ])('the waybill: %s', async (_name, answer, links, said) => {
       const { actions$, opened, toasts } = setup({ loadOrderPolicy: vi.fn().mockReturnValue(of(answer)) });
       actions$.next(OrderCardActions.readRequested({ read: read('policy') }));
@@ -126,12 +143,13 @@ describe('orders store', () => {
       expect(toasts).toEqual(said);
     });
 
-    it('a linked order opens in the detail panel; offline, a read or the panel says the server cannot be reached', async () => {
-      const readOrder = vi.fn().mockReturnValue(of({ id: 11, sequence: 'KL11' } as Order));
+    it('a linked order opens in the detail panel, which reads it; offline, a read or the panel says the server cannot be reached', async () => {
+      const readOrder = vi.fn();
       const { actions$, panels, toasts } = setup({ readOrder, loadOrderHistory: vi.fn().mockReturnValue(throwError(() => new RpcError('network'))) });
       actions$.next(OrderCardActions.readRequested({ read: read('linked', 11) }));
       await vi.waitFor(() => expect(panels.opened).toHaveLength(1));
-      expect(panels.opened[0]!.componentProps).toMatchObject({ order: { id: 11 }, user_role_name: 'qv_delivery.role_manager' });
+      expect(panels.opened[0]!.componentProps).toMatchObject({ order_id: 11, user_role_name: 'qv_delivery.role_manager' });
+      expect(readOrder).not.toHaveBeenCalled();
 
       actions$.next(OrderCardActions.readRequested({ read: read('history') }));
       await vi.waitFor(() => expect(toasts).toEqual(["The server can't be reached. Check your connection and try again."]));

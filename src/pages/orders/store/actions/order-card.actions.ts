@@ -1,6 +1,6 @@
 import { createActionGroup, props } from '@ngrx/store';
 
-import { Order, OrderCardRead, OrderHistoryLine } from '../../../../app/models/order.model';
+import { OrderCardRead, OrderHistoryLine } from '../../../../app/models/order.model';
 import { RouteSummary } from '../../../../app/models/task-offer.model';
 import { ServerFailure } from '../../../../app/services/server-failure';
 
@@ -19,7 +19,8 @@ export const OrderCardApiActions = createActionGroup({
     'Route Loaded': props<{ read: OrderCardRead; route: RouteSummary | null }>(),
     'History Loaded': props<{ read: OrderCardRead; lines: OrderHistoryLine[] }>(),
     'Policy Loaded': props<{ read: OrderCardRead; url: string | false }>(),
-    'Linked Order Loaded': props<{ read: OrderCardRead; order: Order | null }>(),
+    /** a linked order's detail opens (it reads the order itself) */
+    'Linked Order Opened': props<{ read: OrderCardRead }>(),
     'Read Failure': props<{ read: OrderCardRead; error: ServerFailure }>(),
   },
 });

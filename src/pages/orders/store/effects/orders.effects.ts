@@ -6,13 +6,14 @@ import { Observable, catchError, concatMap, map, merge, mergeMap, of, take } fro
 
 import { ActionSheetController } from '../../../../app/controls/action-sheet-controller';
 import { ToastController } from '../../../../app/controls/toast-controller';
-import { LinksService } from '../../../../app/device/links.service';
-import { ContactLinks } from '../../../../app/links/contact-links';
-import { Order, OrderCardRead, OrderHistoryLine, refId, refName, text } from '../../../../app/models/order.model';
+import { FilesService } from '../../../../app/device/files.service';
+import { serverDocumentUrl } from '../../../../app/device/links';
+import { OrderCardRead, OrderHistoryLine, refId, refName, text } from '../../../../app/models/order.model';
 import { RouteSummary } from '../../../../app/models/task-offer.model';
 import { OrdersApiService } from '../../../../app/services/orders-api.service';
 import { PanelOpener } from '../../../../app/services/panel-opener';
 import { ServerFailure, failureOf } from '../../../../app/services/server-failure';
+import { ServerTargetService } from '../../../../app/services/server-target.service';
 import { selectSession } from '../../../../app/store/session';
 import { ORDER_CARD_PANELS } from '../../../../components/order-item/order-item.component';
 import { AssignApiActions, AssignOrdersToDriver, OrderCardActions, OrderCardApiActions, OrdersApiActions } from '../actions';
@@ -66,7 +67,8 @@ export class OrderCardEffects {
   private readonly api = inject(OrdersApiService);
   private readonly sheets = inject(ActionSheetController);
   private readonly toasts = inject(ToastController);
-  private readonly links = inject(LinksService);
+  private readonly files = inject(FilesService);
+  private readonly target = inject(ServerTargetService);
   private readonly opener = inject(PanelOpener);
   private readonly panels = inject(ORDER_CARD_PANELS);
   private readonly translate = inject(TranslateService);
@@ -90,8 +92,8 @@ export class OrderCardEffects {
       merge(
         this.actions$.pipe(ofType(OrderCardApiActions.routeLoaded), map(({ read, route }) => () => this.showRoute(read, route))),
         this.actions$.pipe(ofType(OrderCardApiActions.historyLoaded), map(({ read, lines }) => () => this.showHistory(read, lines))),
-        this.actions$.pipe(ofType(OrderCardApiActions.policyLoaded), map(({ url }) => () => this.openPolicy(url))),
-        this.actions$.pipe(ofType(OrderCardApiActions.linkedOrderLoaded), map(({ order }) => () => this.showLinked(order))),
+        this.actions$.pipe(ofType(OrderCardApiActions.policyLoaded), map(({ read, url }) => () => this.openPolicy(read, url))),
+        this.actions$.pipe(ofType(OrderCardApiActions.linkedOrderOpened), map(({ read }) => () => this.showLinked(read))),
         this.actions$.pipe(ofType(OrderCardApiActions.readFailure), map(({ error }) => () => this.say(error))),
       ).pipe(concatMap((showIt) => this.safely(showIt))),
     { dispatch: false },
@@ -107,7 +109,8 @@ export class OrderCardEffects {
       case 'policy':
         return this.api.loadOrderPolicy(read.order_id).pipe(map((answer) => OrderCardApiActions.policyLoaded({ read, url: answer?.url || false })));
       case 'linked':
-        return this.api.readOrder(id).pipe(map((order) => OrderCardApiActions.linkedOrderLoaded({ read, order })));
+        // the detail reads the whole linked order itself, showing that it loads
+        return of(OrderCardApiActions.linkedOrderOpened({ read }));
     }
   }
 
@@ -120,12 +123,12 @@ export class OrderCardEffects {
     }
   }
 
-  private async showLinked(order: Order | null): Promise<void> {
+  private async showLinked(read: OrderCardRead): Promise<void> {
     const session = this.session();
-    if (!order || !this.panels.detail) return;
+    if (!read.target_id || !this.panels.detail) return;
     await this.opener.open({
       component: this.panels.detail,
-      componentProps: { order, user_role_name: session?.user_role_name ?? '', user_role_id: session?.user_role_id ?? 0, isBlockDeliveryFee: !!session?.isBlockDeliveryFee },
+      componentProps: { order_id: read.target_id, user_role_name: session?.user_role_name ?? '', user_role_id: session?.user_role_id ?? 0, isBlockDeliveryFee: !!session?.isBlockDeliveryFee },
       mode: 'ios',
     });
   }
@@ -167,10 +170,19 @@ export class OrderCardEffects {
     await sheet.present();
   }
 
-  /** Opens the waybill outside the app (web links only). */
-  private async openPolicy(given: string | false): Promise<void> {
-    const url = ContactLinks.given(given);
-    if (!url || !(await this.links.openExternal(url))) await this.say({ key: 'POLICY_UNAVAILABLE' });
+  /**
+   * Opens the waybill the server made in the device's viewer (the browser's,
+   * on the web). Its address is taken under the server's base and only opened
+   * on that server; anything else, or a viewer that could not open, says so.
+   */
+  private async openPolicy(read: OrderCardRead, given: string | false): Promise<void> {
+    const url = serverDocumentUrl(given, this.target.url(), globalThis.location?.origin ?? '');
+    if (!url) return this.say({ key: 'POLICY_UNAVAILABLE' });
+    try {
+      await this.files.openDocument(url, `waybill-${read.sequence || read.order_id}.pdf`);
+    } catch {
+      await this.say({ key: 'POLICY_COULD_NOT_OPEN' });
+    }
   }
 
   private async say(failure: ServerFailure): Promise<void> {

@@ -47,7 +47,7 @@ export const orderActivityFeature = createFeature({
       OrderCardApiActions.routeLoaded,
       OrderCardApiActions.historyLoaded,
       OrderCardApiActions.policyLoaded,
-      OrderCardApiActions.linkedOrderLoaded,
+      OrderCardApiActions.linkedOrderOpened,
       OrderCardApiActions.readFailure,
       (state, { read }): OrderActivityState => ({ ...state, reads: state.reads.filter((r) => !sameRead(r, read)) }),
     ),
