@@ -5,7 +5,7 @@
  */
 import type { Database } from 'better-sqlite3';
 import { validationError } from '../errors';
-import type { DomainNode, Operator, Scalar, TermValue } from '../models/domain';
+import { parseDomain, type DomainNode, type Operator, type Scalar, type TermValue } from '../models/domain';
 import { columnOf, isQueryable, type FieldDef, type ModelDef, type Registry } from '../models/fields';
 import type { Lang } from '../models/roles';
 import { isDate, normalizeDatetime, nowUtc, type ParsedValues, type SqlValue } from '../models/values';
@@ -349,9 +349,9 @@ export class Store {
 
   private where(sql: Sql, model: ModelDef, filter: Where, alias: string): string {
     const parts: string[] = [];
-    if (filter.domain) parts.push(this.node(sql, model, filter.domain, alias));
+    if (filter.domain) parts.push(this.node(sql, model, filter.domain, alias, true));
     const rule = filter.rule;
-    if (rule) parts.push(sql.trusted(() => this.node(sql, model, rule, alias)));
+    if (rule) parts.push(sql.trusted(() => this.node(sql, model, rule, alias, true)));
     return parts.length ? parts.join(' AND ') : '1';
   }
 
@@ -387,17 +387,26 @@ export class Store {
     return `(SELECT ${this.pathValue(sql, comodel, rest, inner)} FROM ${q(comodel.table)} ${inner} WHERE ${inner}."id" = ${this.expr(sql, field, alias)}${rule})`;
   }
 
-  private node(sql: Sql, model: ModelDef, node: DomainNode, alias: string): string {
+  /**
+   * `where`: the node decides a WHERE clause as it stands (no "!" above it), where
+   * NULL already means false; a term is left unwrapped there, so its index serves.
+   */
+  private node(sql: Sql, model: ModelDef, node: DomainNode, alias: string, where = false): string {
     switch (node.kind) {
       case 'const':
         return node.value ? '1' : '0';
       case 'and':
       case 'or':
-        return `(${this.node(sql, model, node.left, alias)} ${node.kind === 'and' ? 'AND' : 'OR'} ${this.node(sql, model, node.right, alias)})`;
+        return `(${this.node(sql, model, node.left, alias, where)} ${node.kind === 'and' ? 'AND' : 'OR'} ${this.node(sql, model, node.right, alias, where)})`;
       case 'not':
         return `(NOT ${this.node(sql, model, node.child, alias)})`;
-      case 'term':
-        return truthy(this.term(sql, model, node.path, node.operator, node.value, alias));
+      case 'term': {
+        // a search-only term of the model stands for the domain it expands into
+        const expand = node.path.length === 1 && model.searchTerms && Object.hasOwn(model.searchTerms, node.path[0]!) ? model.searchTerms[node.path[0]!] : undefined;
+        if (expand) return this.node(sql, model, parseDomain(expand(node.operator, node.value)) ?? { kind: 'const', value: true }, alias, where);
+        const term = this.term(sql, model, node.path, node.operator, node.value, alias);
+        return where ? term : truthy(term);
+      }
     }
   }
 
@@ -532,7 +541,8 @@ export class Store {
         const parts: string[] = [];
         if (values.length) parts.push(`${expr} IN ${sql.bindList(values.map((v) => this.domainValue(field, v)))}`);
         if (withEmpty || (field.type === 'boolean' && values.includes(false))) parts.push(empty);
-        const positive = parts.length ? `(${parts.map(truthy).join(' OR ')})` : '0';
+        // NULL is false wherever "in" is decided; only its negation needs the parts made definite
+        const positive = parts.length ? `(${(operator === 'not in' ? parts.map(truthy) : parts).join(' OR ')})` : '0';
         return operator === 'not in' ? `NOT ${positive}` : positive;
       }
     }

@@ -22,11 +22,6 @@ export function isOrderFilter(value: unknown): value is OrderFilter {
   return typeof value === 'string' && (ORDER_FILTERS as readonly string[]).includes(value);
 }
 
-/** Orders someone still has to work on. */
-const OPEN_STATES = ['waiting', 'picked_up', 'in_branch', 'in_progress', 'rescheduled'];
-/** Orders that stopped on the way: put off or refused, not yet back with the sender. */
-const STUCK_STATES = ['rescheduled', 'rejected'];
-
 /** Filters that are no state of their own, with the caption key of their segment. */
 const FILTER_KEYS: Partial<Record<OrderFilter, string>> = {
   all: 'ALL',
@@ -44,30 +39,14 @@ export function startOfToday(now: Date = new Date()): string {
 }
 
 /**
- * The server domain of a segment: one of the filters, or the key of an order
+ * The server domain of a segment: one of the filters, which the server defines
+ * (the dashboard counts its figures with the same term), or the key of an order
  * state (the further segments). Unknown values select nothing rather than
  * everything.
  */
-export function segmentDomain(segment: string, now: Date = new Date()): Domain {
-  switch (segment) {
-    case 'all':
-      return [];
-    case 'today_orders':
-      return [['create_date', '>=', startOfToday(now)]];
-    case 'tasks':
-      return [['state', 'in', OPEN_STATES]];
-    case 'plankton':
-      return [['state', 'in', STUCK_STATES]];
-    case 'business_collection':
-      return [['state', '=', 'delivered']];
-    case 'cash_with_company':
-      return [
-        ['state', '=', 'delivered'],
-        ['write_date', '>=', startOfToday(now)],
-      ];
-    default:
-      return segment ? [['state', '=', segment]] : [[0, '=', 1] as unknown as [string, string, unknown]];
-  }
+export function segmentDomain(segment: string): Domain {
+  if (isOrderFilter(segment)) return [['order_filter', '=', segment]];
+  return segment ? [['state', '=', segment]] : [[0, '=', 1] as unknown as [string, string, unknown]];
 }
 
 export interface SegmentRules {
