@@ -123,7 +123,7 @@ describe('dashboard figures', () => {
     const keys = (role: Role) => Object.keys(figures[role]!.filters).sort();
     assert.deepEqual(keys('manager'), ['all', 'business_collection', 'cash_with_company', 'delivered', 'in_branch', 'in_progress', 'plankton', 'today_orders', 'waiting']);
     assert.deepEqual(keys('business'), ['all', 'business_collection', 'delivered', 'in_branch', 'in_progress', 'plankton', 'today_orders', 'waiting']);
-    assert.deepEqual(keys('driver'), ['all', 'delivered', 'in_progress', 'plankton', 'tasks', 'today_orders']);
+    assert.deepEqual(keys('driver'), ['all', 'cash_with_company', 'delivered', 'in_progress', 'plankton', 'tasks', 'today_orders']);
     assert.deepEqual(keys('sales'), keys('data_entry'));
   });
 

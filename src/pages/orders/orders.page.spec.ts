@@ -97,7 +97,7 @@ describe('OrdersPage', () => {
     const { segments, dispatched } = await setup(role);
     expect(segments()).toEqual(expected);
     const opened = dispatched.find((a) => a.type === OrdersPageActions.opened.type);
-    expect(opened?.domain).toEqual([['order_filter', '=', role === UserRole.Driver ? 'tasks' : 'all']]);
+    expect(opened?.domain).toEqual(role === UserRole.Driver ? [['order_filter', '=', 'tasks']] : []);
   });
 
   it('a dashboard filter that is no state opens on a segment of its own', async () => {

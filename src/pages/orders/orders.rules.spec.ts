@@ -39,7 +39,7 @@ describe('orders page rules', () => {
   });
 
   it.each<[string, unknown[]]>([
-    ['all', [['order_filter', '=', 'all']]],
+    ['all', []],
     ['tasks', [['order_filter', '=', 'tasks']]],
     ['today_orders', [['order_filter', '=', 'today_orders']]],
     ['cash_with_company', [['order_filter', '=', 'cash_with_company']]],

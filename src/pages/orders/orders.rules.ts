@@ -45,6 +45,8 @@ export function startOfToday(now: Date = new Date()): string {
  * everything.
  */
 export function segmentDomain(segment: string): Domain {
+  // every order the user may see: no term at all
+  if (segment === 'all') return [];
   if (isOrderFilter(segment)) return [['order_filter', '=', segment]];
   return segment ? [['state', '=', segment]] : [[0, '=', 1] as unknown as [string, string, unknown]];
 }

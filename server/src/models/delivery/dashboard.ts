@@ -34,7 +34,7 @@ export const ROLE_FILTERS: Record<Role, readonly OrderFilter[]> = {
   super_manager: [...ROWS, 'business_collection', 'cash_with_company'],
   manager: [...ROWS, 'business_collection', 'cash_with_company'],
   business: [...ROWS, 'business_collection'],
-  driver: [...DRIVER_ROWS, 'tasks'],
+  driver: [...DRIVER_ROWS, 'tasks', 'cash_with_company'],
   data_entry: ROWS,
   sales: ROWS,
 };
