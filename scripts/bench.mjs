@@ -12,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { benchDashboard } from './bench-dashboard.mjs';
 import { MANAGER, PASSWORD, benchOrders, startDemoServer } from './bench-orders.mjs';
 import { printRows, runServerBench } from './bench-server.mjs';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
@@ -83,6 +84,8 @@ const LOOPBACK = { name: 'loopback', conditions: null };
 const SLOW = { name: '150 ms, 1.6 Mbit/s', conditions: { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 93750 } };
 const SIGN_IN_BUTTON = 'app-login [data-testid="login-submit"]';
 const DASHBOARD_TITLE = 'app-admin-dashboard ion-title';
+// the waiting row's amount: the currency text alone until the figures are in, then a number with it
+const DASHBOARD_FIGURES = 'app-admin-dashboard [data-testid="row-waiting"] [data-testid="row-amount"]';
 const BARE_BUTTON = 'app-home [data-testid="bare-button"]';
 
 /** What is loaded, and where; `session` says whether the load starts on a device that holds a session. */
@@ -90,6 +93,7 @@ const LOADS = {
   bareLoopback: { app: 'bare', net: LOOPBACK, selector: BARE_BUTTON },
   signInLoopback: { app: 'app', net: LOOPBACK, selector: SIGN_IN_BUTTON },
   dashboardLoopback: { app: 'app', net: LOOPBACK, selector: DASHBOARD_TITLE, session: true },
+  figuresLoopback: { app: 'app', net: LOOPBACK, selector: DASHBOARD_FIGURES, session: true },
   bareSlow: { app: 'bare', net: SLOW, selector: BARE_BUTTON },
   signInSlow: { app: 'app', net: SLOW, selector: SIGN_IN_BUTTON },
 };
@@ -98,6 +102,7 @@ const FIGURES = [
   { label: 'sign-in button visible, 4x CPU, loopback', load: 'signInLoopback', bare: 'bareLoopback', target: 1.5 },
   { label: 'sign-in button visible, 4x CPU, 150 ms, 1.6 Mbit/s', load: 'signInSlow', bare: 'bareSlow', target: 1.35 },
   { label: 'signed in: dashboard title visible, 4x CPU, loopback', load: 'dashboardLoopback', bare: 'bareLoopback', target: 1.8 },
+  { label: "signed in: dashboard's figures visible, 4x CPU, loopback", load: 'figuresLoopback', bare: 'bareLoopback', target: 2 },
 ];
 
 /**
@@ -181,6 +186,7 @@ const rows = [
   }),
   ['orders page chunk (gzip)', ordersChunk ? kB(gzipOf(browserDir, [ordersChunk])) : 'not found', '', '', '(beside the start page)', null],
   ...ordersRows.map(([name, value, target, ok]) => [name, value, '', '', target, ok]),
+  ...(await benchDashboard()).map(([name, value, target, ok]) => [name, value, '', '', target, ok]),
 ];
 const HEAD = ['figure', 'measured', 'bare shell', 'ratio', 'target', 'met'];
 const w = HEAD.slice(0, 5).map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -191,7 +197,7 @@ if (eagerPages.length) console.log(`\nLoaded up front: ${eagerPages.join(', ')}`
 console.log('');
 for (const [name, times] of timings) {
   const { app: which, net, selector } = LOADS[name];
-  console.log(`loads, ${which === 'bare' ? 'bare shell' : 'app'}, ${selector === DASHBOARD_TITLE ? 'signed in, ' : ''}${net.name} (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
+  console.log(`loads, ${which === 'bare' ? 'bare shell' : 'app'}, ${LOADS[name].session ? `signed in (${selector}), ` : ''}${net.name} (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
 }
 
 if (!START_ONLY) printRows(await runServerBench());

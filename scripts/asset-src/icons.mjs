@@ -163,6 +163,20 @@ export const lineIcons = {
   date: {
     body: calendar(`<rect x="13" y="13" width="4" height="4" rx=".8" fill="${BLUE}"/>`),
   },
+  // the dashboard: figure cards, progress rows (in the row's colour), greeting and bell
+  delivery: { body: `<path d="M2.5 6.5h11v9h-11zM13.5 9.5h4l3 3v3h-7"/><circle cx="6.5" cy="17" r="1.8"/><circle cx="17" cy="17" r="1.8"/>` },
+  sale: { body: `<rect x="3" y="6" width="18" height="12" rx="2"/><circle cx="12" cy="12" r="2.6"/><path d="M6.5 9.5v5M17.5 9.5v5"/>` },
+  company: { body: `<path d="M4 20.5V5.5l7-2v17M11 8.5l9 2.5v9.5M2.5 20.5h19M7 8.5v.5M7 12v.5M7 15.5v.5M15 13.5v.5M15 17v.5"/>` },
+  'delivery-cost': { body: `<path d="M12 3.5l8 4v9l-8 4-8-4v-9zM4 7.5l8 4 8-4M12 11.5v9"/><path d="M15.5 5.5l-8 4"/>` },
+  'credit-icon': { color: '#53BC35', body: `<rect x="3" y="5.5" width="18" height="13" rx="2"/><path d="M3 9.5h18M6.5 15h4"/>` },
+  ordertoday: { color: '#009EDC', body: calendar(`<path d="M9 14.5l2 2 4-4"/>`) },
+  waiting: { color: '#483F88', body: `<circle cx="12" cy="12.5" r="8"/><path d="M12 8.5v4.2l2.8 1.8M9.5 2.5h5"/>` },
+  in_branch: { color: '#AE9B58', body: `<path d="M3.5 20.5V9l8.5-5.5L20.5 9v11.5M3.5 20.5h17M9 20.5v-6h6v6"/>` },
+  in_progress: { color: '#176A25', body: `<path d="M2.5 6.5h11v9h-11zM13.5 9.5h4l3 3v3h-7"/><circle cx="6.5" cy="17" r="1.8"/><circle cx="17" cy="17" r="1.8"/>` },
+  delivered: { color: '#FFBA00', body: `<path d="M12 3.5l8 4v9l-8 4-8-4v-9zM4 7.5l8 4 8-4"/><path d="M8.5 14l2 2 4-4"/>` },
+  stuck: { color: '#FF4D4D', body: `<path d="M12 3.5l9 16H3z"/><path d="M12 9.5v4.5M12 17v.2"/>` },
+  'user-dash': { body: `<circle cx="12" cy="12" r="9.5"/><circle cx="12" cy="10" r="3.3"/><path d="M5.8 19a7 7 0 0 1 12.4 0"/>` },
+  notifications: { body: `<path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15zM10 20.5a2.2 2.2 0 0 0 4 0"/>` },
 };
 
 // Round badges for the order states: a filled disc in the state colour with a white glyph.

@@ -5,7 +5,7 @@
  */
 import type { Database, Statement } from 'better-sqlite3';
 import { validationError } from '../errors';
-import type { DomainNode, Operator, Scalar, TermValue } from '../models/domain';
+import { parseDomain, type DomainNode, type Operator, type Scalar, type TermValue } from '../models/domain';
 import { columnOf, isQueryable, type FieldDef, type ModelDef, type Registry } from '../models/fields';
 import type { Lang } from '../models/roles';
 import { isDate, normalizeDatetime, nowUtc, type ParsedValues, type SqlValue } from '../models/values';
@@ -446,8 +446,12 @@ export class Store {
       }
       case 'not':
         return this.node(sql, model, node.child, alias, !negate);
-      case 'term':
+      case 'term': {
+        // a search-only term of the model stands for the domain it expands into
+        const expand = node.path.length === 1 && model.searchTerms && Object.hasOwn(model.searchTerms, node.path[0]!) ? model.searchTerms[node.path[0]!] : undefined;
+        if (expand) return this.node(sql, model, parseDomain(expand(node.operator, node.value)) ?? { kind: 'const', value: true }, alias, negate);
         return this.term(sql, model, node.path, node.operator, node.value, alias, negate);
+      }
     }
   }
 

@@ -1,4 +1,5 @@
 import type { Args, Env, Kwargs, Orm } from '../services/orm';
+import type { Operator, TermValue } from './domain';
 import type { ParsedValues } from './values';
 import type { Lang, Role } from './roles';
 
@@ -177,6 +178,11 @@ export interface ModelOptions {
   methods?: Record<string, NamedMethod>;
   /** Indexes beyond the single-column ones of `index` fields (what lists filter and sort by). */
   indexes?: readonly ModelIndex[];
+  /**
+   * Search-only terms: a name that is no field, whose term a search expands into
+   * the domain returned here (over the model's own fields), compiled as the caller.
+   */
+  searchTerms?: Record<string, (operator: Operator, value: TermValue) => RuleDomain>;
 }
 
 export interface ModelDef extends Omit<ModelOptions, 'fields'> {

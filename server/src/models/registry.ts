@@ -12,6 +12,7 @@ import users from './base/users';
 import area from './delivery/area';
 import { chatMessage } from './delivery/chat';
 import { chatSeen } from './delivery/chat-seen';
+import dashboard from './delivery/dashboard';
 import deliveryCompany from './delivery/delivery-company';
 import dimensionalWeight from './delivery/dimensional-weight';
 import order from './delivery/order';
@@ -32,6 +33,7 @@ for (const model of [
   deliveryUser, area, subArea, order, orderStatus, statusAction, rejectReason, messageTemplate, clientConfiguration,
   orderType, branch, descriptionTag, service, paymentType, route, routeLine, pickupRequest, orderHistory, attachment, callLog, taskOffer,
   chatMessage, chatSeen, deliveryCompany, dimensionalWeight,
+  dashboard,
 ]) {
   registry.register(model);
 }

@@ -84,7 +84,7 @@ describe('OrdersPage', () => {
     const { segments, dispatched } = await setup(role);
     expect(segments()).toEqual(expected);
     const opened = dispatched.find((a) => a.type === OrdersPageActions.opened.type);
-    expect(opened?.domain).toEqual(role === UserRole.Driver ? [['state', 'in', ['waiting', 'picked_up', 'in_branch', 'in_progress', 'rescheduled']]] : []);
+    expect(opened?.domain).toEqual(role === UserRole.Driver ? [['order_filter', '=', 'tasks']] : []);
   });
 
   it('a dashboard filter that is no state opens on a segment of its own', async () => {

@@ -37,19 +37,13 @@ describe('orders page rules', () => {
 
   it.each<[string, unknown[]]>([
     ['all', []],
-    ['tasks', [['state', 'in', ['waiting', 'picked_up', 'in_branch', 'in_progress', 'rescheduled']]]],
-    ['in_branch', [['state', '=', 'in_branch']]],
-    ['plankton', [['state', 'in', ['rescheduled', 'rejected']]]],
-    ['business_collection', [['state', '=', 'delivered']]],
-  ])('the filter %s selects %j', (filter, domain) => {
-    expect(segmentDomain(filter)).toEqual(domain);
-  });
-
-  it('today starts at the device midnight, sent as UTC', () => {
-    const now = new Date(2026, 4, 10, 15, 30);
-    const midnight = new Date(2026, 4, 10).toISOString().slice(0, 19).replace('T', ' ');
-    expect(segmentDomain('today_orders', now)).toEqual([['create_date', '>=', midnight]]);
-    expect(segmentDomain('cash_with_company', now)).toEqual([['state', '=', 'delivered'], ['write_date', '>=', midnight]]);
+    ['tasks', [['order_filter', '=', 'tasks']]],
+    ['today_orders', [['order_filter', '=', 'today_orders']]],
+    ['cash_with_company', [['order_filter', '=', 'cash_with_company']]],
+    ['picked_up', [['state', '=', 'picked_up']]],
+    ['', [[0, '=', 1]]],
+  ])('the segment %j selects %j: a filter by the server\'s definition, a state by its key', (segment, domain) => {
+    expect(segmentDomain(segment)).toEqual(domain);
   });
 
   it.each<[string, string, boolean, unknown[]]>([

@@ -1,4 +1,4 @@
-import { allOf, dayOf, dayRange, searchValue, startOfToday, textSearchDomain } from '../../app/list/list-domain';
+import { allOf, dayOf, dayRange, searchValue, textSearchDomain } from '../../app/list/list-domain';
 import { ListSearch, SearchField } from '../../app/list/list-page';
 import { SegmentButton } from '../../app/models/list-header.model';
 import { StatusRecord, UserRole } from '../../app/models/session.model';
@@ -23,11 +23,6 @@ export function isOrderFilter(value: unknown): value is OrderFilter {
   return typeof value === 'string' && (ORDER_FILTERS as readonly string[]).includes(value);
 }
 
-/** Orders someone still has to work on. */
-const OPEN_STATES = ['waiting', 'picked_up', 'in_branch', 'in_progress', 'rescheduled'];
-/** Orders that stopped on the way: put off or refused, not yet back with the sender. */
-const STUCK_STATES = ['rescheduled', 'rejected'];
-
 /** Filters that are no state of their own, with the caption key of their segment. */
 const FILTER_KEYS: Partial<Record<OrderFilter, string>> = {
   all: 'ALL',
@@ -39,30 +34,16 @@ const FILTER_KEYS: Partial<Record<OrderFilter, string>> = {
 };
 
 /**
- * The server domain of a segment: one of the filters, or the key of an order
+ * The server domain of a segment: one of the filters, which the server defines
+ * (the dashboard counts its figures with the same term), or the key of an order
  * state (the further segments). Unknown values select nothing rather than
  * everything.
  */
-export function segmentDomain(segment: string, now: Date = new Date()): Domain {
-  switch (segment) {
-    case 'all':
-      return [];
-    case 'today_orders':
-      return [['create_date', '>=', startOfToday(now)]];
-    case 'tasks':
-      return [['state', 'in', OPEN_STATES]];
-    case 'plankton':
-      return [['state', 'in', STUCK_STATES]];
-    case 'business_collection':
-      return [['state', '=', 'delivered']];
-    case 'cash_with_company':
-      return [
-        ['state', '=', 'delivered'],
-        ['write_date', '>=', startOfToday(now)],
-      ];
-    default:
-      return segment ? [['state', '=', segment]] : [[0, '=', 1] as unknown as [string, string, unknown]];
-  }
+export function segmentDomain(segment: string): Domain {
+  // every order the user may see: no term at all
+  if (segment === 'all') return [];
+  if (isOrderFilter(segment)) return [['order_filter', '=', segment]];
+  return segment ? [['state', '=', segment]] : [[0, '=', 1] as unknown as [string, string, unknown]];
 }
 
 export interface SegmentRules {
@@ -154,8 +135,8 @@ export function searchDomain(text: string | null | undefined, fieldName: string,
 }
 
 /** The list's selection: the segment's orders that match the search. */
-export function selectionDomain(segment: string, { text, field, scanned }: ListSearch, now: Date = new Date()): Domain {
-  return allOf(segmentDomain(segment, now), searchDomain(text, field, scanned));
+export function selectionDomain(segment: string, { text, field, scanned }: ListSearch): Domain {
+  return allOf(segmentDomain(segment), searchDomain(text, field, scanned));
 }
 
 // --- grouping ----------------------------------------------------------------

@@ -4,6 +4,7 @@ import { sudo } from '../base/roles';
 import { defineModel } from '../common';
 import type { HookContext, UserCtx } from '../fields';
 import { businessSnapshot, ORDER_FIELDS, ORDER_INDEXES, orderAmounts, type SenderRecord } from '../order-fields';
+import { expandOrderFilter, FIGURE_INDEXES, ORDER_FILTER_TERM } from '../order-filters';
 import { EVERYONE, MANAGERS } from '../roles';
 import { ORDER_CHAT_FIELDS } from './chat-seen';
 import { ORDER_TAG_NAME_FIELDS } from './order-tag-names';
@@ -93,7 +94,7 @@ export default defineModel({
     ...ORDER_CHAT_FIELDS,
     ...ORDER_TAG_NAME_FIELDS,
   },
-  indexes: ORDER_INDEXES.filter((index) => index.table === TABLE),
+  indexes: [...ORDER_INDEXES.filter((index) => index.table === TABLE), ...FIGURE_INDEXES],
   access: {
     read: EVERYONE,
     create: ['super_manager', 'manager', 'business', 'data_entry'],
@@ -101,6 +102,8 @@ export default defineModel({
     unlink: MANAGERS,
   },
   rules: ORDER_RULES,
+  // ['order_filter', '=', 'tasks']: the one definition of each filter, for the list and the dashboard alike
+  searchTerms: { [ORDER_FILTER_TERM]: expandOrderFilter },
   // The state moves through the status moves (action_change_state), each checked for the caller's role.
   stateField: 'state',
   writeRules: {
