@@ -80,7 +80,5 @@ export const FIGURE_INDEXES: readonly ModelIndex[] = [
   { name: 'qv_delivery_order_figures_idx', columns: FIGURE_COLUMNS },
   { name: 'qv_delivery_order_business_figures_idx', columns: ['"assign_to_business"', ...FIGURE_COLUMNS] },
   { name: 'qv_delivery_order_agent_figures_idx', columns: ['"assign_to_agent"', ...FIGURE_COLUMNS] },
-  // a business's and a driver's orders of today, without walking all their orders
-  { name: 'qv_delivery_order_business_created_idx', columns: ['"assign_to_business"', '"create_date"'] },
-  { name: 'qv_delivery_order_agent_created_idx', columns: ['"assign_to_agent"', '"create_date"'] },
+  // a business's and a driver's orders of today come from the list's own indexes by sender or driver and day
 ];
