@@ -454,12 +454,12 @@ describe('OrderViewDetailComponent', () => {
       expect(q('customer-card')).toBeNull();
     });
 
-    it('a failed load offers to try again, and the second try shows the order', async () => {
+    it('a failed load says why through the one failure mapping, offers to try again, and the second try shows the order', async () => {
       let calls = 0;
       const { q, txt, tap } = await render({ order: null, order_id: 41 }, () =>
         ++calls === 1 ? throwError(() => new RpcError('network', 'offline')) : of(ORDER),
       );
-      expect(txt('detail-failure')).toContain('The order could not be loaded');
+      expect(txt('detail-failure')).toContain("The server can't be reached");
       await tap('detail-retry');
       await vi.waitFor(() => expect(q('customer-card')).not.toBeNull());
       expect(q('detail-failure')).toBeNull();

@@ -13,7 +13,8 @@ import { Order, text } from '../../app/models/order.model';
 import { ClientConfigurations } from '../../app/models/session.model';
 import { LanguageService } from '../../app/services/language.service';
 import { OrdersApiService } from '../../app/services/orders-api.service';
-import { RpcError } from '../../app/services/rpc-error';
+import { OdooErrorName } from '../../app/services/rpc-error';
+import { KeysByName, ServerFailure, failureOf } from '../../app/services/server-failure';
 import { selectSession } from '../../app/store/session';
 import {
   CostRow,
@@ -56,10 +57,13 @@ export interface DetailView {
 }
 
 /** Why there is no order to show. */
-export interface DetailFailure {
-  key: string;
+/** Why the detail shows no order: a key or the server's own text, and whether a retry may help. */
+export interface DetailFailure extends ServerFailure {
   retry: boolean;
 }
+
+/** A record the user may not see reads the same as one that is gone. */
+const DETAIL_ERROR_KEYS: KeysByName = { [OdooErrorName.AccessError]: 'ORDER_NOT_AVAILABLE', [OdooErrorName.MissingError]: 'ORDER_NOT_AVAILABLE' };
 
 /**
  * The read-only detail of one order: header, optional route stop, then the
@@ -160,9 +164,8 @@ export class OrderViewDetailComponent implements OnInit, OnChanges {
       else this.failure.set({ key: 'ORDER_NOT_AVAILABLE', retry: false });
     } catch (err) {
       if (ticket !== this.request) return;
-      // a record the user may not see reads the same as one that is gone
-      const refused = err instanceof RpcError && (err.kind === 'access' || err.kind === 'missing');
-      this.failure.set(refused ? { key: 'ORDER_NOT_AVAILABLE', retry: false } : { key: 'ORDER_LOAD_FAILED', retry: true });
+      const failure = failureOf(err, DETAIL_ERROR_KEYS, 'ORDER_LOAD_FAILED');
+      this.failure.set({ ...failure, retry: failure.key !== 'ORDER_NOT_AVAILABLE' });
     } finally {
       if (ticket === this.request) this.loading.set(false);
     }
