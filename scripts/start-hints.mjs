@@ -5,6 +5,8 @@
 //  - The first page's code (the sign-in page, or the tab shell and its dashboard on a device
 //    that holds a session) and the language table are fetched from a small inline script in the head,
 //    while main.js is still on its way, instead of once Angular has started.
+// Both go right after <base href>: on a reload at a deep link (/tabs/orders) a relative address
+// fetched before that element is read resolves against the page's own path, not the app's base.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -47,14 +49,15 @@ export function chunkOf(graph, entryPoint) {
  * The inline script: on a browser (not in the phone's shell, whose files are local and whose
  * notes are out of reach here) it preloads the first page's chunks and the language table the
  * app will pick: the stored choice, else the browser's language when the app has it, else the
- * fallback. It only starts fetches; nothing fails if it cannot run.
+ * fallback. Every address is resolved against the document's base (the script stands after
+ * `<base href>`). It only starts fetches; nothing fails if it cannot run.
  */
 export function hintScript({ signedOut, signedIn }) {
   const data = JSON.stringify({ ...STORAGE, languages: LANGUAGES, fallback: FALLBACK_LANGUAGE, signedOut, signedIn });
   return (
     `(function(d){try{if(window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform())return;` +
     `var s=localStorage,h=document.head,` +
-    `add=function(rel,href,as){var l=document.createElement("link");l.rel=rel;l.href=href;if(as){l.as=as;l.crossOrigin="anonymous"}h.appendChild(l)},` +
+    `add=function(rel,href,as){var l=document.createElement("link");l.rel=rel;l.href=new URL(href,document.baseURI).href;if(as){l.as=as;l.crossOrigin="anonymous"}h.appendChild(l)},` +
     `stored=s.getItem(d.prefix+d.language),device=(navigator.language||"").slice(0,2),` +
     `lang=d.languages.indexOf(stored)>=0?stored:d.languages.indexOf(device)>=0?device:d.fallback;` +
     `(s.getItem(d.prefix+d.signedInHint)?d.signedIn:d.signedOut).forEach(function(f){add("modulepreload",f)});` +
@@ -64,7 +67,8 @@ export function hintScript({ signedOut, signedIn }) {
 
 /**
  * index.html with the hints: the module preloads of every chunk main.js needs and the inline
- * script, in the head before anything else is fetched. The build's own preload links move there.
+ * script, in the head right after `<base href>` (after the title where there is none), before
+ * anything else is fetched. The build's own preload links move there.
  */
 export function withStartHints(html, stats) {
   const graph = chunkGraph(stats);
@@ -77,8 +81,9 @@ export function withStartHints(html, stats) {
   const links = preloads.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   const script = `<script>${hintScript({ signedOut: firstPage(FIRST_PAGES.signedOut), signedIn: firstPage(FIRST_PAGES.signedIn) })}</script>`;
   const stripped = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
-  if (!/<\/title>/.test(stripped)) throw new Error('index.html has no <title>');
-  return stripped.replace(/<\/title>/, (end) => `${end}\n  ${links}${script}`);
+  const anchor = /<base\b[^>]*>/.test(stripped) ? /<base\b[^>]*>/ : /<\/title>/;
+  if (!anchor.test(stripped)) throw new Error('index.html has no <title>');
+  return stripped.replace(anchor, (end) => `${end}\n  ${links}${script}`);
 }
 
 /** Rewrites the built index.html in place. */

@@ -26,10 +26,13 @@ const STATS = {
     'browser/chunk-HOME.js': { entryPoint: FIRST_PAGES.signedIn[1], imports: statically('chunk-TAB.js', 'chunk-A.js') },
   },
 };
-const HTML = `<!doctype html><html><head><title>T</title><link rel="stylesheet" href="styles-X.css"></head>
+const HTML = `<!doctype html><html><head><title>T</title><base href="/app/"><link rel="stylesheet" href="styles-X.css"></head>
 <body><app-root></app-root><link rel="modulepreload" href="chunk-A.js"><script src="main-AAAA1111.js" type="module"></script></body></html>`;
 
-/** Runs the page's inline script against a fake document and storage; the links it adds. */
+/** The document's base once `<base href="/app/">` is read, on a reload at a deep link. */
+const BASE = 'https://kelvra.test/app/';
+
+/** Runs the page's inline script against a fake document and storage; the links it adds, relative to BASE. */
 function runHints(html, { stored = {}, language = 'en-US', native = false } = {}) {
   const code = html.match(/<script>([\s\S]*?)<\/script>/)[1];
   const added = [];
@@ -37,11 +40,12 @@ function runHints(html, { stored = {}, language = 'en-US', native = false } = {}
   runInNewContext(code, {
     window: native ? { Capacitor: { isNativePlatform: () => true } } : {},
     Capacitor: { isNativePlatform: () => native },
-    document: { head, createElement: () => ({}) },
+    document: { head, createElement: () => ({}), baseURI: BASE },
+    URL,
     localStorage: { getItem: (key) => stored[key] ?? null },
     navigator: { language },
   });
-  return added.map((l) => `${l.rel} ${l.href}${l.as ? ` as=${l.as}` : ''}`);
+  return added.map((l) => `${l.rel} ${l.href.startsWith(BASE) ? l.href.slice(BASE.length) : l.href}${l.as ? ` as=${l.as}` : ''}`);
 }
 
 describe('start-up hints', () => {
@@ -52,6 +56,30 @@ describe('start-up hints', () => {
     assert.deepEqual([...head.matchAll(/modulepreload" href="([^"]+)"/g)].map((m) => m[1]), ['chunk-A.js', 'chunk-B.js', 'chunk-C.js']);
     assert.equal([...html.matchAll(/<link rel="modulepreload"/g)].length, 3);
     assert.match(html, /<script src="main-AAAA1111.js" type="module">/);
+  });
+
+  it('stand right after <base href>, so that a reload at a deep link fetches from the app, not from under the page', () => {
+    const head = html.slice(0, html.indexOf('</head>'));
+    const base = head.indexOf('<base href="/app/">');
+    assert.ok(base > head.indexOf('</title>'));
+    for (const hint of ['<link rel="modulepreload"', '<script>']) assert.ok(head.indexOf(hint) > base, `${hint} before <base>`);
+    // the inline script resolves each address itself: a link it adds never holds a relative one
+    const code = html.match(/<script>([\s\S]*?)<\/script>/)[1];
+    const hrefs = [];
+    runInNewContext(code, {
+      window: {},
+      document: { head: { appendChild: (l) => hrefs.push(l.href) }, createElement: () => ({}), baseURI: 'https://kelvra.test/other/' },
+      URL,
+      localStorage: { getItem: () => null },
+      navigator: { language: 'en' },
+    });
+    assert.ok(hrefs.length > 0);
+    assert.ok(hrefs.every((href) => href.startsWith('https://kelvra.test/other/')), hrefs.join());
+  });
+
+  it('without a <base>, the hints go after the title', () => {
+    const bare = withStartHints(HTML.replace('<base href="/app/">', ''), STATS);
+    assert.match(bare, /<\/title>\n {2}<link rel="modulepreload" href="chunk-A.js">/);
   });
 
   for (const [name, options, expected] of [

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -12,7 +12,9 @@ import { failureOf } from '../services/server-failure';
 /**
  * Shows a signed-in driver's task offers wherever the app is: each in the
  * offer panel, one at a time and each only once. An offer the server closes
- * (another driver took the order) leaves the screen or the queue.
+ * (another driver took the order) leaves the screen or the queue at any moment:
+ * while its panel's code is fetched it is never shown, while the panel opens it
+ * shows no countdown and closes once it is up. One that ran out meanwhile is not shown.
  */
 @Injectable({ providedIn: 'root' })
 export class TaskOfferDesk {
@@ -26,7 +28,8 @@ export class TaskOfferDesk {
   /** offers already shown or queued, by id: a reconnect sends the open ones again */
   private readonly seen = new Set<number>();
   private readonly queue: PushNotification[] = [];
-  private showing: { offerId: number; panel: HTMLIonModalElement } | null = null;
+  /** the offer on screen, from the moment its panel starts opening */
+  private showing: { offerId: number; withdrawn: WritableSignal<boolean>; panel: HTMLIonModalElement | null } | null = null;
 
   /** Connects to the offers of this driver's session. */
   listen(session: UserSession): void {
@@ -42,7 +45,8 @@ export class TaskOfferDesk {
     this.session = null;
     this.queue.length = 0;
     this.seen.clear();
-    void this.showing?.panel.dismiss();
+    this.showing?.withdrawn.set(true);
+    void this.showing?.panel?.dismiss();
   }
 
   private handle(event: OfferEvent): void {
@@ -50,7 +54,8 @@ export class TaskOfferDesk {
       const i = this.queue.findIndex((o) => o.offer_id === event.closed.offer_id);
       if (i >= 0) this.queue.splice(i, 1);
       if (this.showing?.offerId === event.closed.offer_id) {
-        void this.showing.panel.dismiss({ offer_id: event.closed.offer_id, outcome: 'closed' } satisfies TimerAlertResult);
+        this.showing.withdrawn.set(true);
+        void this.showing.panel?.dismiss(closedResult(event.closed.offer_id));
       }
       return;
     }
@@ -66,28 +71,42 @@ export class TaskOfferDesk {
     const offer = this.queue.shift();
     if (!offer) return;
     const session = this.session;
+    const showing: NonNullable<TaskOfferDesk['showing']> = { offerId: offer.offer_id, withdrawn: signal(false), panel: null };
+    this.showing = showing;
     try {
       // the panel's code (and the ring chart's) comes with the first offer, not with the app's start
-      const { TimerAlertComponent } = await import('../../components/timer-alert/timer-alert.component');
-      const panel = await this.opener.open({
-        component: TimerAlertComponent,
-        cssClass: 'timer-alert-style',
-        backdropDismiss: false,
-        componentProps: {
-          notificationTimer: offer.timeout_seconds,
-          taskActionSheetOpened: false,
-          lastNotification: offer,
-          order: offer.order,
-          user_id: session.user_id,
-          notificationSound: offer.sound,
-          notificationVibration: offer.vibration,
-          statuses: session.statuses,
-        },
-      });
-      this.showing = { offerId: offer.offer_id, panel };
-      const { data } = await panel.onDidDismiss<TimerAlertResult>();
+      const { TimerAlertComponent, secondsLeft } = await import('../../components/timer-alert/timer-alert.component');
+      let result: TimerAlertResult | undefined;
+      if (!this.session) {
+        // signed out meanwhile: nothing to show or say
+      } else if (showing.withdrawn()) {
+        result = closedResult(offer.offer_id);
+      } else if (secondsLeft(offer, Date.now()) <= 0) {
+        result = { offer_id: offer.offer_id, outcome: 'rejected', timedOut: true };
+      } else {
+        const panel = await this.opener.open({
+          component: TimerAlertComponent,
+          cssClass: 'timer-alert-style',
+          backdropDismiss: false,
+          componentProps: {
+            notificationTimer: offer.timeout_seconds,
+            taskActionSheetOpened: false,
+            lastNotification: offer,
+            order: offer.order,
+            user_id: session.user_id,
+            notificationSound: offer.sound,
+            notificationVibration: offer.vibration,
+            statuses: session.statuses,
+            withdrawn: showing.withdrawn,
+          },
+        });
+        showing.panel = panel;
+        // closed while the panel was opening: it showed no countdown, and goes now
+        if (showing.withdrawn()) void panel.dismiss(closedResult(offer.offer_id));
+        result = (await panel.onDidDismiss<TimerAlertResult>()).data;
+      }
       this.showing = null;
-      await this.tell(data);
+      await this.tell(result);
     } catch (err: unknown) {
       // The panel could not open: the offer is shown again on the next connect.
       this.seen.delete(offer.offer_id);
@@ -109,4 +128,8 @@ export class TaskOfferDesk {
     const toast = await this.toasts.create({ message: this.translate.instant(key), duration: 3000, position: 'top' });
     await toast.present();
   }
+}
+
+function closedResult(offerId: number): TimerAlertResult {
+  return { offer_id: offerId, outcome: 'closed' };
 }

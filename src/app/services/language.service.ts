@@ -23,12 +23,32 @@ export class LanguageService {
 
   readonly current = signal<AppLanguage>('ar');
 
-  /** At start: the stored choice, else the device's language when we have it, else Arabic. */
-  async restore(): Promise<void> {
-    const stored = await this.storage.get(STORAGE_KEY).catch(() => null);
-    const device = (globalThis.navigator?.language ?? '').slice(0, 2);
-    const lang = isAppLanguage(stored) ? stored : isAppLanguage(device) ? device : 'ar';
-    await this.apply(lang);
+  private decided: Promise<AppLanguage> | null = null;
+
+  /**
+   * At start: the stored choice, else the device's language when we have it, else Arabic.
+   * Resolves once the table is in; the language itself is decided before that (`whenDecided`).
+   */
+  restore(): Promise<void> {
+    const decided = this.storage
+      .get(STORAGE_KEY)
+      .catch(() => null)
+      .then((stored) => {
+        const device = (globalThis.navigator?.language ?? '').slice(0, 2);
+        const lang: AppLanguage = isAppLanguage(stored) ? stored : isAppLanguage(device) ? device : 'ar';
+        this.set(lang);
+        return lang;
+      });
+    this.decided = decided;
+    return decided.then((lang) => this.loadTable(lang));
+  }
+
+  /**
+   * The start's language, once it is decided (the stored choice read): a call made after this
+   * carries it, so the session's texts (state names, status buttons) come in the screen's language.
+   */
+  whenDecided(): Promise<AppLanguage> {
+    return this.decided ?? Promise.resolve(this.current());
   }
 
   /** Switches the app's language and remembers the choice. */
@@ -42,10 +62,18 @@ export class LanguageService {
   }
 
   private async apply(lang: AppLanguage): Promise<void> {
+    this.set(lang);
+    await this.loadTable(lang);
+  }
+
+  private set(lang: AppLanguage): void {
     this.current.set(lang);
     const root = this.document.documentElement;
     root.lang = lang;
     root.dir = this.isRtl(lang) ? 'rtl' : 'ltr';
+  }
+
+  private async loadTable(lang: AppLanguage): Promise<void> {
     // A table that fails to load leaves the keys showing; the app stays usable.
     await firstValueFrom(this.translate.use(lang)).catch(() => undefined);
   }

@@ -103,6 +103,11 @@ export class SessionApiService {
     return this.authenticate(login, password).pipe(switchMap(() => this.loadDeliverySession({ quietExpiry: true })));
   }
 
+  /** Keeps the app's language as the signed-in user's on the server. */
+  saveLanguage(lang: AppLanguage): Observable<boolean> {
+    return callModel<boolean>(this.rpc, this.language.current(), { model: 'res.users', method: 'set_lang', args: [lang] });
+  }
+
   logout(): Observable<boolean> {
     return this.rpc.call<unknown>('/web/session/destroy', {}, { quietExpiry: true }).pipe(map(() => true));
   }

@@ -34,8 +34,9 @@ export class StartUpService {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.store.dispatch(AppActions.started());
+    // the language is decided first: the session check waits for it, so that it asks in that language
     this.languageReady = this.language.restore();
+    this.store.dispatch(AppActions.started());
     this.hadSession = this.storage.get(SIGNED_IN_HINT).then(
       (hint) => !!hint,
       () => false,

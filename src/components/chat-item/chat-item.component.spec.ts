@@ -9,6 +9,7 @@ import { RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { TEST_PROVIDERS, ionReady } from '../../testing/test-providers';
 import { ChatItemComponent, accountId, formatMessageDate, messageLanguage } from './chat-item.component';
+import { CHAT_FILES_KEPT, ChatFileCache } from './chat-file-cache';
 
 function message(values: Partial<ChatMessage> = {}): ChatMessage {
   return { id: 11, body: 'Hello', lang: 'en', create_uid: [7, 'Rana'], create_date: '2026-03-04 09:05:00', attachment_ids: [], ...values };
@@ -205,6 +206,66 @@ describe('ChatItemComponent', () => {
     it('a file sent without words shows its name', async () => {
       const { q } = await setup(fileMessage(5, 'application/pdf', 'waybill.pdf', false));
       expect(q('chat-text')!.textContent).toBe('waybill.pdf');
+    });
+  });
+
+  describe('a file fetched once in this run', () => {
+    /** The same message in a bubble of a thread opened again. */
+    async function reopened(msg: ChatMessage) {
+      const fixture = TestBed.createComponent(ChatItemComponent);
+      fixture.componentRef.setInput('msg', msg);
+      fixture.componentRef.setInput('user_id', 7);
+      await fixture.whenStable();
+      await ionReady(fixture.nativeElement as HTMLElement);
+      return { fixture, q: (id: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`) };
+    }
+
+    it('shows again, without a download, when the thread is opened again; a document opens again', async () => {
+      for (const [mimetype, shown] of [
+        ['image/png', 'chat-image'],
+        ['video/mp4', 'chat-video'],
+        ['application/pdf', 'chat-open'],
+      ] as const) {
+        TestBed.resetTestingModule();
+        const msg = fileMessage(5, mimetype, 'file');
+        const first = await setup(msg);
+        await first.tap('chat-download');
+        first.downloads.next(new Blob(['bytes']));
+        await vi.waitFor(() => expect(first.q(shown)).not.toBeNull());
+        const src = first.q('chat-image')?.getAttribute('src');
+        first.fixture.destroy();
+
+        const again = await reopened(msg);
+        expect(again.q(shown), mimetype).not.toBeNull();
+        expect(again.q('chat-download')).toBeNull();
+        if (src) expect(again.q('chat-image')!.getAttribute('src')).toBe(src);
+        again.q('chat-open')!.click();
+        await vi.waitFor(() => expect(first.files.saveAndOpen).toHaveBeenCalledTimes(mimetype === 'application/pdf' ? 2 : 1));
+        expect(first.api.downloadChatAttachment).toHaveBeenCalledOnce();
+      }
+    });
+
+    it('keeps a bounded number: the file used longest ago goes and is fetched again, never one still on screen', async () => {
+      const { tap, downloads, api, fixture } = await setup(fileMessage(1, 'image/png'));
+      await tap('chat-download');
+      downloads.next(new Blob(['first']));
+      const cache = TestBed.inject(ChatFileCache);
+      const revoke = vi.spyOn(URL, 'revokeObjectURL');
+      // the first picture stays on screen while many others come and go
+      for (let id = 2; id <= CHAT_FILES_KEPT + 2; id++) {
+        cache.keep(id, new Blob([`file ${id}`]), true);
+        cache.release(id);
+      }
+      expect(cache.take(2)).toBeNull();
+      expect(revoke).toHaveBeenCalled();
+      expect(cache.take(1)).not.toBeNull();
+      cache.release(1);
+      fixture.destroy();
+
+      const again = await reopened(fileMessage(2, 'image/png'));
+      expect(again.q('chat-download')).not.toBeNull();
+      expect(api.downloadChatAttachment).toHaveBeenCalledOnce();
+      revoke.mockRestore();
     });
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { addIcons } from 'ionicons';
 import { download, open } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { FilesService } from '../../app/device/files.service';
 import { ChatMessage, accountId, authorOf, hasAttachment } from '../../app/models/chat-message.model';
 import { ChatApiService } from '../../app/services/chat-api.service';
 import { OfferedAttachment, offeredAttachment } from './chat-attachment';
+import { ChatFileCache, KeptChatFile } from './chat-file-cache';
 
 addIcons({ 'md-download': download, 'md-open': open });
 
@@ -41,8 +42,9 @@ export function formatMessageDate(value: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ChatItemComponent {
+export class ChatItemComponent implements OnInit {
   private readonly api = inject(ChatApiService);
+  private readonly kept = inject(ChatFileCache);
   private readonly files = inject(FilesService);
   private readonly document = inject(DOCUMENT);
 
@@ -83,17 +85,33 @@ export class ChatItemComponent {
   readonly failed = signal(false);
 
   private file: Blob | null = null;
+  /** the attachment whose kept file this bubble shows */
+  private held: number | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      if (this.filePath()) URL.revokeObjectURL(this.filePath());
+      if (this.held !== null) this.kept.release(this.held);
     });
+  }
+
+  /** A file fetched earlier in this run (the thread opened before) shows at once. */
+  ngOnInit(): void {
+    const attachment = this.attachment();
+    const file = attachment && this.kept.take(attachment.id);
+    if (attachment && file) this.show(attachment, file);
+  }
+
+  private show(attachment: OfferedAttachment, file: KeptChatFile): void {
+    this.held = attachment.id;
+    this.file = file.blob;
+    this.filePath.set(file.url ?? '');
+    this.fileExist.set(true);
   }
 
   /** Fetches the message's file; a picture or video then shows here, a document opens. */
   downloadAttach(msg: ChatMessage = this.msg()): void {
     const attachment = offeredAttachment(msg);
-    if (!attachment || this.isDownloading()) return;
+    if (!attachment || this.isDownloading() || this.held !== null) return;
     this.isDownloading.set(true);
     this.failed.set(false);
     this.api
@@ -102,9 +120,7 @@ export class ChatItemComponent {
       .subscribe({
         next: (data) => {
           // the type we checked, whatever the answer claimed
-          this.file = new Blob([data], { type: attachment.mimetype });
-          if (attachment.kind !== 'document') this.filePath.set(URL.createObjectURL(this.file));
-          this.fileExist.set(true);
+          this.show(attachment, this.kept.keep(attachment.id, new Blob([data], { type: attachment.mimetype }), attachment.kind !== 'document'));
           this.isDownloading.set(false);
           if (attachment.kind === 'document') void this.openFile(msg);
         },

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
@@ -131,6 +132,27 @@ describe('TimerAlertComponent', () => {
       const { modal, api } = await setup(offer(-2));
       expect(api.rejectOffer).toHaveBeenCalledOnce();
       expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({ offer_id: 5, outcome: 'rejected', timedOut: true });
+    });
+  });
+
+  describe('an offer the server closed', () => {
+    it.each([
+      ['before the panel is up', true],
+      ['while it counts down', false],
+    ])('%s shows no countdown, takes no answer and stays silent', async (_label, before) => {
+      const withdrawn = signal(before);
+      const { fixture, find, api, signals, component } = await setup(offer(30), { withdrawn });
+      withdrawn.set(true);
+      await settle(fixture);
+      expect(find('offer-ring')).toBeNull();
+      expect(find('offer-closed')!.textContent).toContain('Another driver took this order.');
+      expect(find('offer-accept')!.getAttribute('disabled')).not.toBeNull();
+      component.acceptTask();
+      component.rejectTask();
+      expect(api.acceptOffer).not.toHaveBeenCalled();
+      expect(api.rejectOffer).not.toHaveBeenCalled();
+      expect(signals.play).toHaveBeenCalledTimes(before ? 0 : 1);
+      if (!before) expect(signals.stop).toHaveBeenCalled();
     });
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, Signal, computed, effect, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { locationOutline, navigateOutline, personOutline, pricetagOutline, storefrontOutline, documentTextOutline, flagOutline } from 'ionicons/icons';
 import { Observable, Subscription, finalize, take } from 'rxjs';
@@ -39,7 +39,9 @@ export function secondsLeft(offer: Pick<PushNotification, 'expires_at' | 'server
 /**
  * The timed offer of a new task: a ring chart counts down to the offer's expiry
  * on the server, the order's summary and its locations show below, and the
- * driver accepts or rejects it. Closes with a `TimerAlertResult`.
+ * driver accepts or rejects it. Closes with a `TimerAlertResult`. An offer the
+ * server closed (`withdrawn`, set by the opener at any moment, even before the
+ * panel is up) shows no countdown and takes no answer.
  */
 @Component({
   selector: 'app-timer-alert',
@@ -55,6 +57,7 @@ export class TimerAlertComponent implements OnInit {
   private readonly offers = inject(OffersApiService);
   private readonly links = inject(LinksService);
   private readonly signals = inject(AlertSignalService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   // inputs, set by the opener
   /** the offer's time to answer, in seconds (the countdown itself follows the server's expiry) */
@@ -67,6 +70,8 @@ export class TimerAlertComponent implements OnInit {
   notificationVibration = false;
   /** the session's order states, for the state's caption */
   statuses: StatusRecord[] = [];
+  /** the server closed the offer (another driver took the order); the opener then closes the panel */
+  withdrawn: Signal<boolean> = signal(false);
 
   /** the countdown's current value, in seconds */
   readonly timer = signal(0);
@@ -75,6 +80,10 @@ export class TimerAlertComponent implements OnInit {
   readonly busy = signal(false);
   readonly failure = signal<ServerFailure | null>(null);
   readonly linkRefused = signal(false);
+  /** the countdown ran out */
+  readonly ranOut = signal(false);
+  /** the offer can still be answered: the countdown shows and the buttons work */
+  readonly live = computed(() => !this.withdrawn() && !this.ranOut());
 
   private closed = false;
   private pending: Subscription | null = null;
@@ -85,6 +94,12 @@ export class TimerAlertComponent implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopSignals());
+    effect(() => {
+      if (!this.withdrawn()) return;
+      this.closed = true;
+      this.pending?.unsubscribe();
+      this.stopSignals();
+    });
   }
 
   get summary(): OfferedOrder | null {
@@ -106,6 +121,10 @@ export class TimerAlertComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    if (this.withdrawn()) {
+      this.closed = true;
+      return;
+    }
     this.updateTimer();
     if (this.timer() <= 0) {
       this.expire();
@@ -119,13 +138,13 @@ export class TimerAlertComponent implements OnInit {
 
   acceptTask(): void {
     const offer = this.lastNotification;
-    if (!offer || this.busy() || this.closed) return;
+    if (!offer || this.busy() || this.closed || this.withdrawn()) return;
     this.answer(this.offers.acceptOffer(offer.offer_id), 'accepted');
   }
 
   rejectTask(): void {
     const offer = this.lastNotification;
-    if (!offer || this.busy() || this.closed) return;
+    if (!offer || this.busy() || this.closed || this.withdrawn()) return;
     this.answer(this.offers.rejectOffer(offer.offer_id), 'rejected');
   }
 
@@ -175,6 +194,7 @@ export class TimerAlertComponent implements OnInit {
         .pipe(take(1))
         .subscribe({ error: (err: unknown) => console.warn('The run-out offer could not be reported to the server', err) });
     }
+    this.ranOut.set(true);
     this.finish('rejected', true);
   }
 
@@ -183,7 +203,10 @@ export class TimerAlertComponent implements OnInit {
     this.closed = true;
     this.stopSignals();
     const result: TimerAlertResult = { offer_id: this.lastNotification?.offer_id ?? 0, outcome, ...(timedOut ? { timedOut } : {}) };
-    void this.modalController.dismiss(result);
+    // this panel's own element: it waits until the panel is up (an offer may run out while it opens),
+    // and never closes another panel above or below it
+    const own = this.host.nativeElement.closest('ion-modal');
+    void (own ? own.dismiss(result) : this.modalController.dismiss(result));
   }
 
   private stopSignals(): void {

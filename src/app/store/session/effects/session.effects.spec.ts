@@ -45,8 +45,10 @@ function setup(hint: Record<string, string> = {}) {
     login: vi.fn<(phone: string, password: string) => Observable<DeliverySessionAnswer>>(),
     loadDeliverySession: vi.fn<(options?: { quietExpiry?: boolean }) => Observable<DeliverySessionAnswer>>(),
     logout: vi.fn<() => Observable<boolean>>(),
+    saveLanguage: vi.fn<(lang: string) => Observable<boolean>>(() => of(true)),
   };
   const rpc = { sessionExpired$: new Subject<RpcError>() };
+  const language = { current: signal('en'), whenDecided: vi.fn(() => Promise.resolve(language.current())) };
   const storage = fakeStorage(hint);
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
   // the change-password panel closes with the password changed, unless the test says otherwise
@@ -60,7 +62,7 @@ function setup(hint: Record<string, string> = {}) {
       { provide: StorageService, useValue: storage },
       { provide: DeviceInfoService, useValue: fakeDevice('android') },
       // the device's language is English here while the server answered Arabic
-      { provide: LanguageService, useValue: { current: signal('en') } },
+      { provide: LanguageService, useValue: language },
       { provide: Router, useValue: router },
       modal.provider,
     ],
@@ -71,7 +73,7 @@ function setup(hint: Record<string, string> = {}) {
     effect.subscribe((a) => out.push(a));
     return out;
   };
-  return { actions$, api, rpc, storage, router, effects, collect, modal };
+  return { actions$, api, rpc, storage, router, effects, collect, modal, language };
 }
 
 describe('loginFailureOf', () => {
@@ -195,13 +197,36 @@ describe('SessionEffects', () => {
   });
 
   describe('restore$', () => {
-    it('asks quietly and signs in with a held session', () => {
+    it('asks quietly and signs in with a held session', async () => {
       const { actions$, api, effects, collect } = setup();
       api.loadDeliverySession.mockReturnValue(of(ANSWER));
       const out = collect(effects.restore$);
       actions$.next(AppActions.started());
+      await vi.waitFor(() => expect(out.map((a) => a.type)).toEqual([SessionApiActions.restoreSuccess.type]));
       expect(api.loadDeliverySession).toHaveBeenCalledExactlyOnceWith({ quietExpiry: true });
-      expect(out.map((a) => a.type)).toEqual([SessionApiActions.restoreSuccess.type]);
+    });
+
+    it("asks only once the start's language is decided, so the session's texts come in it", async () => {
+      const { actions$, api, effects, collect, language } = setup();
+      let decide!: (lang: 'en') => void;
+      language.current.set('ar');
+      language.whenDecided.mockReturnValue(new Promise((resolve) => (decide = resolve)));
+      const asked: string[] = [];
+      api.loadDeliverySession.mockImplementation(() => {
+        asked.push(language.current());
+        return of(ANSWER);
+      });
+      const out = collect(effects.restore$);
+      actions$.next(AppActions.started());
+      // the language is still being decided: nothing can have been asked
+      expect(asked).toEqual([]);
+
+      // the stored choice is read: English
+      language.current.set('en');
+      decide('en');
+      await vi.waitFor(() => expect(out).toHaveLength(1));
+      expect(asked).toEqual(['en']);
+      expect((out[0] as ReturnType<typeof SessionApiActions.restoreSuccess>).session.lang).toBe('en');
     });
 
     it.each([
@@ -224,6 +249,40 @@ describe('SessionEffects', () => {
       const out = collect(effects.restore$);
       actions$.next(AppActions.started());
       await vi.waitFor(() => expect(out).toEqual([SessionApiActions.restoreFailure({ expired: false, unreachable: false })]));
+    });
+  });
+
+  describe("the device's language wins over the server's", () => {
+    it.each([
+      ['restore', 'restore', {}, ['en']],
+      ['sign-in', 'login', {}, ['en']],
+      ['sign-in with a texted password: no other call before the new one', 'login', { must_change_password: true }, []],
+    ] as const)('%s', async (_name, how, answer, saved) => {
+      const { actions$, api, effects, collect } = setup();
+      const raw = { ...ANSWER, ...answer } as DeliverySessionAnswer;
+      api.loadDeliverySession.mockReturnValue(of(raw));
+      api.login.mockReturnValue(of(raw));
+      const out = collect(how === 'restore' ? effects.restore$ : effects.login$);
+      actions$.next(how === 'restore' ? AppActions.started() : LoginPageActions.loginSubmitted({ phone: '0790000001', password: 'x' }));
+      await vi.waitFor(() => {
+        expect(out).toHaveLength(1);
+        expect(api.saveLanguage.mock.calls.map(([lang]) => lang)).toEqual(saved);
+      });
+      expect((out[0] as ReturnType<typeof SessionApiActions.restoreSuccess>).session.lang).toBe('en');
+    });
+
+    it('a failed write-back still signs in', async () => {
+      const { actions$, api, effects, collect } = setup();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      api.loadDeliverySession.mockReturnValue(of(ANSWER));
+      api.saveLanguage.mockReturnValue(throwError(() => new RpcError('network', 'down')));
+      const out = collect(effects.restore$);
+      actions$.next(AppActions.started());
+      await vi.waitFor(() => {
+        expect(out.map((a) => a.type)).toEqual([SessionApiActions.restoreSuccess.type]);
+        expect(warn).toHaveBeenCalled();
+      });
+      warn.mockRestore();
     });
   });
 

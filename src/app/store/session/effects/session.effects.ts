@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, exhaustMap, filter, from, map, of, switchMap, tap } from 'rxjs';
+import { catchError, exhaustMap, filter, from, map, of, switchMap, take, tap } from 'rxjs';
 
 import { DeviceInfoService } from '../../../device/device-info.service';
 import { StorageService } from '../../../device/storage.service';
@@ -50,12 +50,29 @@ export class SessionEffects {
     return { ...toUserSession(raw, this.device.platform()), lang: this.language.current() };
   }
 
-  /** At start, ask the server whether the session still holds. */
+  /**
+   * The device's language wins over the one the server keeps for the user (set on another phone,
+   * say): each sign-in and each start tells the server, so that what it sends by itself (texts,
+   * offers) follows; the session's answer names only the language it was asked in. A failure
+   * changes nothing on screen, and the next start tries again. A session that must set its
+   * password first may make no other call.
+   */
+  private keepLanguage(raw: DeliverySessionAnswer): void {
+    if (raw.must_change_password) return;
+    this.api
+      .saveLanguage(this.language.current())
+      .pipe(take(1))
+      .subscribe({ error: (err: unknown) => console.warn("The app's language could not be kept on the server", err) });
+  }
+
+  /** At start, ask the server whether the session still holds, in the language the start decided. */
   restore$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AppActions.started),
       switchMap(() =>
-        this.api.loadDeliverySession({ quietExpiry: true }).pipe(
+        from(this.language.whenDecided()).pipe(
+          switchMap(() => this.api.loadDeliverySession({ quietExpiry: true })),
+          tap((raw) => this.keepLanguage(raw)),
           map((raw) => SessionApiActions.restoreSuccess({ session: this.toSession(raw), mustChangePassword: !!raw.must_change_password })),
           catchError((err: unknown) =>
             from(this.storage.get(SIGNED_IN_HINT).catch(() => null)).pipe(
@@ -78,6 +95,7 @@ export class SessionEffects {
       // a second tap while signing in does nothing
       exhaustMap(({ phone, password }) =>
         this.api.login(phone, password).pipe(
+          tap((raw) => this.keepLanguage(raw)),
           map((raw) => SessionApiActions.loginSuccess({ session: this.toSession(raw), mustChangePassword: !!raw.must_change_password })),
           catchError((err: unknown) => of(SessionApiActions.loginFailure({ error: loginFailureOf(err) }))),
         ),
