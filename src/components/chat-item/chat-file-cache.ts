@@ -1,4 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { ChatApiService } from '../../app/services/chat-api.service';
 
 /** How many fetched chat files the app keeps for its run, and how many bytes in all. */
 export const CHAT_FILES_KEPT = 40;
@@ -18,10 +21,13 @@ interface Entry extends KeptChatFile {
  * The chat files fetched in this run of the app, by attachment id, so that a thread opened
  * again shows its pictures without fetching them twice. Bounded: past the count or the bytes,
  * the files used longest ago go (their addresses revoked), never one a bubble still shows.
- * Kept here rather than in the chat store, whose state holds only plain values.
+ * Kept here rather than in the chat store, whose state holds only plain values. The message
+ * bubble asks this cache for a file (`fetch`) and never calls the server itself.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatFileCache {
+  private readonly api = inject(ChatApiService);
+
   /** oldest use first */
   private readonly files = new Map<number, Entry>();
   private bytes = 0;
@@ -45,6 +51,14 @@ export class ChatFileCache {
     this.bytes += blob.size;
     this.trim();
     return entry;
+  }
+
+  /**
+   * Fetches a message's file with the session and keeps it, held by the caller until `release`;
+   * `type` is the type the app checked, whatever the answer claims.
+   */
+  fetch(attachmentId: number, type: string, withUrl: boolean): Observable<KeptChatFile> {
+    return this.api.downloadChatAttachment(attachmentId).pipe(map((data) => this.keep(attachmentId, new Blob([data], { type }), withUrl)));
   }
 
   /** A bubble no longer shows the file. */

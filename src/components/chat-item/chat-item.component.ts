@@ -7,7 +7,6 @@ import { take } from 'rxjs';
 
 import { FilesService } from '../../app/device/files.service';
 import { ChatMessage, accountId, authorOf, hasAttachment } from '../../app/models/chat-message.model';
-import { ChatApiService } from '../../app/services/chat-api.service';
 import { OfferedAttachment, offeredAttachment } from './chat-attachment';
 import { ChatFileCache, KeptChatFile } from './chat-file-cache';
 
@@ -43,7 +42,6 @@ export function formatMessageDate(value: unknown): string {
   standalone: false,
 })
 export class ChatItemComponent implements OnInit {
-  private readonly api = inject(ChatApiService);
   private readonly kept = inject(ChatFileCache);
   private readonly files = inject(FilesService);
   private readonly document = inject(DOCUMENT);
@@ -114,13 +112,12 @@ export class ChatItemComponent implements OnInit {
     if (!attachment || this.isDownloading() || this.held !== null) return;
     this.isDownloading.set(true);
     this.failed.set(false);
-    this.api
-      .downloadChatAttachment(attachment.id)
+    this.kept
+      .fetch(attachment.id, attachment.mimetype, attachment.kind !== 'document')
       .pipe(take(1))
       .subscribe({
-        next: (data) => {
-          // the type we checked, whatever the answer claimed
-          this.show(attachment, this.kept.keep(attachment.id, new Blob([data], { type: attachment.mimetype }), attachment.kind !== 'document'));
+        next: (file) => {
+          this.show(attachment, file);
           this.isDownloading.set(false);
           if (attachment.kind === 'document') void this.openFile(msg);
         },
