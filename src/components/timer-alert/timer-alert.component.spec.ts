@@ -146,7 +146,8 @@ describe('TimerAlertComponent', () => {
       await settle(fixture);
       expect(find('offer-ring')).toBeNull();
       expect(find('offer-closed')!.textContent).toContain('Another driver took this order.');
-      expect(find('offer-accept')!.getAttribute('disabled')).not.toBeNull();
+      // the control kit reflects the switched-off state once it has drawn again
+      await vi.waitFor(() => expect(find('offer-accept')!.getAttribute('disabled')).not.toBeNull());
       component.acceptTask();
       component.rejectTask();
       expect(api.acceptOffer).not.toHaveBeenCalled();
