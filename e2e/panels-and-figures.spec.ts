@@ -18,6 +18,19 @@ async function signIn(page: Page, login: string): Promise<Locator> {
   return dashboard;
 }
 
+/** Waits until the panel has finished coming on screen, as a user does before tapping beside it. */
+async function presented(modal: Locator): Promise<void> {
+  await expect(modal).toBeVisible();
+  await expect
+    .poll(() =>
+      modal.evaluate((m) => {
+        const parts = m.shadowRoot ? Array.from(m.shadowRoot.querySelectorAll('.modal-wrapper, ion-backdrop')) : [];
+        return parts.length > 0 && parts.every((part) => part.getAnimations().every((a) => a.playState === 'finished'));
+      }),
+    )
+    .toBe(true);
+}
+
 /** A tap on the screen's top corner, outside any small panel. */
 async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(8, 8);
@@ -41,6 +54,7 @@ test.describe('small panels on a phone', () => {
     await card.getByTestId('customer-call').click();
     const contact = panel(page, 'app-action-alert');
     await expect(contact.getByTestId('number-button').first()).toBeVisible();
+    await presented(contact);
     const box = await boxOf(contact);
     expect(box.width).toBeLessThan(390);
     expect(box.height).toBeLessThan(844 / 2);
@@ -61,6 +75,7 @@ test.describe('small panels on a phone', () => {
     const dates = panel(page, 'app-action-alert');
     const picker = dates.getByTestId('select-date');
     await expect(picker).toBeVisible();
+    await presented(dates);
     const box = await boxOf(dates);
     expect(box.height).toBeLessThan(844);
     expect(box.width).toBeLessThan(390);
@@ -75,7 +90,7 @@ test.describe('small panels on a phone', () => {
     await expect(search).toHaveValue('');
 
     await orders.getByTestId('orders-date-search').click();
-    await expect(picker).toBeVisible();
+    await presented(dates);
     await picker.locator('.calendar-day[data-day="15"]:not([disabled])').first().click();
     await expect(dates).toHaveCount(0);
     await expect(search).toHaveValue(/^\d{4}-\d{2}-15$/);
@@ -125,6 +140,7 @@ test.describe('order form', () => {
 
   test('typed input is not thrown away by a tap outside, Escape or the close arrow without asking', async ({ page }) => {
     const form = await openNewOrderForm(page);
+    await presented(form);
     // nothing typed yet: the arrow closes at once
     await form.getByTestId('form-close').click();
     await expect(form).toHaveCount(0);
@@ -133,6 +149,7 @@ test.describe('order form', () => {
     await expect(form.getByTestId('form-send')).toBeVisible();
     const name = form.getByTestId('in-customer_name').locator('input');
     await name.fill('Walk keeps this');
+    await presented(form);
     const question = page.locator('ion-alert:not(.overlay-hidden)');
 
     for (const leave of [() => tapOutside(page), () => page.keyboard.press('Escape'), () => form.getByTestId('form-close').click()]) {
