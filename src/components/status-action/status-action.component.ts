@@ -129,8 +129,8 @@ export class StatusActionComponent implements OnInit {
       )
       .subscribe();
     // the notice about marked fields goes once none is marked any more
-    this.formGroup.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((status) => {
-      if (status === 'VALID' && this.message()?.key === 'CHECK_THE_FIELDS') this.message.set(null);
+    this.formGroup.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.formGroup.valid && this.message()?.key === 'CHECK_THE_FIELDS') this.message.set(null);
     });
   }
 

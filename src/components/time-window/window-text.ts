@@ -13,11 +13,18 @@ export interface CalendarWords {
 /**
  * Month names in the user's language, from the browser's calendar, and AM/PM as
  * the app's language tables write them (the calendar data of some browsers has
- * only "AM" and "PM" for Hebrew).
+ * only the Latin AM and PM for Hebrew).
  */
-export function calendarWords(lang: string, periods: { am: string; pm: string } = { am: 'AM', pm: 'PM' }): CalendarWords {
-  const months = new Intl.DateTimeFormat(lang, { month: 'short', timeZone: 'UTC' });
+export function calendarWords(lang: string, periods: { am: string; pm: string } = calendarPeriods(lang)): CalendarWords {
+  const months = new Intl.DateTimeFormat(lang, { month: 'short', timeZone: 'utc' });
   return { months: Array.from({ length: 12 }, (_, m) => months.format(new Date(Date.UTC(2000, m, 15)))), ...periods };
+}
+
+/** AM and PM as the browser's calendar writes them in a language. */
+function calendarPeriods(lang: string): { am: string; pm: string } {
+  const format = new Intl.DateTimeFormat(lang, { hour: 'numeric', hour12: true, timeZone: 'utc' });
+  const period = (hour: number) => format.formatToParts(new Date(Date.UTC(2000, 0, 1, hour))).find((p) => p.type === 'dayPeriod')?.value ?? '';
+  return { am: period(9), pm: period(21) };
 }
 
 /** The words of the language the translation service is in. */
