@@ -18,9 +18,11 @@ async function openSettings(page: Page) {
   return page.locator(onScreen).locator('app-admin-settings');
 }
 
-async function fillPasswordPanel(page: Page, current: string, next: string) {
+/** `current` undefined: the set-new-password step, which asks only for the new password. */
+async function fillPasswordPanel(page: Page, current: string | undefined, next: string) {
   const panel = page.locator('ion-modal app-change-password');
-  await panel.getByTestId('old-password').locator('input').fill(current);
+  if (current === undefined) await expect(panel.getByTestId('old-password')).toHaveCount(0);
+  else await panel.getByTestId('old-password').locator('input').fill(current);
   await panel.getByTestId('new-password').locator('input').fill(next);
   await panel.getByTestId('confirm-password').locator('input').fill(next);
   await panel.getByTestId('change-password-submit').click();
@@ -92,7 +94,8 @@ test('after a reset, signing in with the texted password asks for a new one firs
   await page.keyboard.press('Escape');
   await expect(panel).toBeVisible();
 
-  await fillPasswordPanel(page, texted, 'my-own-password-3');
+  // the session that just proved the texted password needs nothing more than the new one
+  await fillPasswordPanel(page, undefined, 'my-own-password-3');
   await expect(page).toHaveURL(/\/tabs\/dashboard/);
   await openSettings(page);
 });

@@ -132,6 +132,22 @@ describe('the signed-in user account', () => {
       const second = await server.login(login, texted);
       expectPasswordChangeRequired(await second.kw('qv_delivery.order', 'search_count', [[]]));
     });
+
+    it('lets the session that signed in with the texted password set one without typing it again, and only that session', async () => {
+      const login = LOGINS.driver;
+      // still marked from the walk above: the texted password is the only one that works
+      const texted = await reset(login);
+      const client = await server.login(login, texted);
+      assert.equal(await mustChange(client), true);
+      expectError(await client.kw('res.users', 'change_password', ['', texted]), 'ValidationError', /differ/);
+      expectError(await client.kw('res.users', 'change_password', [null, 'driver-own-pass']), 'ValidationError');
+      assert.equal(result(await client.kw('res.users', 'change_password', ['', 'driver-own-pass'])), true);
+      assert.equal(await mustChange(client), false);
+      // once the mark is gone the same session must give the current password again
+      expectError(await client.kw('res.users', 'change_password', ['', 'another-pass-1']), 'ValidationError', /current password/);
+      expectError(await signIn(login, texted), 'AccessDenied');
+      await server.login(login, 'driver-own-pass');
+    });
   });
 
   describe('update_position', () => {

@@ -15,6 +15,9 @@ import { IonChip } from './controls/ion-chip';
 import { IonCol } from './controls/ion-col';
 import { IonContent } from './controls/ion-content';
 import { IonDatetime } from './controls/ion-datetime';
+import { IonPicker } from './controls/ion-picker';
+import { IonPickerColumn } from './controls/ion-picker-column';
+import { IonPickerColumnOption } from './controls/ion-picker-column-option';
 import { IonFabButton } from './controls/ion-fab-button';
 import { IonFooter } from './controls/ion-footer';
 import { IonGrid } from './controls/ion-grid';
@@ -132,6 +135,9 @@ const CONTROLS = [
   IonListHeader,
   IonModal,
   IonNote,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
   IonRadio,
   IonRadioGroup,
   IonRow,

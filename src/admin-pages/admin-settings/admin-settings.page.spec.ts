@@ -106,6 +106,14 @@ describe('AdminSettingsPage', () => {
       expect(rows()).toEqual(expected);
     });
 
+    it('titles start at one place, whether the row shows a kit icon or a picture', async () => {
+      const { el } = await setup({ role: UserRole.Manager });
+      const titleStart = (id: string) => el.querySelector(`[data-testid="settings-${id}"] ion-label`)!.getBoundingClientRect().left;
+      // "reports" and "delete" show kit icons, "language" and "logout" pictures
+      await vi.waitFor(() => expect(titleStart('reports')).toBeGreaterThan(0));
+      for (const id of ['reports', 'delete', 'logout']) expect(Math.abs(titleStart(id) - titleStart('language')), id).toBeLessThan(1);
+    });
+
     it('a business user with only a price list link sees that document alone', async () => {
       const { rows } = await setup({ role: UserRole.Business, company: [{ id: 1, price_list_link: 'https://kelvra.example/l' }] });
       expect(rows().filter((r) => ['policies', 'price-list', 'regulations'].includes(r))).toEqual(['price-list']);

@@ -1,41 +1,57 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
-import { DECIMAL_PATTERN, toLatinDigits } from './patterns';
+import { toLatinDigits } from './patterns';
 
-/** The decimal separators a phone keypad may type: the point, a comma, the Arabic decimal separator. */
-const DECIMAL_SEPARATORS = /[,\u066B]/g;
-const DECIMAL = new RegExp(DECIMAL_PATTERN);
-const PLAIN_NUMBER = /^\d+(\.\d+)?$/;
+/** The decimal places an amount field takes when nothing else is known. */
+export const DEFAULT_AMOUNT_PLACES = 2;
+
+/** Western, Arabic-Indic and Persian digits: what an Arabic keypad types. */
+const DIGIT = '[0-9\u0660-\u0669\u06F0-\u06F9]';
+/** The point, or the Arabic decimal separator (U+066B) that such a keypad types for it. */
+const POINT = '[.\u066B]';
 
 /**
- * A decimal field's text as the forms check it: Latin digits and a point,
- * whichever digits and separator the keyboard gave.
+ * The text of an amount: digits (blanks between digit groups allowed, "1 250"),
+ * then at most one point and at most `places` decimals. Letters (Arabic ones
+ * too), a comma, blanks alone or a second point are no amount.
  */
-export function decimalText(value: unknown): string {
-  return toLatinDigits(String(value ?? '')).replace(DECIMAL_SEPARATORS, '.');
+export function amountRegExp(places: number): RegExp {
+  const p = Math.max(0, Math.min(6, Math.trunc(places)));
+  const fraction = p > 0 ? `(?:${POINT}${DIGIT}{1,${p}})?` : '';
+  return new RegExp(`^ *${DIGIT}+(?: +${DIGIT}+)*${fraction} *$`);
 }
 
-/**
- * The decimal pattern, checked after a decimal comma is read as a point, so a
- * keypad that types "12,5" is understood; empty passes (a required check
- * catches that).
- */
-export const decimalPattern: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
-  const raw = control.value;
-  if (raw === null || raw === undefined || raw === '') return null;
-  const text = decimalText(raw);
-  return DECIMAL.test(text) ? null : { pattern: { requiredPattern: DECIMAL_PATTERN, actualValue: raw } };
-};
+const ANY_AMOUNT = amountRegExp(6);
 
 /**
- * The number a decimal field holds, blanks removed, or null when it holds none
- * (empty, or text that is no number).
+ * An amount field's check: fails with `pattern` (carrying `places` for the
+ * message) unless the text is an amount with at most `places` decimals. Empty
+ * passes (a required check catches that); blanks alone fail. `places` may be
+ * a function, for a form that learns the currency after it is built.
+ */
+export function amountPattern(places: number | (() => number)): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const raw = control.value;
+    if (raw === null || raw === undefined || raw === '') return null;
+    if (typeof raw === 'number') return null;
+    const p = typeof places === 'function' ? places() : places;
+    return amountRegExp(p).test(String(raw)) ? null : { pattern: { places: p, actualValue: raw } };
+  };
+}
+
+/** The decimal fields without a currency of their own (waiting time, dimensions): two places. */
+export const decimalPattern: ValidatorFn = amountPattern(DEFAULT_AMOUNT_PLACES);
+
+/**
+ * The number an amount field holds, Arabic-Indic digits read as 0-9 and blanks
+ * between groups dropped, or null when it holds none: empty, or text that is no
+ * amount (letters, a comma, two points). Never a guess: "12,5" is null, not 12.5.
  */
 export function readAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = decimalText(value).replace(/\s+/g, '');
-  if (!PLAIN_NUMBER.test(text)) return null;
-  return Number(text);
+  const raw = String(value ?? '');
+  if (!ANY_AMOUNT.test(raw)) return null;
+  return Number(toLatinDigits(raw).replace(/\u066B/g, '.').replace(/ +/g, ''));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { FormControl, Validators } from '@angular/forms';
 
-import { DECIMAL_PATTERN, DIGITS_PATTERN, PHONE_PATTERN, normaliseNumber, toLatinDigits } from './patterns';
+import { DIGITS_PATTERN, PHONE_PATTERN, normaliseNumber, toLatinDigits } from './patterns';
 
 /** Whether a value passes a pattern the way the forms check it. */
 function passes(pattern: string, value: string): boolean {
@@ -23,19 +23,6 @@ describe('input patterns', () => {
   });
 
   it.each([
-    ['12', true],
-    ['12.5', true],
-    ['12.50', true],
-    ['١٢.٥', true],
-    ['12.505', false],
-    ['12.', false],
-    ['.5', false],
-    ['12,5', false],
-  ])('decimal %j passes: %s', (value, ok) => {
-    expect(passes(DECIMAL_PATTERN, value)).toBe(ok);
-  });
-
-  it.each([
     ['0790000001', true],
     ['', true],
     ['٠٧٩', false],
@@ -46,7 +33,6 @@ describe('input patterns', () => {
 
   it('keeps the patterns exactly as the server expects them', () => {
     expect(PHONE_PATTERN).toBe('^[\u0621-\u064A\u0660-\u06690-9 ]+$');
-    expect(DECIMAL_PATTERN).toBe('^[\u0621-\u064A\u0660-\u06690-9 ]+(\\.[\u0621-\u064A\u0660-\u06690-9 ]{1,2})?$');
     expect(DIGITS_PATTERN).toBe('[0-9]*');
   });
 });

@@ -7,8 +7,7 @@
 /** Arabic letters, Arabic-Indic digits, 0-9 and blanks: the phone fields. */
 export const PHONE_PATTERN = '^[\u0621-\u064A\u0660-\u06690-9 ]+$';
 
-/** The same characters with an optional point and one or two more: money, weight, waiting time. */
-export const DECIMAL_PATTERN = '^[\u0621-\u064A\u0660-\u06690-9 ]+(\\.[\u0621-\u064A\u0660-\u06690-9 ]{1,2})?$';
+/* Amounts (money, weight, waiting time) are checked by `amountPattern` in amounts.ts: digits only, no letters. */
 
 /** Digits only: the mobile number of the sign-up and user forms. */
 export const DIGITS_PATTERN = '[0-9]*';

@@ -93,6 +93,11 @@ export class ActionAlertComponent {
 
   readonly isSet = isSet;
 
+  /** The date panel's calendar speaks the user's language (month names, digits). */
+  readonly locale = this.translate.getCurrentLang() || 'ar';
+  /** "YY DD MMM": two-digit year, day of the month and short month name. */
+  readonly dateFormat = { date: { year: '2-digit', day: '2-digit', month: 'short' } } as const;
+
   /** The number buttons of the number variants; empty for every other variant. */
   numberButtons(): NumberButton[] {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the table below reads many inputs

@@ -98,6 +98,16 @@ describe('ChangePasswordComponent', () => {
     expect(toast.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Your password was changed.' }));
   });
 
+  it('right after a sign-in with a texted password asks only for the new one, and sends no current password', async () => {
+    const { byId, fill, submit, api, messages } = await setup({ userForgotPassword: true });
+    expect(byId('old-password')).toBeNull();
+    await submit();
+    expect(messages()).toEqual(['Enter your password', 'Type the password again']);
+    await fill({ password: 'new-secret', confirm_password: 'new-secret' });
+    await submit();
+    expect(api.changePassword).toHaveBeenCalledExactlyOnceWith('', 'new-secret');
+  });
+
   it.each([
     [new RpcError('access_denied', 'Accès refusé', OdooErrorName.AccessDenied), 'The current password is not correct.'],
     [new RpcError('validation', 'The new password must differ from the old one.', OdooErrorName.ValidationError), 'The new password must differ from the old one.'],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs';
@@ -49,7 +49,11 @@ export const CHANGE_PASSWORD_ERROR_KEYS: KeysByName = {
   [OdooErrorName.AccessDenied]: 'WRONG_CURRENT_PASSWORD',
 };
 
-/** Sets a new password for the signed-in user: the current one, then the new one twice. */
+/**
+ * Sets a new password for the signed-in user: the current one, then the new one twice.
+ * Right after a sign-in with a texted password the session has just proved it, so the
+ * panel asks only for the new one and the server takes an empty current password.
+ */
 @Component({
   selector: 'app-change-password',
   templateUrl: './change-password.component.html',
@@ -57,7 +61,7 @@ export const CHANGE_PASSWORD_ERROR_KEYS: KeysByName = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ChangePasswordComponent {
+export class ChangePasswordComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly toast = inject(ToastController);
   private readonly api = inject(AccountApiService);
@@ -87,6 +91,13 @@ export class ChangePasswordComponent {
   /** One arrow in every language: the control kit mirrors it in right-to-left text. */
   readonly closeIcon = 'arrow-back';
 
+  ngOnInit(): void {
+    if (!this.userForgotPassword) return;
+    const old = this.formGroup.controls.old_password;
+    old.clearValidators();
+    old.updateValueAndValidity({ emitEvent: false });
+  }
+
   close(): void {
     if (this.userForgotPassword) return;
     void this.modalController.dismiss();
@@ -95,10 +106,11 @@ export class ChangePasswordComponent {
   changePassword(): void {
     if (!attemptSubmit(this, this.formGroup) || this.saving()) return;
     const { old_password, password } = this.formGroup.getRawValue();
+    const current = this.userForgotPassword ? '' : old_password;
     this.saving.set(true);
     this.failure.set(null);
     this.api
-      .changePassword(old_password, password)
+      .changePassword(current, password)
       .pipe(
         take(1),
         finalize(() => this.saving.set(false)),

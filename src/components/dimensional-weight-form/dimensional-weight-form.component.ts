@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 
 import { ModalController } from '../../app/controls/modal-controller';
-import { decimalPattern, readAmount } from '../../app/forms/amounts';
+import { amountPattern, decimalPattern, readAmount } from '../../app/forms/amounts';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
 import { requiredText, unlessBlank } from '../../app/forms/validators';
 import { DimensionalWeightInput } from '../../app/models/order-form.model';
@@ -20,7 +20,8 @@ const wholeNumber: ValidatorFn = (control) => {
   return n !== null && !Number.isInteger(n) ? { integer: true } : null;
 };
 
-const measure = () => new FormControl('', { nonNullable: true, validators: [requiredText, unlessBlank(decimalPattern, aboveZero)] });
+/** A dimension (cm, two decimals) or a weight (kg, three): digits only, letters get their message. */
+const measure = (check: ValidatorFn = decimalPattern) => new FormControl('', { nonNullable: true, validators: [requiredText, unlessBlank(check, aboveZero)] });
 
 /** Opens the entry form and waits: the line entered, or undefined when it was closed without one. */
 export async function openDimensionalWeightForm(panels: PanelOpener): Promise<DimensionalWeightInput | undefined> {
@@ -44,7 +45,7 @@ export class DimensionalWeightFormComponent {
     height_dimention: measure(),
     width_dimention: measure(),
     length_dimention: measure(),
-    user_weight: measure(),
+    user_weight: measure(amountPattern(3)),
     quantity: new FormControl('1', { nonNullable: true, validators: [requiredText, unlessBlank(decimalPattern, aboveZero, wholeNumber)] }),
   });
   submitAttempt = false;

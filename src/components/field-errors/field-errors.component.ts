@@ -33,6 +33,12 @@ export class FieldErrorsComponent implements OnChanges {
     this.watching = this.control?.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.cdr.markForCheck());
   }
 
+  /** What a message may name of its failed check (`{{places}}` of an amount, say). */
+  paramsOf(type: string): Record<string, unknown> | undefined {
+    const error: unknown = this.control?.getError(type);
+    return error && typeof error === 'object' ? (error as Record<string, unknown>) : undefined;
+  }
+
   shows(type: string): boolean {
     const c = this.control;
     return !!c && c.hasError(type) && (c.dirty || c.touched || this.submitAttempt);

@@ -1,19 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { AlertController } from '../../app/controls/alert-controller';
+import { ModalController } from '../../app/controls/modal-controller';
 import en from '../../assets/i18n/en.json';
 import { ScannerService } from '../../app/device/scanner.service';
 import { ContactsService } from '../../app/device/contacts.service';
 import { OrderFormRecord, OrderFormValues } from '../../app/models/order-form.model';
 import { Order } from '../../app/models/order.model';
-import { UserRole } from '../../app/models/session.model';
+import { UserRole, UserSession } from '../../app/models/session.model';
 import { OrdersApiService, SavedOrder } from '../../app/services/orders-api.service';
 import { PickersApiService } from '../../app/services/pickers-api.service';
 import { OdooErrorName, RpcError } from '../../app/services/rpc-error';
 import { SharedComponentsModule } from '../../app/shared-components.module';
 import { FakePanels } from '../../testing/fake-panels';
 import { testSession } from '../../testing/session.fixture';
-import { fakeModal } from '../../testing/fake-overlays';
 import { TEST_PROVIDERS, ionReady, settle } from '../../testing/test-providers';
 import { DimensionalWeightFormComponent } from '../dimensional-weight-form/dimensional-weight-form.component';
 import { OptionPickerComponent } from '../option-picker/option-picker.component';
@@ -45,11 +46,12 @@ interface Setup {
   record?: Partial<OrderFormRecord> | null;
   panelData?: unknown;
   config?: Record<string, string>;
+  session?: Partial<UserSession>;
 }
 
 async function setup(opts: Setup = {}) {
   const panels = new FakePanels().dismissAll(opts.panelData);
-  const modal = fakeModal();
+  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
   const api = {
     createOrder: vi.fn<(v: OrderFormValues) => Observable<SavedOrder>>().mockReturnValue(of({ id: 77 })),
     updateOrder: vi.fn<(id: number, v: OrderFormValues) => Observable<SavedOrder>>().mockReturnValue(of({ id: 5 })),
@@ -59,21 +61,24 @@ async function setup(opts: Setup = {}) {
   };
   const scanner = { scan: vi.fn().mockResolvedValue('SCAN-42') };
   const contacts = { isAvailable: () => false, canPick: () => false, pickContact: vi.fn() };
+  // the question before unsaved input goes: answered with `discardAnswer`
+  const alerts = { answer: 'cancel', create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: async () => ({ role: alerts.answer }) })) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule],
     providers: [
       ...TEST_PROVIDERS,
-      modal.provider,
+      { provide: ModalController, useValue: modal },
       panels.provider,
       { provide: OrdersApiService, useValue: api }, { provide: PickersApiService, useValue: api },
       { provide: ScannerService, useValue: scanner },
       { provide: ContactsService, useValue: contacts },
+      { provide: AlertController, useValue: alerts },
     ],
   });
   const fixture = TestBed.createComponent(OrderFormComponent);
   const component = fixture.componentInstance;
   component.order = opts.order ?? null;
-  component.session = testSession({ user_role_name: opts.role ?? UserRole.Business, clientConfigurations: opts.config ?? {} });
+  component.session = testSession({ user_role_name: opts.role ?? UserRole.Business, clientConfigurations: opts.config ?? {}, ...opts.session });
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   await ionReady(el);
@@ -93,7 +98,7 @@ async function setup(opts: Setup = {}) {
     await settle(fixture);
   };
   const filled = { customer_name: 'Sara', customer_mobile: '٠٧٩ ١٢٣ ٤٥٦٧', customer_address: 'Main street 1' };
-  return { fixture, component, el, modal, panels, api, scanner, byId, lines, set, tap, filled };
+  return { fixture, component, el, modal, panels, api, scanner, alerts, byId, lines, set, tap, filled };
 }
 
 describe('OrderFormComponent', () => {
@@ -102,7 +107,7 @@ describe('OrderFormComponent', () => {
       const { lines, tap, api, byId } = await setup();
       expect(lines()).toEqual([]);
       await tap('form-send');
-      expect(lines()).toEqual([t['NAME_REQUIRED'], t['MOBILE_REQUIRED'], t['ADDRESS_REQUIRED']]);
+      expect(lines()).toEqual([t['RECEIVER_NAME_REQUIRED'], t['RECEIVER_MOBILE_REQUIRED'], t['RECEIVER_ADDRESS_REQUIRED']]);
       expect(byId('invalid-notice')).not.toBeNull();
       expect(api.createOrder).not.toHaveBeenCalled();
     });
@@ -115,6 +120,7 @@ describe('OrderFormComponent', () => {
       ['follower_mobile_number', '+962', 'PHONE_INVALID'],
       ['follower_store_name', 'x'.repeat(129), 'TEXT_TOO_LONG'],
       ['cost', '12.555', 'AMOUNT_INVALID'],
+      ['cost', 'خمسة', 'AMOUNT_INVALID'],
       ['order_weight', '3.', 'WEIGHT_INVALID'],
       ['reference_id', 'r'.repeat(65), 'REFERENCE_ID_TOO_LONG'],
       ['no_of_items', -1, 'NUMBER_NOT_NEGATIVE'],
@@ -125,7 +131,9 @@ describe('OrderFormComponent', () => {
       const { set, lines, tap, component } = await setup();
       if (name.startsWith('follower_') && name !== 'follower_store_name') await tap('follower-toggle');
       await set({ [name]: value });
-      expect(lines()).toEqual([t[key]]);
+      // an amount's message names the decimals it may have: the currency's two, three for a weight
+      const places = name === 'order_weight' ? '3' : '2';
+      expect(lines()).toEqual([t[key]!.replace('{{places}}', places)]);
       expect(component.formGroup.valid).toBe(false);
     });
 
@@ -175,8 +183,7 @@ describe('OrderFormComponent', () => {
       expect(byId('follower-toggle')!.getAttribute('name')).toBe('add-circle');
       await tap('follower-toggle');
       expect(follower()).toBe(6);
-      // the icon shows its new name once the kit has drawn it
-      await vi.waitFor(() => expect(byId('follower-toggle')!.getAttribute('name')).toBe('remove-circle'));
+      expect(byId('follower-toggle')!.getAttribute('name')).toBe('remove-circle');
       await tap('follower-toggle');
       expect(follower()).toBe(1);
 
@@ -196,7 +203,7 @@ describe('OrderFormComponent', () => {
       const { set, tap, api, modal, filled } = await setup();
       const answer = new Subject<SavedOrder>();
       api.createOrder.mockReturnValue(answer);
-      await set({ ...filled, cost: '12,5' });
+      await set({ ...filled, cost: '١٢٫٥' });
       await tap('form-send');
       await tap('form-send');
       expect(api.createOrder).toHaveBeenCalledTimes(1);
@@ -296,11 +303,13 @@ describe('OrderFormComponent', () => {
       ['driver-row', UserPickerComponent, user(6, 'omar', false), { userRole: UserRole.Driver }, 'assign_to_agent', { id: 6, name: 'omar' }],
       ['order-type-row', OptionPickerComponent, [{ id: 2, name: 'Express' }], { kind: 'order_type', multiple: false }, 'order_type_id', { id: 2, name: 'Express' }],
       ['area-row', RegionSelectionComponent, { id: 3, name: 'Amman' }, { selectedAreaId: null }, 'customer_area', { id: 3, name: 'Amman' }],
-      ['sub-area-row', RegionSelectionComponent, { id: 8, name: 'Abdoun' }, { subArea: true }, 'customer_sub_area', { id: 8, name: 'Abdoun' }],
+      ['sub-area-row', RegionSelectionComponent, { id: 8, name: 'Abdoun' }, { subArea: true, areaId: 3 }, 'customer_sub_area', { id: 8, name: 'Abdoun' }],
       ['tags-row', OptionPickerComponent, [{ id: 1, name: 'Fragile' }, { id: 2, name: 'Cold' }], { kind: 'description_tag', multiple: true }, 'description_tags', [{ id: 1, name: 'Fragile' }, { id: 2, name: 'Cold' }]],
       ['services-row', OptionPickerComponent, [{ id: 5, name: 'Wrap' }], { kind: 'service', multiple: true }, 'service', [{ id: 5, name: 'Wrap' }]],
     ])('%s opens its picker and sets its control', async (row, picker, data, props, control, value) => {
-      const { panels, tap, component } = await setup({ role: UserRole.Manager });
+      const { panels, tap, component, set } = await setup({ role: UserRole.Manager });
+      // a sub-area is chosen within an area
+      if (row === 'sub-area-row') await set({ customer_area: { id: 3, name: 'Amman' } });
       panels.dismissWith(picker, data);
       await tap(row);
       await vi.waitFor(() => expect(component.formGroup.get(control)!.value).toEqual(value));
@@ -380,6 +389,131 @@ describe('OrderFormComponent', () => {
       expect([byId('total-dimensional'), byId('total-final'), byId('total-quantity')].map((e) => e!.textContent!.trim())).toEqual(['36', '36', '3']);
       expect(component.createPayload().dimensional_weight_ids).toEqual([[0, 0, line]]);
       expect(panels.of(DimensionalWeightFormComponent)).toHaveLength(1);
+    });
+  });
+
+  describe('amounts in the firm\'s digits', () => {
+    const fils = { digits: '1.0-3', currency: { symbol: 'JD', decimal_places: 3 } } as Partial<UserSession>;
+
+    it('a three-decimal currency takes costs in fils, and the server\'s read-only weight cost never holds SEND up', async () => {
+      const { set, tap, api, fixture, component, lines, filled } = await setup({ session: fils });
+      api.computeDeliveryFigures.mockReturnValue(of({ delivery_cost: 2.125, vat_value: 0, delivery_fee_without_vat: 2.125, services_fee: 0, weight_cost: 0.375, money_collection_cost: 2.5, no_of_orders: 1 }));
+      await set({ ...filled, cost: '0.375' });
+      await vi.waitFor(() => expect(component.formGroup.controls.weight_cost.value).toBe('0.375'), { timeout: 3000 });
+      await settle(fixture);
+      expect(lines()).toEqual([]);
+      await tap('form-send');
+      expect(lines()).toEqual([]);
+      expect(api.createOrder).toHaveBeenCalledTimes(1);
+      expect(api.createOrder.mock.calls[0]![0]).toMatchObject({ cost: 0.375 });
+      expect(api.createOrder.mock.calls[0]![0]).not.toHaveProperty('weight_cost');
+    });
+
+    it('a two-decimal currency refuses fils with a message that says two', async () => {
+      const { set, tap, api, lines, filled } = await setup();
+      await set({ ...filled, cost: '0.375' });
+      await tap('form-send');
+      expect(lines()).toEqual([t['AMOUNT_INVALID']!.replace('{{places}}', '2')]);
+      expect(api.createOrder).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('delivery figures', () => {
+    const figures = { delivery_cost: 2.5, vat_value: 0.5, delivery_fee_without_vat: 2, services_fee: 0, weight_cost: 0, money_collection_cost: 15, no_of_orders: 1 };
+
+    it('a failed call leaves the rows and the footer empty with a line; a tap on it asks again, the same values too', async () => {
+      const { api, byId, fixture, tap, set } = await setup();
+      await vi.waitFor(() => expect(api.computeDeliveryFigures).toHaveBeenCalledTimes(1), { timeout: 3000 });
+      api.computeDeliveryFigures.mockReturnValue(throwError(() => new RpcError('network')));
+      await set({ cost: '12.5' });
+      await vi.waitFor(() => expect(byId('figures-failed')).not.toBeNull(), { timeout: 3000 });
+      await settle(fixture);
+      expect(byId('figures-failed')!.textContent!.trim()).toBe(t['DELIVERY_FIGURES_FAILED']);
+      expect(byId('delivery-cost-row')?.textContent).not.toMatch(/\d/);
+      expect(byId('vat-row')).toBeNull();
+      expect(byId('footer-fee')!.textContent!.trim()).toBe(`${t['TORAL_DELIVERY_FEE']} :`);
+      expect(byId('footer-total')!.textContent!.trim()).toBe(`${t['TOTAL_COST']} :`);
+
+      api.computeDeliveryFigures.mockReturnValue(of(figures));
+      await tap('figures-failed');
+      await vi.waitFor(() => expect(api.computeDeliveryFigures).toHaveBeenCalledTimes(3), { timeout: 3000 });
+      expect(api.computeDeliveryFigures.mock.calls[2]![0]).toEqual(api.computeDeliveryFigures.mock.calls[1]![0]);
+      await vi.waitFor(async () => {
+        await settle(fixture);
+        expect(byId('figures-failed')).toBeNull();
+      });
+      expect(byId('footer-total')!.textContent).toContain('15');
+    });
+
+    it('after a failure the next change asks again by itself', async () => {
+      const { api, byId, set } = await setup();
+      api.computeDeliveryFigures.mockReturnValue(throwError(() => new RpcError('timeout')));
+      await set({ cost: '3' });
+      await vi.waitFor(() => expect(byId('figures-failed')).not.toBeNull(), { timeout: 3000 });
+      api.computeDeliveryFigures.mockReturnValue(of(figures));
+      await set({ cost: '4' });
+      await vi.waitFor(() => expect(api.computeDeliveryFigures.mock.lastCall![0]).toMatchObject({ cost: 4 }), { timeout: 3000 });
+    });
+  });
+
+  describe('unsaved input', () => {
+    it('goes without a question while nothing was typed, and always once saved', async () => {
+      const { component, alerts, set } = await setup();
+      expect(await component.mayClose(undefined, 'backdrop')).toBe(true);
+      await set({ note: 'ring twice' });
+      expect(await component.mayClose({ id: 77 }, 'saved')).toBe(true);
+      expect(alerts.create).not.toHaveBeenCalled();
+    });
+
+    it.each(['backdrop', 'cancel', undefined])('asks before typed input goes (%s): KEEP EDITING stays, DISCARD goes', async (role) => {
+      const { component, alerts, set } = await setup({ order: ORDER });
+      await set({ customer_address: 'New street 9' });
+      alerts.answer = 'cancel';
+      expect(await component.mayClose(undefined, role)).toBe(false);
+      alerts.answer = 'discard';
+      expect(await component.mayClose(undefined, role)).toBe(true);
+      expect(alerts.create).toHaveBeenCalledTimes(2);
+      expect((alerts.create.mock.calls[0] as unknown[])[0]).toMatchObject({ header: t['DISCARD_CHANGES_TITLE'] });
+    });
+
+    it('a chosen time window or dimensional line counts as input', async () => {
+      const line = { height_dimention: 50, width_dimention: 40, length_dimention: 30, user_weight: 2, quantity: 3 };
+      const { component, tap } = await setup({ panelData: line });
+      await tap('add-dimensional');
+      await vi.waitFor(() => expect(component.dimensionalWeightList().length).toBe(1));
+      expect(component.hasUnsavedInput()).toBe(true);
+    });
+  });
+
+  describe('rows of the receiver', () => {
+    it('the area, country and sub-area messages stand under their rows', async () => {
+      const { byId } = await setup({ role: UserRole.Manager, config: { show_customer_country: 'true' } });
+      for (const [row, list] of [['area-row', 'err-customer_area'], ['country-row', 'err-customer_country'], ['sub-area-row', 'err-customer_sub_area']] as const) {
+        const after = byId(row)!.parentElement!.querySelector(`[data-testid="${list}"]`);
+        expect(after, list).not.toBeNull();
+        expect(byId(row)!.compareDocumentPosition(after!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      }
+    });
+
+    it('the sub-area row opens nothing until an area is chosen', async () => {
+      const { byId, tap, panels, set, fixture } = await setup({ role: UserRole.Manager });
+      expect((byId('sub-area-row') as HTMLIonItemElement).disabled).toBe(true);
+      expect(byId('sub-area-row')!.textContent).toContain(t['SUB_AREA_AFTER_AREA']);
+      await tap('sub-area-row');
+      expect(panels.of(RegionSelectionComponent)).toHaveLength(0);
+      await set({ customer_area: { id: 3, name: 'Amman' } });
+      await settle(fixture);
+      expect((byId('sub-area-row') as HTMLIonItemElement).disabled).toBe(false);
+    });
+
+    it('the sender and driver pickers mark the ones already chosen', async () => {
+      const { panels, tap, fixture } = await setup({ order: { ...ORDER, assign_to_agent: [6, 'omar'] } as unknown as Order, role: UserRole.Manager });
+      await settle(fixture);
+      await tap('sender-row');
+      await vi.waitFor(() => expect(panels.of(UserPickerComponent)).toHaveLength(1));
+      await tap('driver-row');
+      await vi.waitFor(() => expect(panels.of(UserPickerComponent)).toHaveLength(2));
+      expect(panels.of(UserPickerComponent).map((o) => (o.componentProps as { user: { id: number } }).user.id)).toEqual([9, 6]);
     });
   });
 });

@@ -6,17 +6,21 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
-import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, map, merge, of, switchMap, take } from 'rxjs';
+import { Observable, Subject, catchError, debounceTime, filter, map, merge, of, switchMap, take, tap } from 'rxjs';
 
+import { IonModalToken } from '@ionic/angular/common';
+
+import { AlertController } from '../../app/controls/alert-controller';
 import { ModalController } from '../../app/controls/modal-controller';
 import { PanelOpener } from '../../app/services/panel-opener';
 import { ContactsService, PhoneContact } from '../../app/device/contacts.service';
 import { isDeviceError } from '../../app/device/device-error';
 import { ScannerService } from '../../app/device/scanner.service';
 import { formatAmount } from '../../app/format/format-amount';
-import { addExact, currencyPlaces, decimalPattern, httpUrl, readAmount } from '../../app/forms/amounts';
+import { DEFAULT_AMOUNT_PLACES, addExact, amountPattern, currencyPlaces, httpUrl, readAmount } from '../../app/forms/amounts';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
 import { PHONE_PATTERN, toLatinDigits } from '../../app/forms/patterns';
+import { askToDiscard, unsavedInputGuard } from '../../app/forms/unsaved-input';
 import { requiredText, unlessBlank } from '../../app/forms/validators';
 import {
   DeliveryCompany,
@@ -43,11 +47,13 @@ import { openDimensionalWeightList } from '../dimensional-weight-form/dimensiona
 import { openOptionPicker } from '../option-picker/option-picker.component';
 import { openRegionPicker } from '../region-selection/region-selection.component';
 import { openTimeWindow } from '../time-window/time-window.component';
+import { calendarWordsOf } from '../time-window/window-text';
 import { openUserPicker, userDisplayName } from '../user-picker/user-picker.component';
 import { TEXT_LIMITS, orderFormMessages } from './order-form.messages';
 import {
   DEFAULT_VOLUMETRIC_DIVISOR,
   EMPTY_RAW,
+  HOURS_PLACES,
   FormShowFlags,
   OrderFormRaw,
   changedValues,
@@ -64,6 +70,7 @@ import {
   tagList,
   windowFromOrder,
   windowText,
+  WEIGHT_PLACES,
 } from './order-form.rules';
 
 // "arrow-dropdown" of the older icon set is "caret-down" today
@@ -78,16 +85,20 @@ export const ORDER_FORM_ERROR_KEYS = {
   [OdooErrorName.MissingError]: 'ORDER_NOT_FOUND',
 } as const;
 
+/** The dismiss role of a saved order: the one way out that never asks. */
+export const SAVED_ROLE = 'saved';
+
 /** Wait after the last change before the delivery figures are asked for again. */
 export const FIGURES_DELAY_MS = 400;
 
 const maxLength = (n: number) => Validators.maxLength(n);
 const phone = () => new FormControl('', { nonNullable: true, validators: [unlessBlank(Validators.pattern(PHONE_PATTERN), maxLength(TEXT_LIMITS.phone))] });
 const plain = (limit: number) => new FormControl('', { nonNullable: true, validators: [maxLength(limit)] });
-const decimal = () => new FormControl('', { nonNullable: true, validators: [decimalPattern] });
+const decimal = (places: number | (() => number)) => new FormControl('', { nonNullable: true, validators: [amountPattern(places)] });
 const wholeNumber: ValidatorFn = (c) => (typeof c.value === 'number' && !Number.isInteger(c.value) ? { integer: true } : null);
 
-function buildForm() {
+/** `moneyPlaces`: the session currency's decimals, known once the form opens. */
+function buildForm(moneyPlaces: () => number) {
   return new FormGroup({
     assign_to_business: new FormControl<PickerOption | null>(null),
     assign_to_agent: new FormControl<PickerOption | null>(null),
@@ -110,12 +121,13 @@ function buildForm() {
     customer_village: plain(TEXT_LIMITS.customer_village),
     customer_neighbour: plain(TEXT_LIMITS.customer_neighbour),
     customer_building_number: plain(TEXT_LIMITS.customer_building_number),
-    cost: decimal(),
+    cost: decimal(moneyPlaces),
     delivery_cost_on_sender: new FormControl(false, { nonNullable: true }),
     reference_id: plain(TEXT_LIMITS.reference_id),
-    waiting_time: decimal(),
-    order_weight: decimal(),
-    weight_cost: decimal(),
+    waiting_time: decimal(HOURS_PLACES),
+    order_weight: decimal(WEIGHT_PLACES),
+    // filled by the server's figures and shown read-only: nothing the user could fix, so never checked
+    weight_cost: new FormControl('', { nonNullable: true }),
     replacement_order: new FormControl(false, { nonNullable: true }),
     product_note: plain(TEXT_LIMITS.product_note),
     description_tags: new FormControl<PickerOption[]>([], { nonNullable: true }),
@@ -178,6 +190,9 @@ export interface ChooserFailure {
 })
 export class OrderFormComponent implements OnInit {
   private readonly modalController = inject(ModalController);
+  /** the modal this form sits in (absent in a test that draws it alone) */
+  private readonly host = inject(IonModalToken, { optional: true });
+  private readonly alerts = inject(AlertController);
   private readonly panels = inject(PanelOpener);
   private readonly ordersApi = inject(OrdersApiService);
   private readonly pickersApi = inject(PickersApiService);
@@ -193,12 +208,12 @@ export class OrderFormComponent implements OnInit {
   /** The signed-in user's values; the session store's when not given. */
   @Input() session: UserSession | null = null;
 
-  readonly formGroup: OrderFormGroup = buildForm();
+  readonly formGroup: OrderFormGroup = buildForm(() => this.moneyPlaces);
   submitAttempt = false;
   validation_messages: ValidationMessages = {};
   flags: FormShowFlags = showFlags('', {}, false);
   digits = '1.0-2';
-  private moneyPlaces = 2;
+  private moneyPlaces = DEFAULT_AMOUNT_PLACES;
 
   /** Rows the template draws alike, in screen order. */
   readonly followerTexts = [
@@ -228,8 +243,10 @@ export class OrderFormComponent implements OnInit {
   readonly subAreaName = signal(NOT_CHOSEN);
   readonly pickingWindow = signal<TimeWindow | null>(null);
   readonly deliveryWindow = signal<TimeWindow | null>(null);
-  readonly pickingTime = computed(() => windowText(this.pickingWindow()) || NOT_CHOSEN);
-  readonly deliveryTime = computed(() => windowText(this.deliveryWindow()) || NOT_CHOSEN);
+  /** month names and AM/PM of the windows' rows, in the user's language */
+  private readonly calendar = calendarWordsOf(this.translate);
+  readonly pickingTime = computed(() => windowText(this.pickingWindow(), this.calendar) || NOT_CHOSEN);
+  readonly deliveryTime = computed(() => windowText(this.deliveryWindow(), this.calendar) || NOT_CHOSEN);
   readonly tags = signal<string[]>([]);
   readonly serviceTags = signal<string[]>([]);
 
@@ -256,7 +273,11 @@ export class OrderFormComponent implements OnInit {
   /** a chooser whose panel did not open, and why; the next tap tries again */
   readonly chooserFailure = signal<ChooserFailure | null>(null);
 
+  /** the last delivery-figures call could not be answered: its rows stay empty */
+  readonly figuresFailed = signal(false);
   private readonly figureTrigger = new Subject<void>();
+  /** the values the figures were last asked for; null: ask again even for the same values */
+  private figuresAskedFor: string | null = null;
   /** The order as read, in the terms the form sends: what an update compares with. */
   private baseline: OrderFormValues = {};
   private baselineLines: DimensionalWeightLine[] = [];
@@ -271,6 +292,7 @@ export class OrderFormComponent implements OnInit {
     this.flags = showFlags(session?.user_role_name ?? '', session?.clientConfigurations ?? {}, !!session?.isBlockDeliveryFee);
     this.digits = session?.digits || '1.0-2';
     this.moneyPlaces = currencyPlaces(session?.currency?.decimal_places, this.digits);
+    this.formGroup.controls.cost.updateValueAndValidity({ emitEvent: false });
     this.validation_messages = orderFormMessages((key) => this.translate.instant(key) as string);
     // a chooser the user is not offered is never required
     if (this.flags.abilityToChooseBusiness && this.flags.showSelectBusiness) {
@@ -280,6 +302,7 @@ export class OrderFormComponent implements OnInit {
 
     if (this.order) this.fillFrom(this.order);
     this.baseline = this.payload();
+    if (this.host) this.host.canDismiss = this.mayClose;
     this.watchFigures();
     this.loadDeliveryCompanies();
     if (this.order) this.loadFormRecord(this.order.id);
@@ -289,6 +312,22 @@ export class OrderFormComponent implements OnInit {
 
   close(): void {
     void this.modalController.dismiss(undefined, 'cancel');
+  }
+
+  /**
+   * Whether the panel may go: a saved order always; otherwise, once the user
+   * typed or chose anything, only after they agree to lose it (a tap outside,
+   * the back button, Escape and the close arrow all ask).
+   */
+  readonly mayClose = unsavedInputGuard(
+    () => this.hasUnsavedInput(),
+    () => askToDiscard(this.alerts, this.translate),
+    [SAVED_ROLE],
+  );
+
+  /** Something typed or chosen since the form opened that was not saved. */
+  hasUnsavedInput(): boolean {
+    return this.formGroup.dirty || this.linesTouched || this.chosenCompany() !== null || JSON.stringify(windowsOnly(this.payload())) !== JSON.stringify(windowsOnly(this.baseline));
   }
 
   /** Enter in a one-line field sends nothing; in the notes it starts a new line. */
@@ -308,7 +347,9 @@ export class OrderFormComponent implements OnInit {
     return null;
   });
 
-  footerTotal(): number {
+  /** What the footer shows as the total to collect: nothing while the figures could not be worked out. */
+  footerTotal(): number | null {
+    if (this.figuresFailed()) return null;
     const fromServer = this.totalToCollect();
     if (fromServer !== null) return fromServer;
     const v = this.formGroup.getRawValue();
@@ -364,7 +405,7 @@ export class OrderFormComponent implements OnInit {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         // stays "sending" until the panel is gone: a saved order is never sent again
-        next: (saved) => void this.modalController.dismiss(saved, 'saved'),
+        next: (saved) => void this.modalController.dismiss(saved, SAVED_ROLE),
         error: (err: unknown) => {
           this.failure.set(failureOf(err, ORDER_FORM_ERROR_KEYS, 'ORDER_SAVE_FAILED'));
           this.sending.set(false);
@@ -466,24 +507,49 @@ export class OrderFormComponent implements OnInit {
     };
   }
 
+  /**
+   * The delivery figures follow every change that prices the order. A failed
+   * call leaves the figures' rows and the footer's amounts empty (never a fee
+   * of 0) with a line that says so; the next change, or a tap on that line,
+   * asks again, the same values too.
+   */
   private watchFigures(): void {
     merge(this.formGroup.valueChanges.pipe(map(() => undefined)), this.figureTrigger)
       .pipe(
         debounceTime(FIGURES_DELAY_MS),
         map(() => this.figureInput()),
-        distinctUntilChanged((a, b) => JSON.stringify(a) === JSON.stringify(b)),
-        switchMap((input) => this.ordersApi.computeDeliveryFigures(input).pipe(take(1), catchError(() => of(null)))),
+        map((input) => ({ input, key: JSON.stringify(input) })),
+        filter(({ key }) => key !== this.figuresAskedFor),
+        tap(({ key }) => (this.figuresAskedFor = key)),
+        switchMap(({ input }) =>
+          this.ordersApi.computeDeliveryFigures(input).pipe(
+            take(1),
+            map((figures): DeliveryFigures | 'failed' => figures ?? 'failed'),
+            catchError(() => of('failed' as const)),
+          ),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((figures) => {
-        this.figures.set(figures);
-        if (figures) {
+        if (figures === 'failed') {
+          this.figuresAskedFor = null;
+          this.figures.set(null);
+          this.figuresFailed.set(true);
+        } else {
+          this.figuresFailed.set(false);
+          this.figures.set(figures);
           this.formGroup.controls.weight_cost.setValue(figures.weight_cost ? String(figures.weight_cost) : '', { emitEvent: false });
           this.formGroup.controls.no_of_orders.setValue(figures.no_of_orders || null, { emitEvent: false });
         }
         this.cdr.markForCheck();
       });
     if (!this.order) this.figureTrigger.next();
+  }
+
+  /** A tap on the "could not be worked out" line. */
+  retryFigures(): void {
+    this.figuresAskedFor = null;
+    this.figureTrigger.next();
   }
 
   private loadDeliveryCompanies(): void {
@@ -510,11 +576,11 @@ export class OrderFormComponent implements OnInit {
   /** Each chooser row: the panel it opens and the control it sets. */
   private readonly choosers: Record<ChooserName, Chooser<unknown>> = {
     business: chooser(
-      () => openUserPicker(this.panels, UserRole.Business),
+      () => openUserPicker(this.panels, UserRole.Business, this.formGroup.controls.assign_to_business.value),
       (user) => this.choose('assign_to_business', { id: user.id, name: userDisplayName(user) }, this.tajerName),
     ),
     driver: chooser(
-      () => openUserPicker(this.panels, UserRole.Driver),
+      () => openUserPicker(this.panels, UserRole.Driver, this.formGroup.controls.assign_to_agent.value),
       (user) => this.choose('assign_to_agent', { id: user.id, name: userDisplayName(user) }, this.driverName),
     ),
     orderType: chooser(
@@ -537,8 +603,10 @@ export class OrderFormComponent implements OnInit {
       (entry) => this.choose('customer_country', { id: entry.id, name: entry.name }, this.countryName),
     ),
     subArea: chooser(
-      () => {
+      async () => {
         const c = this.formGroup.controls;
+        // the row is disabled until an area is chosen; a tap that still gets through opens nothing
+        if (!c.customer_area.value) return undefined;
         return openRegionPicker(this.panels, { subArea: true, areaId: c.customer_area.value?.id ?? null, selectedSubAreaId: c.customer_sub_area.value?.id ?? null });
       },
       (entry) => this.choose('customer_sub_area', { id: entry.id, name: entry.name }, this.subAreaName),

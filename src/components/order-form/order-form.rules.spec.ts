@@ -55,7 +55,7 @@ describe('what the form sends', () => {
   } as unknown as Order;
 
   it('converts digits, rounds money to the currency places, sends references as ids', () => {
-    const payload = payloadOf({ ...EMPTY_RAW, customer_mobile: '٠٧٩ ١٢٣', cost: '1,005', customer_area: { id: 3, name: 'Amman' } }, 2, NO_WINDOWS);
+    const payload = payloadOf({ ...EMPTY_RAW, customer_mobile: '٠٧٩ ١٢٣', cost: '١٫٠٠٥', customer_area: { id: 3, name: 'Amman' } }, 2, NO_WINDOWS);
     expect(payload.customer_mobile).toBe('079123');
     expect(payload.cost).toBe(1.01);
     expect(payload.customer_area).toBe(3);

@@ -7,6 +7,7 @@ import { DimensionalWeightInput, DimensionalWeightLine, LineCommand, OrderFormRe
 import { Order, amount, refId, refName, text } from '../../app/models/order.model';
 import { RegionEntry } from '../../app/models/region.model';
 import { ClientConfigurations, UserRole } from '../../app/models/session.model';
+import { CalendarWords, calendarWords, startText, timeText } from '../time-window/window-text';
 
 dayjs.extend(utc);
 
@@ -234,8 +235,8 @@ const PHONE_FIELDS = ['follower_mobile_number', 'follower_second_mobile_number',
 const REF_FIELDS = ['assign_to_business', 'assign_to_agent', 'order_type_id', 'customer_country', 'customer_area', 'customer_sub_area'] as const;
 
 /** Places of the weight and waiting-time figures. */
-const WEIGHT_PLACES = 3;
-const HOURS_PLACES = 2;
+export const WEIGHT_PLACES = 3;
+export const HOURS_PLACES = 2;
 
 /**
  * Every field the form may send, in the server's terms: Latin digits,
@@ -327,13 +328,14 @@ export function windowInOrder(window: TimeWindow): boolean {
 }
 
 /** The window as its row shows it, in UTC: "05 Mar 9:30 PM - 11:00 PM". */
-export function windowText(window: TimeWindow | null): string {
+export function windowText(window: TimeWindow | null, words: CalendarWords = ENGLISH_WORDS): string {
   if (!window) return '';
-  const from = dayjs.utc(window.from_time);
-  const to = dayjs.utc(window.to_time);
-  if (!from.isValid() || !to.isValid()) return '';
-  return `${from.format('DD MMM h:mm A')} - ${to.format('h:mm A')}`;
+  const from = startText(window.from_time, words);
+  const to = timeText(window.to_time, words);
+  return from && to ? `${from} - ${to}` : '';
 }
+
+const ENGLISH_WORDS = calendarWords('en');
 
 // --- dimensional weight -----------------------------------------------------
 

@@ -179,19 +179,61 @@ describe('StatusActionComponent', () => {
   it.each<[string, string, string]>([
     ['12', 'valid', ''],
     ['12.50', 'valid', ''],
-    ['١٢٫٥', 'invalid', 'pattern'],
+    ['١٢٫٥', 'valid', ''], // the Arabic keypad's decimal separator is its point
     ['١٢.٥', 'valid', ''],
     ['1 000', 'valid', ''],
     ['12.505', 'invalid', 'pattern'],
     ['.5', 'invalid', 'pattern'],
     ['1,5', 'invalid', 'pattern'],
-    ['١٢ب', 'invalid', 'number'],
+    ['١٢ب', 'invalid', 'pattern'],
+    ['خمسة', 'invalid', 'pattern'],
+    ['   ', 'invalid', 'required'],
   ])('customer payment %j is %s', async (value, validity, error) => {
     const { panel } = await setup({ to_status: 'delivered', order_id: 41 });
     const control = panel.formGroup.controls.customer_payment;
     control.setValue(value);
     expect(control.valid ? 'valid' : 'invalid').toBe(validity);
     if (error) expect(control.hasError(error)).toBe(true);
+  });
+
+  it('a wrong amount shows its one message, and the notice about marked fields goes once they are fixed', async () => {
+    const { q, el, panel, api, refresh, fixture } = await setup({ to_status: 'delivered', order_id: 41 });
+    const messages = () => Array.from(el.querySelectorAll('[data-testid="section-payment"] .error-message'), (e) => e.textContent?.trim());
+    panel.formGroup.controls.payment_type.setValue(1);
+    panel.formGroup.controls.customer_payment.setValue('12,5');
+    panel.formGroup.controls.customer_payment.markAsDirty();
+    q('status-done')!.click();
+    await refresh();
+    expect(messages()).toEqual(['Enter the amount in digits, such as 12 or 12.5, with at most 2 decimals.']);
+    expect(q('status-message')?.textContent?.trim()).toBe('Please check the marked fields.');
+    expect(api.changeState).not.toHaveBeenCalled();
+
+    panel.formGroup.controls.customer_payment.setValue('١٢٫٥');
+    fixture.changeDetectorRef.markForCheck();
+    await refresh();
+    expect(messages()).toEqual([]);
+    expect(q('status-message')).toBeNull();
+    q('status-done')!.click();
+    await refresh();
+    expect((api.changeState.mock.calls[0]![2] as StateChangeValues).customer_payment).toBe(12.5);
+  });
+
+  it('the overlay reads the loading text once, without dots added to its own', async () => {
+    const answer = new Subject<Order[]>();
+    const { q, fixture } = await setup({ to_status: 'returned', order_id: 41 }, () => answer);
+    q('status-done')!.click();
+    fixture.detectChanges();
+    expect(q('status-loading')?.textContent?.trim()).toBe('Loading…');
+  });
+
+  it('payment types that cannot be read say so, not that the change failed', async () => {
+    const { q, api, refresh } = await setup({ to_status: 'delivered', order_id: 41 });
+    api.loadPaymentTypes.mockReturnValueOnce(throwError(() => new RpcError('server', '', 'builtins.KeyError')));
+    q('payment-type')!.click();
+    await vi.waitFor(async () => {
+      await refresh();
+      expect(q('status-message')?.textContent?.trim()).toBe('The payment types could not be loaded. Try again.');
+    });
   });
 
   it('a delivery without payment is not sent; the messages show after DONE', async () => {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, catchError, defer, exhaustMap, finalize, of, take, tap } from 'rxjs';
 
@@ -8,12 +9,14 @@ import { ActionSheetController } from '../../app/controls/action-sheet-controlle
 import { AlertController } from '../../app/controls/alert-controller';
 import { ModalController } from '../../app/controls/modal-controller';
 import { CameraService, PhotoSource, ScannerService, isDeviceError } from '../../app/device';
-import { DECIMAL_PATTERN, normaliseNumber } from '../../app/forms/patterns';
+import { amountPattern, currencyPlaces, readAmount } from '../../app/forms/amounts';
+import { requiredText, unlessBlank } from '../../app/forms/validators';
 import { ValidationMessages } from '../../app/forms/field-messages.model';
 import { RejectReason } from '../../app/models/common.model';
 import { Order, PaymentType, PickupRequestData, StateChangeValues, text } from '../../app/models/order.model';
 import { OrdersApiService } from '../../app/services/orders-api.service';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
+import { selectSession } from '../../app/store/session';
 import { ScannedItem } from '../barcode-item-list/barcode-item-list.component';
 import { DEFAULT_SIGNATURE_OPTIONS, SignatureHolderComponent, SignaturePadOptions } from '../signature-holder/signature-holder.component';
 import { shrinkPhoto } from './shrink-photo';
@@ -28,13 +31,6 @@ export interface StatusActionResult {
   /** the record as the server now has it, when it sent it back */
   order?: Order;
 }
-
-/** An amount after the pattern: Latin digits, blanks dropped, a real number. */
-const numberAfterPattern: ValidatorFn = (control) => {
-  const raw = normaliseNumber(control.value).replace(/\s+/g, '');
-  if (raw === '') return null;
-  return /^\d+(\.\d{1,2})?$/.test(raw) ? null : { number: true };
-};
 
 /**
  * The status-change panel: gathers the proof a target state asks for and sends
@@ -57,6 +53,12 @@ export class StatusActionComponent implements OnInit {
   private readonly scanner = inject(ScannerService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly session = toSignal(inject(Store, { optional: true })?.select(selectSession) ?? of(null));
+  /** The decimals of the session's currency: what the customer's payment may have. */
+  readonly moneyPlaces = computed(() => {
+    const session = this.session();
+    return currencyPlaces(session?.currency?.decimal_places, session?.digits);
+  });
 
   @Input() to_status = '';
   @Input() rejectReasons: RejectReason[] | null = [];
@@ -108,7 +110,6 @@ export class StatusActionComponent implements OnInit {
     customer_payment: [
       { type: 'required', message: 'CUSTOMER_PAYMENT_REQUIRED' },
       { type: 'pattern', message: 'CUSTOMER_PAYMENT_PATTERN' },
-      { type: 'number', message: 'CUSTOMER_PAYMENT_PATTERN' },
     ],
     reference_id: [
       { type: 'required', message: 'REFERENCE_ID_REQUIRED' },
@@ -127,6 +128,10 @@ export class StatusActionComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
+    // the notice about marked fields goes once none is marked any more
+    this.formGroup.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.formGroup.valid && this.message()?.key === 'CHECK_THE_FIELDS') this.message.set(null);
+    });
   }
 
   ngOnInit(): void {
@@ -134,7 +139,7 @@ export class StatusActionComponent implements OnInit {
     const f = this.formGroup.controls;
     if (this.isCustomerPayment) {
       f.payment_type.addValidators(Validators.required);
-      if (!this.isCollection) f.customer_payment.addValidators([Validators.required, Validators.pattern(DECIMAL_PATTERN), numberAfterPattern]);
+      if (!this.isCollection) f.customer_payment.addValidators([requiredText, unlessBlank(amountPattern(this.moneyPlaces()))]);
     }
     if (this.isCreateClone) f.reference_id.addValidators([Validators.required, Validators.maxLength(REFERENCE_MAX)]);
     for (const control of Object.values(f)) control.updateValueAndValidity({ emitEvent: false });
@@ -278,7 +283,8 @@ export class StatusActionComponent implements OnInit {
     if (this.isCustomerPayment) {
       if (f.payment_type.value !== null) values.payment_type_id = f.payment_type.value;
       if (!this.isCollection && f.customer_payment.value !== '') {
-        values.customer_payment = Number(normaliseNumber(f.customer_payment.value).replace(/\s+/g, ''));
+        const paid = readAmount(f.customer_payment.value);
+        if (paid !== null) values.customer_payment = paid;
       }
     }
     if (this.isCreateClone) values.clone_reference = f.reference_id.value.trim();
@@ -338,7 +344,8 @@ export class StatusActionComponent implements OnInit {
       this.paymentTypes = (types ?? []).filter((p) => p && typeof p.id === 'number');
       return this.paymentTypes;
     } catch (err) {
-      this.message.set(stateChangeFailureOf(err));
+      // no change was tried: the list of payment types is what failed
+      this.message.set(failureOf(err, {}, 'PAYMENT_TYPES_UNAVAILABLE'));
       return null;
     } finally {
       this.spinnerOnOff.set(false);

@@ -14,8 +14,18 @@ export function userDisplayName(user: Pick<DeliveryUser, 'commercial_name' | 'us
   return (typeof user.commercial_name === 'string' && user.commercial_name.trim()) || user.username || '';
 }
 
-/** Opens the picker for one role and waits: the chosen user, or undefined when it was closed without one. */
-export async function openUserPicker(panels: PanelOpener, userRole: UserRole, user: DeliveryUser | null = null): Promise<DeliveryUser | undefined> {
+/** The user chosen so far, as a form holds it: the mark goes on the row of that id. */
+export interface CurrentUser {
+  id: number;
+  name?: string;
+}
+
+/**
+ * Opens the picker for one role, the user chosen so far marked, and waits:
+ * the chosen user, or undefined when it was closed without one.
+ */
+export async function openUserPicker(panels: PanelOpener, userRole: UserRole, current: CurrentUser | DeliveryUser | null = null): Promise<DeliveryUser | undefined> {
+  const user = current && 'username' in current ? current : current ? ({ id: current.id, username: current.name ?? '', commercial_name: false } as DeliveryUser) : null;
   const panel = await panels.open({ component: UserPickerComponent, componentProps: { userRole, user } });
   const { data } = await panel.onDidDismiss<DeliveryUser>();
   return data && typeof data.id === 'number' && data.id > 0 ? data : undefined;

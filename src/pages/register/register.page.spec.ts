@@ -130,6 +130,17 @@ describe('RegisterPage', () => {
     expect(allMessages().includes('Use the digits 0 to 9 only, without blanks or +')).toBe(fails);
   });
 
+  it('a name or an address of blanks only is missing, and nothing is sent', async () => {
+    const { type, submit, allMessages, api, page } = await setup();
+    await type({ username: '   ', address: '    ' });
+    expect(page.formGroup.controls.username.hasError('required')).toBe(true);
+    await submit();
+    expect(allMessages()).toContain('Enter your name');
+    expect(allMessages()).toContain('Enter your address');
+    expect(allMessages()).not.toContain('This name is too short');
+    expect(api.signUp).not.toHaveBeenCalled();
+  });
+
   it('the two passwords must match', async () => {
     const { type, allMessages } = await setup();
     await type({ password: 'secret-pass', confirm_password: 'secret-pasS' });

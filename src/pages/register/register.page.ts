@@ -14,6 +14,7 @@ import { DevicePosition, PositionService } from '../../app/device/position.servi
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
 import { DIGITS_PATTERN, normaliseNumber } from '../../app/forms/patterns';
 import { CONFIRM_PASSWORD_MESSAGES, NEW_PASSWORD_MESSAGES, newPasswordControls } from '../../app/forms/password';
+import { requiredText, unlessBlank } from '../../app/forms/validators';
 import { SignUpValues } from '../../app/models/delivery-user.model';
 import { UserPaymentType } from '../../app/models/region.model';
 import { RegisterPageActions, selectSignUpError, selectSignUpOptions, selectSignUpOptionsLoading, selectSignedUp, selectSigningUp } from './store';
@@ -45,13 +46,14 @@ export class RegisterPage implements OnInit {
   readonly showCustomerSubArea = computed(() => this.options()?.use_sub_area !== false);
 
   readonly formGroup = inject(FormBuilder).group({
-    username: ['', [Validators.required, Validators.minLength(2), Validators.maxLength(64)]],
+    // a name of blanks only is no name
+    username: ['', [requiredText, unlessBlank(Validators.minLength(2), Validators.maxLength(64))]],
     commercial_name: ['', [Validators.maxLength(64)]],
     mobile_number: ['', [Validators.required, Validators.pattern(DIGITS_PATTERN), Validators.minLength(9), Validators.maxLength(15)]],
     area_id: [null as number | null, [Validators.required]],
     sub_area: [null as number | null, [(c: AbstractControl) => this.subAreaRequired(c)]],
     email: ['', [Validators.email, Validators.maxLength(120)]],
-    address: ['', [Validators.required, Validators.minLength(3), Validators.maxLength(256)]],
+    address: ['', [requiredText, unlessBlank(Validators.minLength(3), Validators.maxLength(256))]],
     ...newPasswordControls(),
   });
   readonly validation_messages: ValidationMessages = {

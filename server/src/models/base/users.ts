@@ -82,13 +82,23 @@ export function checkNewPassword(value: unknown): string {
   return value;
 }
 
-/** The caller's own password: the current one first; every other session of theirs ends. */
+/**
+ * The caller's own password: the current one first; every other session of theirs ends.
+ * A session flagged must-change-password signed in with the texted password a moment ago
+ * (its first use ended every other session and retired the old password), so it may leave
+ * the current password empty; any other session must give it.
+ */
 async function changePassword({ env, args, services }: MethodCall): Promise<true> {
   const [oldPassword, newPassword] = args;
-  if (typeof oldPassword !== 'string' || !oldPassword) throw validationError('Enter the current password.');
+  const forced = !!env.session?.mustChangePassword;
+  if (typeof oldPassword !== 'string' || (!oldPassword && !forced)) throw validationError('Enter the current password.');
   const password = checkNewPassword(newPassword);
-  if (!(await services.checkPassword(env.user.uid, oldPassword))) throw accessDenied('The current password is not correct.');
-  if (password === oldPassword) throw validationError('The new password must differ from the current one.');
+  if (oldPassword) {
+    if (!(await services.checkPassword(env.user.uid, oldPassword))) throw accessDenied('The current password is not correct.');
+    if (password === oldPassword) throw validationError('The new password must differ from the current one.');
+  } else if (await services.checkPassword(env.user.uid, password)) {
+    throw validationError('The new password must differ from the current one.');
+  }
   await services.setOwnPassword(env.user.uid, password, env.session?.tokenHash ?? null);
   return true;
 }
