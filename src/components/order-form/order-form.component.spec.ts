@@ -183,7 +183,8 @@ describe('OrderFormComponent', () => {
       expect(byId('follower-toggle')!.getAttribute('name')).toBe('add-circle');
       await tap('follower-toggle');
       expect(follower()).toBe(6);
-      expect(byId('follower-toggle')!.getAttribute('name')).toBe('remove-circle');
+      // the icon shows its new name once the kit has drawn it
+      await vi.waitFor(() => expect(byId('follower-toggle')!.getAttribute('name')).toBe('remove-circle'));
       await tap('follower-toggle');
       expect(follower()).toBe(1);
 
