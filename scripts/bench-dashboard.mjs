@@ -73,6 +73,7 @@ async function startServer() {
 /** Returns the table rows: [figure, measured, target, met]. */
 export async function benchDashboard() {
   const { base, env, stop } = await startServer();
+  /** @type {[string, string, string, boolean | null][]} */
   const rows = [];
   try {
     const cookies = {};
