@@ -78,7 +78,8 @@ export class AddUserComponent implements OnInit {
     mobile_number: text([Validators.required, Validators.pattern(DIGITS_PATTERN), Validators.minLength(9), Validators.maxLength(15)]),
     area_id: new FormControl<number | null>(null, Validators.required),
     sub_area: new FormControl<number | null>(null),
-    address: text([requiredText, Validators.maxLength(256)]),
+    // required of a business (its parcels are collected there), optional for the others
+    address: text([Validators.maxLength(256)]),
     inclusive_delivery: new FormControl<boolean>(false, { nonNullable: true }),
     default_payment_type: new FormControl<string | null>(null),
     default_payment_detail: text(),
@@ -176,6 +177,9 @@ export class AddUserComponent implements OnInit {
     toggle(c.inclusive_delivery as FormControl<unknown>, this.showInclusiveDelivery());
     if (!this.editMode) toggle(c.password as FormControl<unknown>, !c.send_password.value);
     c.group_id.updateValueAndValidity({ emitEvent: false });
+    if (this.isBusinessGroup()) c.address.addValidators(requiredText);
+    else c.address.removeValidators(requiredText);
+    c.address.updateValueAndValidity({ emitEvent: false });
   }
 
   private fill(user: Partial<DeliveryUser>): void {
