@@ -61,11 +61,14 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const resets = new PasswordResetRepo(db, users);
   const auth = new AuthService({ config, users, sessions, resets, now });
   const account = new AccountService({ users, sessions, resets, passwordCheckLimiter: new RateLimiter(10, 15 * 60_000, now) });
+  const outbox = new OutboxRepo(db);
   // Model code ends sessions (a role change), checks and sets the caller's password, reads the clock and pushes events through these.
   const orm = new Orm(new Store(db, registry), registry, {
     endSessionsOf: (uid) => auth.endSessionsOf(uid),
     checkPassword: (uid, password) => account.checkPassword(uid, password),
     setOwnPassword: (uid, password, keep) => account.setOwnPassword(uid, password, keep),
+    setPasswordOf: (uid, password) => account.setPasswordOf(uid, password),
+    textTo: (mobile, body) => outbox.queue(mobile, body, now()),
     now,
     fileQuota: config.fileQuota,
     push: (uid, event, data) => pushHub.publish(uid, event, data),
@@ -87,7 +90,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
     users,
     auth,
     resets: new ResetRepo(db),
-    outbox: new OutboxRepo(db),
+    outbox,
     trackLimiter: new RateLimiter(config.trackLimitPerMinute, 60_000, now),
     now,
   });

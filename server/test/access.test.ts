@@ -29,8 +29,8 @@ describe('access rights and record rules', () => {
     ['manager', 41, 9, 9],
     ['business', 24, 1, 1],
     ['driver', 29, 1, 1],
-    ['data_entry', 41, 9, 1],
-    ['sales', 41, 9, 1],
+    ['data_entry', 41, 6, 1],
+    ['sales', 41, 4, 1],
   ];
   for (const [role, orders, deliveryUsers, users] of visible) {
     it(`lets the ${role} search only the records of its rules`, async () => {

@@ -65,6 +65,7 @@ import { PickerPanelComponent } from '../components/picker-panel/picker-panel.co
 import { OrderFormComponent } from '../components/order-form/order-form.component';
 import { TimeWindowComponent } from '../components/time-window/time-window.component';
 import { UserPickerComponent } from '../components/user-picker/user-picker.component';
+import { AddUserComponent } from '../components/add-user/add-user.component';
 import { OrderChatComponent } from '../components/order-chat/order-chat.component';
 import { OrderViewDetailComponent } from '../components/order-view-detail/order-view-detail.component';
 import { PolicyAndAgreamentComponent } from '../components/policy-and-agreament/policy-and-agreament.component';
@@ -99,6 +100,7 @@ const SHARED_COMPONENTS = [
   OrderFormComponent,
   PickerPanelComponent,
   UserPickerComponent,
+  AddUserComponent,
   OptionPickerComponent,
   ContactPickerComponent,
   TimeWindowComponent,

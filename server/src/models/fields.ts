@@ -107,6 +107,13 @@ export interface ModelServices {
   checkPassword(uid: number, password: string): Promise<boolean>;
   /** Stores a password the user chose and ends every session of theirs but `keepTokenHash`. */
   setOwnPassword(uid: number, password: string, keepTokenHash: string | null): Promise<void>;
+  /**
+   * Gives a user a password chosen for them (by a manager, or made up by the server): it must be
+   * changed at their first sign-in, and every session of theirs ends. Absent where nobody signs in.
+   */
+  setPasswordOf?(uid: number, password: string): Promise<void>;
+  /** Queues a text message to a mobile number (the SMS outbox). Absent where nothing is sent. */
+  textTo?(mobile: string, body: string): void;
   /** The server's clock (tests move it); Date.now when absent. */
   now?(): number;
   /** How many bytes of files a user and an order may store, per hour and in all (none: no limit). */

@@ -36,4 +36,12 @@ export class AccountService {
     if (keepTokenHash) this.deps.sessions.deleteOthersOfUser(uid, keepTokenHash);
     else this.deps.sessions.deleteForUser(uid);
   }
+
+  /** A password someone else chose for the user: to be changed at the first sign-in; their sessions end. */
+  async setPasswordOf(uid: number, password: string): Promise<void> {
+    const hash = await hashPassword(password);
+    this.deps.users.setPassword(uid, hash, true);
+    this.deps.resets.clear(uid);
+    this.deps.sessions.deleteForUser(uid);
+  }
 }
