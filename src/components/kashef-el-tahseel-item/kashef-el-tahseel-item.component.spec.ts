@@ -142,11 +142,12 @@ describe('KashefElTahseelItemComponent', () => {
     const { text, el } = await setup({
       collection: { sequence: false, state: false, business_id: false, driver_id: false, area_id: false, address: 'Gate 4', order_ids: [] },
     });
-    expect(text('statement-sequence')).toBe('NULL');
-    expect(text('statement-state')).toBe('NO_STATUS');
-    expect(text('statement-business')).toBe('NULL');
-    expect(text('statement-driver')).toBe('NULL');
-    expect(text('statement-place')).toBe('NULLGate 4');
+    // the translated NULL and NO_STATUS
+    expect(text('statement-sequence')).toBe('Not set');
+    expect(text('statement-state')).toBe('No status');
+    expect(text('statement-business')).toBe('Not set');
+    expect(text('statement-driver')).toBe('Not set');
+    expect(text('statement-place')).toBe('Not setGate 4');
     expect(text('statement-orders')).toContain(': 0');
     expect(el.querySelectorAll('[data-testid="statement-next-state"]').length).toBe(0);
   });
