@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
@@ -43,6 +43,7 @@ export class GroupByCollectionViewComponent implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   readonly actions = inject(StatementActions);
   readonly session = inject(Store).selectSignal(selectSession);
 
@@ -81,7 +82,7 @@ export class GroupByCollectionViewComponent implements OnInit {
       pageSize: GROUP_VIEW_PAGE_SIZE,
       destroyRef: this.destroyRef,
     });
-    this.collections$ = toObservable(this.search.rows);
+    this.collections$ = toObservable(this.search.rows, { injector: this.injector });
     // the count follows the search as the list does
     this.search.searchControl.valueChanges.pipe(debounceTime(300), takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.countFor(text));
     this.reload();

@@ -8,6 +8,7 @@ import { Observable, Subscription, take } from 'rxjs';
 import { AlertController } from '../../app/controls/alert-controller';
 import { isDeviceError } from '../../app/device/device-error';
 import { ScannerService } from '../../app/device/scanner.service';
+import { allOf } from '../../app/list/list-domain';
 import { ListPage } from '../../app/list/list-page';
 import { CollectionStatement, StatementDriverChoice, personFieldOf } from '../../app/models/collection.model';
 import { Domain } from '../../app/models/domain.model';
@@ -214,7 +215,7 @@ export abstract class CollectionListPage implements OnInit {
       this.groupByDomain = [[]];
       // the groups replace the cards when they come; until then (or on a failure) the content stays as it was
       this.groupLoad = this.api
-        .runsheetGroupByGetDriver(this.currentSearchFilter(), this.driverField())
+        .runsheetGroupByGetDriver(allOf([['collection_type', '=', this.collectionType]], this.currentSearchFilter()), this.driverField())
         .pipe(take(1))
         .subscribe({
           next: (groups) => {

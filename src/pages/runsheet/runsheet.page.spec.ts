@@ -75,7 +75,7 @@ describe('RunsheetPage grouping', () => {
     page.chooseGrouping('assign_to_agent');
     // the header shows the grouping at once; the cards stay until the groups come
     expect([page.groupByValue(), page.groupType(), page.groupby()]).toEqual(['assign_to_agent', 'DRIVER', false]);
-    expect(api.runsheetGroupByGetDriver).toHaveBeenCalledWith(page.currentSearchFilter(), 'assign_to_agent');
+    expect(api.runsheetGroupByGetDriver).toHaveBeenCalledWith([['collection_type', '=', 'runsheet_collection'], ...page.currentSearchFilter()], 'assign_to_agent');
     groups$.next(DRIVERS);
     expect(page.groupby()).toBe(true);
     expect(page.groupByList()).toEqual(DRIVERS);
