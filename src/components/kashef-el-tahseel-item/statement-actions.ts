@@ -12,6 +12,14 @@ import { OrdersApiService } from '../../app/services/orders-api.service';
 import { ServerFailure, failureOf } from '../../app/services/server-failure';
 import { ServerTargetService } from '../../app/services/server-target.service';
 
+/** What a document's failures say. */
+interface DocumentKeys {
+  unavailable: string;
+  couldNotOpen: string;
+}
+const STATEMENT_KEYS: DocumentKeys = { unavailable: 'STATEMENT_UNAVAILABLE', couldNotOpen: 'STATEMENT_COULD_NOT_OPEN' };
+const WAYBILL_KEYS: DocumentKeys = { unavailable: 'POLICY_UNAVAILABLE', couldNotOpen: 'POLICY_COULD_NOT_OPEN' };
+
 /**
  * What a statement card asks for, done for whichever list shows it (a
  * collection page or a group view): the printout opened in the device's
@@ -35,13 +43,13 @@ export class StatementActions {
   /** Has the server make the statement's printout and opens it (the browser's viewer, on the web); the spinner ends whatever happens. */
   async print(statement: CollectionStatement): Promise<void> {
     await this.whilePrinting(statement.id, () =>
-      this.openDocument(this.api.loadStatementDocument(statement.id), `statement-${statement.sequence || statement.id}.pdf`, 'STATEMENT'),
+      this.openDocument(this.api.loadStatementDocument(statement.id), `statement-${statement.sequence || statement.id}.pdf`, STATEMENT_KEYS),
     );
   }
 
   /** An order's waybill, opened the same way. */
   async printWaybill(order: Order): Promise<void> {
-    await this.whilePrinting(-order.id, () => this.openDocument(this.orders.loadOrderPolicy(order.id), `waybill-${order.sequence || order.id}.pdf`, 'POLICY'));
+    await this.whilePrinting(-order.id, () => this.openDocument(this.orders.loadOrderPolicy(order.id), `waybill-${order.sequence || order.id}.pdf`, WAYBILL_KEYS));
   }
 
   private async whilePrinting(key: number, work: () => Promise<void>): Promise<void> {
@@ -55,15 +63,15 @@ export class StatementActions {
   }
 
   /** Opens a document whose address the server answered, only on the app's own server; each failure says so. */
-  private async openDocument(answer$: Observable<{ url?: string | false }>, fileName: string, what: 'STATEMENT' | 'POLICY'): Promise<void> {
+  private async openDocument(answer$: Observable<{ url?: string | false }>, fileName: string, keys: DocumentKeys): Promise<void> {
     try {
       const answer = await firstValueFrom(answer$);
       const url = serverDocumentUrl(answer?.url || false, this.target.url(), globalThis.location?.origin ?? '');
-      if (!url) return await this.say({ key: `${what}_UNAVAILABLE` });
+      if (!url) return await this.say({ key: keys.unavailable });
       try {
         await this.files.openDocument(url, fileName);
       } catch {
-        await this.say({ key: `${what}_COULD_NOT_OPEN` });
+        await this.say({ key: keys.couldNotOpen });
       }
     } catch (err: unknown) {
       await this.say(failureOf(err));
