@@ -79,9 +79,10 @@ test.describe('the collection pages', () => {
     const statement = await newStatement(api, 'runsheet_collection', 'assign_to_agent');
     await signIn(page, SUPER_MANAGER);
     const screen = await openPage(page, 'runsheet', 'app-runsheet');
+    // the page lists this walk's runsheet alone
+    await search(screen, statement.sequence);
     const cards = screen.locator('app-kashef-el-tahseel-item');
-    await expect(cards.first()).toBeVisible();
-    const shown = await cards.count();
+    await expect(cards).toHaveCount(1);
 
     await screen.getByTestId('list-group-menu').click();
     const chooser = page.locator('ion-alert');
@@ -89,21 +90,24 @@ test.describe('the collection pages', () => {
     await chooser.locator('button', { hasText: 'OK' }).click();
     await expect(screen.getByTestId('list-group-caption')).toContainText('Driver');
     const group = screen.locator('app-group-by-item', { hasText: 'Khaled Al-Masri' });
-    await expect(group).toBeVisible();
+    await expect(group.getByTestId('group-by-count')).toHaveText('1');
     await group.click();
 
+    // the group holds the page's search: this runsheet; the view's own search narrows it further
     const view = page.locator('ion-modal app-group-by-collection-view');
-    await expect(view.locator('app-kashef-el-tahseel-item').first()).toBeVisible();
-    await view.getByTestId('group-view-search').locator('input').fill(statement.sequence);
     await expect(view.locator('app-kashef-el-tahseel-item')).toHaveCount(1);
     await expect(view.getByTestId('group-view-count')).toContainText(': 1');
+    await view.getByTestId('group-view-search').locator('input').fill('no such runsheet');
+    await expect(view.getByTestId('group-view-count')).toContainText(': 0');
+    await expect(view.locator('app-kashef-el-tahseel-item')).toHaveCount(0);
     await view.getByTestId('group-view-close').click();
     await expect(view).toHaveCount(0);
 
     await screen.getByTestId('list-group-close').click();
     await expect(screen.getByTestId('list-group-row')).toHaveCount(0);
-    await expect(cards).toHaveCount(shown);
-    await expect(screen.getByTestId('list-search').locator('input')).toHaveValue('');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.getByTestId('statement-sequence')).toHaveText(statement.sequence);
+    await expect(screen.getByTestId('list-search').locator('input')).toHaveValue(statement.sequence);
     await api.dispose();
   });
 
