@@ -9,6 +9,10 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { loadConfig } from './config';
 import { addGeneratedOrders } from './db/order-seed';
+import { addGeneratedCollections } from './db/collection-seed';
+
+/** Collection statements the benchmark database gets beside its orders. */
+const STATEMENTS = 10_000;
 
 const MAX = 1_000_000;
 
@@ -39,6 +43,7 @@ function main() {
     const { first, last, inserted } = addGeneratedOrders(db, count, { seed });
     const seconds = (performance.now() - started) / 1000;
     console.log(`Added ${inserted} orders (${first} to ${last}) to ${file} in ${seconds.toFixed(1)} s.`);
+    console.log(`Added ${addGeneratedCollections(db, STATEMENTS).inserted} collection statements.`);
   } finally {
     db.close();
   }

@@ -25,7 +25,8 @@ import { SignupService } from './services/signup';
 import { AuthService } from './services/auth';
 import { CONTENT_PREFIX, createContentHandler } from './services/content';
 import { WAYBILL_PATH } from './documents/waybill';
-import { createWaybillHandler } from './documents/waybill-route';
+import { createStatementHandler, createWaybillHandler } from './documents/waybill-route';
+import { STATEMENT_PATH } from './documents/statement';
 import { Orm } from './services/orm';
 import { PublicService } from './services/public';
 import { PushHub } from './services/push';
@@ -108,6 +109,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
   const pushStream = createPushStream({ auth, hub: pushHub, opening: (user) => openOfferEvents(orm, user, now()), log, ...options.push });
   const serveContent = createContentHandler({ auth, orm });
   const serveWaybill = createWaybillHandler({ auth, orm });
+  const serveStatement = createStatementHandler({ auth, orm });
 
   // Known once the server listens; until then only the configured origins pass.
   let selfOrigins: ReadonlySet<string> = new Set();
@@ -210,6 +212,7 @@ export async function startServer(config: Config, options: ServerOptions = {}): 
       if (pathname === PUSH_STREAM_PATH && req.method === 'GET') return pushStream(req, res);
       if (pathname.startsWith(CONTENT_PREFIX)) return serveContent(req, res, pathname);
       if (WAYBILL_PATH.test(pathname)) return serveWaybill(req, res, pathname, search);
+      if (STATEMENT_PATH.test(pathname)) return serveStatement(req, res, pathname, search);
       if (isApi) return answer(res, 404, JSON.stringify({ error: 'Not found' }));
       return serveStatic(req, res, req.url?.split('?')[0] ?? '/');
     }

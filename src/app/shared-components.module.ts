@@ -34,6 +34,8 @@ import { IonModal } from './controls/ion-modal';
 import { IonNote } from './controls/ion-note';
 import { IonRadio } from './controls/ion-radio';
 import { IonRadioGroup } from './controls/ion-radio-group';
+import { IonRefresher } from './controls/ion-refresher';
+import { IonRefresherContent } from './controls/ion-refresher-content';
 import { IonRow } from './controls/ion-row';
 import { IonSearchbar } from './controls/ion-searchbar';
 import { IonSegment } from './controls/ion-segment';
@@ -55,6 +57,10 @@ import { FieldErrorsModule } from '../components/field-errors/field-errors.modul
 import { PasswordItemModule } from '../components/password-field/password-item.module';
 import { ForgotPasswordComponent } from '../components/forgot-password/forgot-password.component';
 import { GroupByItemComponent } from '../components/group-by-item/group-by-item.component';
+import { GroupByCollectionViewComponent } from '../components/group-by-collection-view/group-by-collection-view.component';
+import { KashefElTahseelItemComponent } from '../components/kashef-el-tahseel-item/kashef-el-tahseel-item.component';
+import { StatementOrdersComponent } from '../components/kashef-el-tahseel-item/statement-orders.component';
+import { KashefElTahseelOrderItemComponent } from '../components/kashef-el-tahseel-order-item/kashef-el-tahseel-order-item.component';
 import { ListPageHeaderComponent } from '../components/list-page-header/list-page-header.component';
 import { OrderItemComponent } from '../components/order-item/order-item.component';
 import { ContactPickerComponent } from '../components/contact-picker/contact-picker.component';
@@ -108,6 +114,10 @@ const SHARED_COMPONENTS = [
   DimensionalWeightListComponent,
   TimerAlertComponent,
   RouteDetailComponent,
+  KashefElTahseelItemComponent,
+  KashefElTahseelOrderItemComponent,
+  StatementOrdersComponent,
+  GroupByCollectionViewComponent,
 ];
 
 /** The controls the shared components' templates use. */
@@ -142,6 +152,8 @@ const CONTROLS = [
   IonPickerColumnOption,
   IonRadio,
   IonRadioGroup,
+  IonRefresher,
+  IonRefresherContent,
   IonRow,
   IonSearchbar,
   IonSegment,

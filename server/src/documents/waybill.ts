@@ -72,17 +72,17 @@ export function getPolicyDocument({ model, env, args, kwargs, orm }: MethodCall)
   return { url: waybillUrl(id, env.lang) };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-const nameOf = (value: unknown) => (Array.isArray(value) ? String(value[1]) : '');
+export const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+export const nameOf = (value: unknown) => (Array.isArray(value) ? String(value[1]) : '');
 const joined = (...parts: string[]) => parts.filter(Boolean).join('، ');
 
-interface Money {
+export interface Money {
   symbol: string;
   before: boolean;
   decimals: number;
 }
 
-function firm(orm: Orm, env: Env): { name: string; money: Money } {
+export function firm(orm: Orm, env: Env): { name: string; money: Money } {
   const server = sudo(env);
   const [company] = orm.searchRead(orm.model('res.company'), server, { fields: ['name', 'currency_id'], order: 'id', limit: 1 });
   const currencyId = Array.isArray(company?.['currency_id']) ? (company['currency_id'][0] as number) : null;
@@ -98,13 +98,13 @@ function firm(orm: Orm, env: Env): { name: string; money: Money } {
   };
 }
 
-const amount = (money: Money, value: unknown) => {
+export const amount = (money: Money, value: unknown) => {
   const figure = (Number(value) || 0).toFixed(money.decimals);
   if (!money.symbol) return figure;
   return money.before ? `${money.symbol} ${figure}` : `${figure} ${money.symbol}`;
 };
 
-const present = (fields: LabelledValue[]) => fields.filter((field) => field.value);
+export const present = (fields: LabelledValue[]) => fields.filter((field) => field.value);
 
 /** The waybill of one order as the caller may read it; AccessError or MissingError otherwise. */
 export async function renderWaybill(orm: Orm, env: Env, orderId: number): Promise<{ bytes: Buffer; filename: string }> {

@@ -86,7 +86,7 @@ export interface TargetRule {
   proofSetting?: string;
 }
 
-export type RecordKind = 'order' | 'pickup_request';
+export type RecordKind = 'order' | 'pickup_request' | 'collection';
 
 /** Per target state: the app's panel shows `takes`, and the change is refused without `needs`. */
 export const TARGET_RULES: Record<RecordKind, Readonly<Record<string, TargetRule>>> = {
@@ -101,6 +101,10 @@ export const TARGET_RULES: Record<RecordKind, Readonly<Record<string, TargetRule
   pickup_request: {
     picked_up: { takes: ['proof', 'pickup_orders'], needs: ['pickup_orders'] },
     completed: { takes: ['proof', 'pickup_orders'], needs: ['pickup_orders'] },
+  },
+  // A statement is paid as a whole: how it was paid, not an amount (its totals come from its orders).
+  collection: {
+    paid: { takes: ['payment'], needs: ['payment'] },
   },
 };
 
@@ -338,8 +342,12 @@ function check(request: StateChangeRequest, context: StateChangeContext, fail: F
     paymentTypeId = values['payment_type_id'] as number;
     // 0 is a real payment (a prepaid parcel), so only a missing amount counts as missing.
     const amount = values['customer_payment'];
-    if (amount === undefined || amount === null || amount === false || amount === '') fail('ValidationError', 'payment_missing');
-    payment = readAmount(amount, fail);
+    if (kind !== 'collection') {
+      if (amount === undefined || amount === null || amount === false || amount === '') fail('ValidationError', 'payment_missing');
+      payment = readAmount(amount, fail);
+    } else if (has(values, 'customer_payment')) {
+      fail('ValidationError', 'unknown_key', { key: 'customer_payment' });
+    }
   }
 
   let clone: Accepted['clone'] = null;

@@ -12,6 +12,7 @@ import users from './base/users';
 import area from './delivery/area';
 import { chatMessage } from './delivery/chat';
 import { chatSeen } from './delivery/chat-seen';
+import collection from './delivery/collection';
 import dashboard from './delivery/dashboard';
 import deliveryCompany from './delivery/delivery-company';
 import dimensionalWeight from './delivery/dimensional-weight';
@@ -32,7 +33,7 @@ for (const model of [
   currency, country, company, groups, users,
   deliveryUser, area, subArea, order, orderStatus, statusAction, rejectReason, messageTemplate, clientConfiguration,
   orderType, branch, descriptionTag, service, paymentType, route, routeLine, pickupRequest, orderHistory, attachment, callLog, taskOffer,
-  chatMessage, chatSeen, deliveryCompany, dimensionalWeight,
+  chatMessage, chatSeen, deliveryCompany, dimensionalWeight, collection,
   dashboard,
 ]) {
   registry.register(model);

@@ -37,14 +37,14 @@ function oneOrder(env: Env, raw: unknown): number {
   return ids[0]!;
 }
 
-/** The stored order moves, each with the roles that may make it: the same rows the app's buttons come from. */
-function storedMoves(orm: Orm, env: Env): StatusMove[] {
+/** The stored moves of a kind of record, each with the roles that may make it: the same rows the app's buttons come from. */
+export function storedMoves(orm: Orm, env: Env, kind: 'order' | 'collection' = 'order'): StatusMove[] {
   const roles = new Map(
     orm.searchRead(orm.model('res.groups'), env, { fields: ['xml_id'] })
       .map((g) => [g['id'] as number, typeof g['xml_id'] === 'string' ? roleFromXmlId(g['xml_id']) : null]),
   );
   return orm.searchRead(orm.model('qv_delivery.status_action'), env, {
-    domain: [['status_type', '=', 'order']],
+    domain: [['status_type', '=', kind]],
     fields: ['from_state', 'to_state', 'group_ids'],
   }).map((row) => ({
     from_state: String(row['from_state']),
