@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Config } from '../config';
 import { ORDER_MOVES, ORDER_STATE_LIST } from '../models/order-states';
 import { seedChat } from './chat-seed';
+import { seedNotifications } from './notification-seed';
 import { demoOrders, insertOrders, loadSeedRefs, nextOrderNumber, orderColumns } from './order-seed';
 import { roleXmlId, type Lang, type Role } from '../models/roles';
 import { serverEnv, type Orm } from '../services/orm';
@@ -482,6 +483,7 @@ export async function seedIfEmpty(orm: Orm, config: Config, db: Database): Promi
     // Then an order in every state for each sender, driver and area.
     insertOrders(db, orderColumns(db), demoOrders(loadSeedRefs(db), { firstNumber: nextOrderNumber(db), now: Date.now() }));
     seedChat(orm);
+    seedNotifications(orm);
   });
   return true;
 }
