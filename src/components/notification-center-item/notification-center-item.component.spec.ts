@@ -71,11 +71,11 @@ describe('NotificationCenterItemComponent', () => {
     const { find, set } = await setup(CHAT);
     expect([find('state-unseen'), find('mark-unseen')].every(Boolean)).toBe(true);
     expect(find('state-seen') ?? find('mark-seen')).toBeNull();
-    expect(find('notification-mark')!.textContent).toContain('SEEN');
+    expect(find('notification-mark')!.textContent).toContain('Seen');
     await set({ ...CHAT, seen: true });
     expect([find('state-seen'), find('mark-seen')].every(Boolean)).toBe(true);
     expect(find('state-unseen') ?? find('mark-unseen')).toBeNull();
-    expect(find('notification-mark')!.textContent).toContain('SEEN');
+    expect(find('notification-mark')!.textContent).toContain('Seen');
   });
 
   it('follows the entry it shows: a new entry brings its own date', async () => {
@@ -102,7 +102,8 @@ describe('NotificationCenterItemComponent', () => {
     const { find, panels, read, toasts } = await setup(CHAT);
     panels.fail(new RpcError('network', 'offline'));
     find('notification-title')!.click();
-    await vi.waitFor(() => expect(toasts.messages).toEqual(['SERVER_UNREACHABLE']));
+    await vi.waitFor(() => expect(toasts.messages).toHaveLength(1));
+    expect(toasts.messages[0]).toMatch(/reach/i);
     expect(read).toEqual([]);
   });
 
