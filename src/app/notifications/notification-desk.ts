@@ -33,6 +33,8 @@ export class NotificationDesk {
 
   private session: UserSession | null = null;
   private listening: Subscription | null = null;
+  /** the toast on screen: a burst of notifications shows the newest only */
+  private shown: HTMLIonToastElement | null = null;
 
   listen(session: UserSession): void {
     this.stop();
@@ -41,6 +43,8 @@ export class NotificationDesk {
   }
 
   stop(): void {
+    void this.shown?.dismiss();
+    this.shown = null;
     this.listening?.unsubscribe();
     this.listening = null;
     this.session = null;
@@ -60,8 +64,12 @@ export class NotificationDesk {
       cssClass: 'notification-toast',
       buttons: [{ text: this.translate.instant('OPEN_NOTIFICATION') as string, role: 'open' }],
     });
+    const earlier = this.shown;
+    this.shown = toast;
+    await earlier?.dismiss();
     await toast.present();
     const { role } = await toast.onDidDismiss();
+    if (this.shown === toast) this.shown = null;
     if (role === 'open') await this.open(notification);
   }
 
