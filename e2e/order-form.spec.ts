@@ -146,7 +146,8 @@ test.describe('order form', () => {
 
     await form.getByTestId('form-send').click();
     await expect(form).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toContainText('was created');
+    // other walks' notifications may show as toasts beside it
+    await expect(page.locator('ion-toast').filter({ hasText: 'was created' })).toHaveCount(1);
 
     const saved = await orderOf(page, receiver);
     expect(saved.customer_mobile).toBe('00962795550101');

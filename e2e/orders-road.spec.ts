@@ -140,7 +140,8 @@ test.describe('the orders road', () => {
         : route.fallback(),
     );
     await card.getByTestId('load-policy').click();
-    await expect(page.locator('ion-toast')).toContainText('The waybill of this order is not available.');
+    // other walks' notifications may show as toasts beside it
+    await expect(page.locator('ion-toast').filter({ hasText: 'The waybill of this order is not available.' })).toHaveCount(1);
     await expect(card.getByTestId('policy-loading')).toHaveCount(0);
     await manager.dispose();
   });

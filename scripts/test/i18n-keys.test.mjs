@@ -8,7 +8,7 @@ const root = new URL('../..', import.meta.url).pathname;
 const LANGS = ['ar', 'en', 'he'];
 
 /** Literals written like keys that are not looked up in the tables. */
-const NOT_KEYS = new Set(['JD', 'JOD', 'GET', 'POST', 'PUT', 'DELETE', 'NFC']);
+const NOT_KEYS = new Set(['JD', 'JOD', 'GET', 'POST', 'PUT', 'DELETE', 'NFC', 'NO_TITLE']);
 
 function sources(dir) {
   const out = [];

@@ -11,7 +11,7 @@ interface Figures {
   filters: Record<string, { count: number; cost: number; cash: number; fee: number }>;
   in_progress_today: number;
   pending_users: number | false;
-  unseen_chats: number;
+  unseen_notifications: number;
   day_start: string;
 }
 
@@ -138,15 +138,14 @@ describe('dashboard figures', () => {
     assert.equal(figures.manager!.day_start, ammanMidnight());
   });
 
-  it('counts the chat threads with messages the caller has not seen, and forgets a thread once it is seen', async () => {
-    // the seed's threads: Yasmin Store and the driver on two orders, Petra Books and the driver on one
+  it('counts the notifications the caller has not seen, and one fewer once one is read', async () => {
     const business = clients.business!;
-    const before = figures.business!.unseen_chats;
+    const before = figures.business!.unseen_notifications;
     assert.ok(before > 0);
-    const [thread] = server.sql<{ order_id: number }>(`SELECT m.order_id FROM qv_delivery_chat_message m JOIN qv_delivery_order o ON o.id = m.order_id WHERE o.assign_to_business = ${YASMIN} AND m.create_uid != 3 LIMIT 1`);
-    await business.ok('qv_delivery.chat_message', 'mark_seen', [thread!.order_id]);
+    const [entry] = await business.ok<{ id: number }[]>('qv_delivery.notification', 'search_read', [[['seen', '=', false]], ['id']], { limit: 1 });
+    await business.ok('qv_delivery.notification', 'mark_seen', [[entry!.id]]);
     const after = await business.ok<Figures>('qv_delivery.dashboard', 'get_figures');
-    assert.equal(after.unseen_chats, before - 1);
+    assert.equal(after.unseen_notifications, before - 1);
   });
 
   describe('the order filter term', () => {

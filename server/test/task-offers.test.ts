@@ -263,8 +263,10 @@ describe('the push stream', () => {
       // the first accept withdraws the other driver's offer, and tells that driver
       result(await driver.kw('qv_delivery.task_offer', 'action_accept', [[made.offer_id]], EN));
       assert.deepEqual(await theirs.next<OfferClosed>('task_offer_closed'), [{ offer_id: second.offer_id, state: 'withdrawn' }]);
-      assert.deepEqual(theirs.events.map((e) => e.data.offer_id), [second.offer_id, second.offer_id]);
-      assert.deepEqual(mine.events.map((e) => e.event), ['task_offer']);
+      // the stream also carries the drivers' notifications of the offers
+      const offerEvents = (stream: Stream) => stream.events.filter((e) => e.event.startsWith('task_offer'));
+      assert.deepEqual(offerEvents(theirs).map((e) => e.data.offer_id), [second.offer_id, second.offer_id]);
+      assert.deepEqual(offerEvents(mine).map((e) => e.event), ['task_offer']);
       assert.deepEqual(managers.events, []);
 
       const open = result<TaskOffer>(await offer(manager, 10, DRIVER));

@@ -81,6 +81,7 @@ import { ChangePasswordComponent } from '../components/change-password/change-pa
 import { RegionSelectionComponent } from '../components/region-selection/region-selection.component';
 import { RouteDetailComponent } from '../components/route-detail/route-detail.component';
 import { TimerAlertComponent } from '../components/timer-alert/timer-alert.component';
+import { NotificationCenterItemComponent } from '../components/notification-center-item/notification-center-item.component';
 import { provideOrderCardPanels } from './order-card-panels';
 
 /**
@@ -118,6 +119,7 @@ const SHARED_COMPONENTS = [
   KashefElTahseelOrderItemComponent,
   StatementOrdersComponent,
   GroupByCollectionViewComponent,
+  NotificationCenterItemComponent,
 ];
 
 /** The controls the shared components' templates use. */

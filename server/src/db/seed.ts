@@ -4,6 +4,7 @@ import type { Config } from '../config';
 import { ORDER_MOVES, ORDER_STATE_LIST } from '../models/order-states';
 import { seedChat } from './chat-seed';
 import { seedCollections } from './collection-seed';
+import { seedNotifications } from './notification-seed';
 import { demoOrders, insertOrders, loadSeedRefs, nextOrderNumber, orderColumns } from './order-seed';
 import { roleXmlId, type Lang, type Role } from '../models/roles';
 import { serverEnv, type Orm } from '../services/orm';
@@ -484,6 +485,7 @@ export async function seedIfEmpty(orm: Orm, config: Config, db: Database): Promi
     insertOrders(db, orderColumns(db), demoOrders(loadSeedRefs(db), { firstNumber: nextOrderNumber(db), now: Date.now() }));
     seedChat(orm);
     seedCollections(orm);
+    seedNotifications(orm);
   });
   return true;
 }

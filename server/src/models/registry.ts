@@ -25,6 +25,7 @@ import subArea from './delivery/sub-area';
 import deliveryUser from './delivery/user';
 import { route, routeLine } from './delivery/route';
 import taskOffer from './delivery/task-offer';
+import { notification, notificationType } from './delivery/notification';
 import { Registry } from './fields';
 
 export const registry = new Registry();
@@ -33,7 +34,7 @@ for (const model of [
   currency, country, company, groups, users,
   deliveryUser, area, subArea, order, orderStatus, statusAction, rejectReason, messageTemplate, clientConfiguration,
   orderType, branch, descriptionTag, service, paymentType, route, routeLine, pickupRequest, orderHistory, attachment, callLog, taskOffer,
-  chatMessage, chatSeen, deliveryCompany, dimensionalWeight, collection,
+  chatMessage, chatSeen, deliveryCompany, dimensionalWeight, collection, notificationType, notification,
   dashboard,
 ]) {
   registry.register(model);

@@ -46,7 +46,7 @@ const ANSWER: DashboardAnswer = {
   },
   in_progress_today: 1,
   pending_users: 2,
-  unseen_chats: 0,
+  unseen_notifications: 0,
   day_start: '2026-01-01 21:00:00',
 };
 const LATEST = [

@@ -82,7 +82,7 @@ export class AdminDashboardPage implements OnInit {
 
   private readonly answer = this.store.selectSignal(selectDashboardAnswer);
   readonly figures = computed<DashboardFigures>(() => figuresOf(this.answer()));
-  readonly notificationUnSeenCount = computed(() => this.answer()?.unseen_chats ?? 0);
+  readonly notificationUnSeenCount = computed(() => this.answer()?.unseen_notifications ?? 0);
   readonly orders = this.store.selectSignal(selectLatestOrders);
   readonly loading = this.store.selectSignal(selectDashboardLoading);
   readonly loadFailure = this.store.selectSignal(selectDashboardError);

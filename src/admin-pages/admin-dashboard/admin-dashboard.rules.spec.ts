@@ -90,7 +90,7 @@ describe('dashboard rules', () => {
       },
       in_progress_today: 2,
       pending_users: 1,
-      unseen_chats: 2,
+      unseen_notifications: 2,
       day_start: '2026-05-09 21:00:00',
     };
 

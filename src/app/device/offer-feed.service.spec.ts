@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { OfferEvent, ServerOfferFeed, STREAM_RETRY_MS } from './offer-feed.service';
+import { NotificationEvent, OfferEvent, ServerOfferFeed, STREAM_RETRY_MS } from './offer-feed.service';
 import { PushService } from './push.service';
 
 /** A stand-in EventSource the test drives. */
@@ -32,7 +32,7 @@ function setup() {
   };
   const events: OfferEvent[] = [];
   const subscription = feed.events().subscribe((e) => events.push(e));
-  return { sources, events, subscription };
+  return { sources, events, subscription, feed };
 }
 
 describe('ServerOfferFeed in a browser', () => {
@@ -48,6 +48,18 @@ describe('ServerOfferFeed in a browser', () => {
       ['offer', 5, 9],
       ['closed', 5],
     ]);
+  });
+
+  it("hands the user's notifications to their own listeners over the same connection, never to the offers'", () => {
+    const { sources, events, feed } = setup();
+    const notices: NotificationEvent[] = [];
+    feed.notifications().subscribe((e) => notices.push(e));
+    expect(sources).toHaveLength(1);
+    sources[0]!.emit('notification', { id: 12, notification_type: [3, 'chat_notification'], notification_message: '<b>hi</b>', seen: false, order_id: [9, 'KL9'], chat_id: 9 });
+    sources[0]!.emit('notification', { id: 'x' });
+    sources[0]!.emit('task_offer', OFFER);
+    expect(notices.map((e) => [e.notification.id, e.notification.notification_message, e.notification.chat_id, e.tapped])).toEqual([[12, '<b>hi</b>', 9, false]]);
+    expect(events.map((e) => e.kind)).toEqual(['offer']);
   });
 
   it('connects again by itself once the browser gave the stream up, waiting longer each time, and stops when unsubscribed', () => {

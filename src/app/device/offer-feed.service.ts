@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, merge, share } from 'rxjs';
-import { filter, map } from 'rxjs/operators';
+import { filter, map, mergeMap } from 'rxjs/operators';
 
+import { Notification, toNotification } from '../models/notification.model';
 import { OfferClosed, PushNotification, toPushNotification } from '../models/task-offer.model';
 import { ServerTargetService } from '../services/server-target.service';
 import { PushService } from './push.service';
@@ -15,6 +16,16 @@ export const STREAM_RETRY_MAX_MS = 60_000;
 /** The events of the offer feed. */
 export type OfferEvent = { kind: 'offer'; offer: PushNotification } | { kind: 'closed'; closed: OfferClosed };
 
+/** A new notification of the user; `tapped` when the user opened it from the phone's notification list. */
+export interface NotificationEvent {
+  kind: 'notification';
+  notification: Notification;
+  tapped: boolean;
+}
+
+type FeedEvent = OfferEvent | NotificationEvent;
+const isNotification = (event: FeedEvent): event is NotificationEvent => event.kind === 'notification';
+
 /**
  * Where task offers come from. On a device they are push notifications; in a
  * browser, events of the server's push stream. Callers see one stream of
@@ -25,6 +36,9 @@ export type OfferEvent = { kind: 'offer'; offer: PushNotification } | { kind: 'c
 export abstract class OfferFeed {
   /** Offers and closings while subscribed; subscribing connects, unsubscribing disconnects. */
   abstract events(): Observable<OfferEvent>;
+
+  /** The user's new notifications, from the same source (one connection for both). */
+  abstract notifications(): Observable<NotificationEvent>;
 }
 
 /** The EventSource the browser gives; a test may hand in its own. */
@@ -38,20 +52,32 @@ export class ServerOfferFeed extends OfferFeed {
   /** How the stream is opened (a test replaces it). */
   protected openSource: EventSourceFactory = (url) => new EventSource(url, { withCredentials: true });
 
-  private shared: Observable<OfferEvent> | null = null;
+  private shared: Observable<FeedEvent> | null = null;
 
   events(): Observable<OfferEvent> {
+    return this.all().pipe(filter((event): event is OfferEvent => !isNotification(event)));
+  }
+
+  notifications(): Observable<NotificationEvent> {
+    return this.all().pipe(filter(isNotification));
+  }
+
+  private all(): Observable<FeedEvent> {
     this.shared ??= (this.push.available() ? this.fromPush() : this.fromStream()).pipe(share());
     return this.shared;
   }
 
-  private fromPush(): Observable<OfferEvent> {
+  private fromPush(): Observable<FeedEvent> {
     const offers = merge(this.push.notifications$, this.push.actions$).pipe(
       map((message) => toPushNotification(message.data, Date.now())),
       filter((offer): offer is PushNotification => offer !== null),
       map((offer): OfferEvent => ({ kind: 'offer', offer })),
     );
-    return offers;
+    const notice = (tapped: boolean) => (message: { data: Record<string, unknown> }) => {
+      const notification = message.data['type'] === 'notification' ? toNotification(message.data) : null;
+      return notification ? [{ kind: 'notification' as const, notification, tapped }] : [];
+    };
+    return merge(offers, this.push.notifications$.pipe(mergeMap(notice(false))), this.push.actions$.pipe(mergeMap(notice(true))));
   }
 
   /**
@@ -59,13 +85,13 @@ export class ServerOfferFeed extends OfferFeed {
    * connection; when the server refuses it (signed out, restarted mid-answer)
    * it gives up, so this opens a new one after a pause that grows each time.
    */
-  private fromStream(): Observable<OfferEvent> {
-    return new Observable<OfferEvent>((subscriber) => {
+  private fromStream(): Observable<FeedEvent> {
+    return new Observable<FeedEvent>((subscriber) => {
       let source: EventSource | null = null;
       let retry: ReturnType<typeof setTimeout> | null = null;
       let delay = STREAM_RETRY_MS;
       let stopped = false;
-      const events = new Subject<OfferEvent>();
+      const events = new Subject<FeedEvent>();
       const inner = events.subscribe(subscriber);
 
       const connect = () => {
@@ -79,6 +105,10 @@ export class ServerOfferFeed extends OfferFeed {
         source.addEventListener('task_offer_closed', (e) => {
           const data = parse((e as MessageEvent).data) as Partial<OfferClosed> | null;
           if (data && Number.isInteger(data.offer_id)) events.next({ kind: 'closed', closed: { offer_id: data.offer_id!, state: String(data.state ?? '') } });
+        });
+        source.addEventListener('notification', (e) => {
+          const notification = toNotification(parse((e as MessageEvent).data));
+          if (notification) events.next({ kind: 'notification', notification, tapped: false });
         });
         source.addEventListener('error', () => {
           if (source?.readyState !== 2 /* CLOSED */ || stopped) return;

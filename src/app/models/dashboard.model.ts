@@ -17,8 +17,8 @@ export interface DashboardAnswer {
   in_progress_today: number;
   /** users waiting for their registration to be approved; false for anyone but managers */
   pending_users: number | false;
-  /** order chats with messages the caller has not seen */
-  unseen_chats: number;
+  /** the caller's notifications not yet seen: the bell's badge */
+  unseen_notifications: number;
   /** the firm's midnight that "today" counts from, UTC */
   day_start: string;
 }

@@ -16,7 +16,7 @@ async function summary(role: string, list: Order[] | null, lang: 'en' | 'ar' = '
   TestBed.inject(LanguageService).current.set(lang);
   const fixture = TestBed.createComponent(DashboardSummaryComponent);
   fixture.componentRef.setInput('role', role);
-  fixture.componentRef.setInput('figures', figuresOf({ filters: { plankton: { count: 6, cost: 0, cash: 0, fee: 0 } }, in_progress_today: 3, pending_users: 1, unseen_chats: 0, day_start: '' }));
+  fixture.componentRef.setInput('figures', figuresOf({ filters: { plankton: { count: 6, cost: 0, cash: 0, fee: 0 } }, in_progress_today: 3, pending_users: 1, unseen_notifications: 0, day_start: '' }));
   fixture.componentRef.setInput('orders', list);
   fixture.componentRef.setInput('currency', { symbol: 'JD' });
   fixture.componentRef.setInput('today', new Date(2026, 1, 12));

@@ -17,6 +17,7 @@ import type { HookContext, MethodCall, ModelDef } from '../fields';
 import { cleanFileName, detectFileKind } from '../file-types';
 import { EVERYONE, shortLang, type Lang } from '../roles';
 import { CHAT_MODEL, CHAT_SEEN_MODEL } from './chat-seen';
+import { markChatNotificationsSeen, notifyChatMessage } from './notification';
 import { ORDER_MODEL } from './order';
 import { throughOrder } from './order-records';
 
@@ -246,6 +247,7 @@ function postMessage(call: MethodCall): unknown {
       client_ref: ref ?? false,
       attachment_ids: attachments,
     }) as number;
+    notifyChatMessage(orm, call.services, env.user, orderId, body);
     return readMessage(orm, model, env, id);
   });
 }
@@ -259,6 +261,7 @@ function markSeen(call: MethodCall): true {
   const server = sudo(env);
   orm.transaction(() => {
     const orderId = checkOrder(orm, env, pick(call, 'order_id', 0));
+    markChatNotificationsSeen(orm, env.user, orderId);
     const [newest] = orm.search(model, server, [['order_id', '=', orderId]], { limit: 1, order: 'id desc' });
     if (!newest) return;
     const seenModel = orm.model(CHAT_SEEN_MODEL);

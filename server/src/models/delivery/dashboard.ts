@@ -5,13 +5,11 @@
  * rule: a business counts its own orders, a driver its own tasks.
  */
 import { NOBODY, defineModel } from '../common';
-import { DOMAIN_LIMITS } from '../domain';
 import type { MethodCall } from '../fields';
 import { roundMoney } from '../money';
 import { ORDER_FILTER_TERM, startOfFirmDay, type OrderFilter } from '../order-filters';
 import { EVERYONE, MANAGERS, type Role } from '../roles';
-import { sudo } from '../base/roles';
-import { CHAT_MODEL, CHAT_SEEN_MODEL } from './chat-seen';
+import { unseenNotifications } from './notification';
 import { moneySettings } from './order-pricing';
 
 export const DASHBOARD_MODEL = 'qv_delivery.dashboard';
@@ -48,34 +46,8 @@ function figuresOf(call: MethodCall, domain: unknown[], sums: boolean, decimals:
   return { count: Number(row?.['__count']) || 0, cost: money('cost'), cash: money('cash'), fee: money('fee') };
 }
 
-/** Order threads in the caller's reach with a message by someone else newer than the last the caller saw. */
-function unseenChats(call: MethodCall): number {
-  const { orm, env } = call;
-  const uid = env.user.uid;
-  const server = sudo(env);
-  const seen = new Map<number, number>();
-  for (const mark of orm.searchRead(orm.model(CHAT_SEEN_MODEL), server, { domain: [['user_id', '=', uid]], fields: ['order_id', 'last_seen_id'] })) {
-    seen.set((mark['order_id'] as [number, string])[0], mark['last_seen_id'] as number);
-  }
-  // the threads are few beside the orders: find the unseen ones, then keep those of orders the caller may read
-  const unseen = orm
-    .readGroup(orm.model(CHAT_MODEL), server, {
-      domain: ['|', ['create_uid', '!=', uid], ['create_uid', '=', false]],
-      fields: ['newest:max(id)'],
-      groupby: ['order_id'],
-    })
-    .map((group) => [Array.isArray(group['order_id']) ? (group['order_id'][0] as number) : 0, group['newest'] as number] as const)
-    .filter(([order, newest]) => order > 0 && newest > (seen.get(order) ?? 0))
-    .map(([order]) => order);
-  let count = 0;
-  for (let i = 0; i < unseen.length; i += DOMAIN_LIMITS.listLength) {
-    count += orm.searchCount(orm.model(ORDER_MODEL), env, [['id', 'in', unseen.slice(i, i + DOMAIN_LIMITS.listLength)]]);
-  }
-  return count;
-}
-
 /**
- * `get_figures`: `{filters: {<filter>: {count, cost, cash, fee}}, in_progress_today, pending_users, unseen_chats, day_start}`
+ * `get_figures`: `{filters: {<filter>: {count, cost, cash, fee}}, in_progress_today, pending_users, unseen_notifications, day_start}`
  * for the caller's role. `day_start` is the firm's midnight (UTC) that "today" counts from.
  */
 function getFigures(call: MethodCall): unknown {
@@ -93,7 +65,7 @@ function getFigures(call: MethodCall): unknown {
   const dayStart = startOfFirmDay(now);
   const inProgressToday = figuresOf(call, [...term('in_progress'), ['write_date', '>=', dayStart]], false, decimals).count;
   const pendingUsers = MANAGERS.includes(role) ? orm.searchCount(orm.model('qv_delivery.user'), env, [['state', '=', 'pending']]) : false;
-  return { filters, in_progress_today: inProgressToday, pending_users: pendingUsers, unseen_chats: unseenChats(call), day_start: dayStart };
+  return { filters, in_progress_today: inProgressToday, pending_users: pendingUsers, unseen_notifications: unseenNotifications(orm, env.user), day_start: dayStart };
 }
 
 export default defineModel({

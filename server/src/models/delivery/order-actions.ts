@@ -10,6 +10,7 @@ import { idOf, sudo } from '../base/roles';
 import type { MethodCall, ModelDef } from '../fields';
 import { cloneOrderValues } from '../order-fields';
 import { checkStateChange, ORDER_STATE_LIST, type StatusMove } from '../order-states';
+import { notifyStateChanged } from './notification';
 import { roleFromXmlId, type Lang, type Role } from '../roles';
 
 type Texts = Record<Lang, string>;
@@ -74,7 +75,7 @@ function storedValues(model: ModelDef, row: Record<string, unknown>): Record<str
  * values carry what the target asks for. State, proof attachments, history
  * line and clone are written together or not at all. Returns `[record]`.
  */
-export function actionChangeState({ model, env, args, orm }: MethodCall): unknown {
+export function actionChangeState({ model, env, args, orm, services }: MethodCall): unknown {
   const id = oneOrder(env, args[0]);
   const values = args[1];
   const server = sudo(env);
@@ -127,6 +128,7 @@ export function actionChangeState({ model, env, args, orm }: MethodCall): unknow
       }) as number,
     );
     if (attachments.length) orm.write(historyModel, server, [historyId], { attachment_ids: attachments });
+    notifyStateChanged(orm, services, env.user, id, result.history.to_state);
     return orm.read(model, env, [id], undefined);
   });
 }

@@ -5,9 +5,10 @@
  * none of them.
  */
 import { accessError, userError, validationError } from '../../errors';
+import { notifyAssigned } from './notification';
 import { FINAL_ORDER_STATES } from './task-offer';
 import { serverEnv, type Orm } from '../../services/orm';
-import { sudo } from '../base/roles';
+import { idOf, sudo } from '../base/roles';
 import type { MethodCall } from '../fields';
 import { MANAGERS, type Lang } from '../roles';
 
@@ -67,7 +68,7 @@ export function isActiveDriver(orm: Orm, deliveryUserId: number): boolean {
  * see refuses the whole call (AccessError; MissingError for a gone one).
  * Returns `[{id, assign_to_agent}]` as the caller reads them afterwards.
  */
-export function actionAssignDriver({ model, env, args, kwargs, orm }: MethodCall): unknown {
+export function actionAssignDriver({ model, env, args, kwargs, orm, services }: MethodCall): unknown {
   const { role, deliveryUserId } = env.user;
   const isManager = MANAGERS.includes(role);
   if (!isManager && role !== 'driver') throw accessError(say(env.lang, 'roles'));
@@ -82,12 +83,14 @@ export function actionAssignDriver({ model, env, args, kwargs, orm }: MethodCall
 
   return orm.transaction(() => {
     // The same state rule as the offers: a closed order keeps the driver it had.
-    const closed = orm.read(model, env, ids, ['sequence', 'state']).filter((order) => FINAL_ORDER_STATES.includes(String(order['state'])));
+    const before = orm.read(model, env, ids, ['sequence', 'state', 'assign_to_agent']);
+    const closed = before.filter((order) => FINAL_ORDER_STATES.includes(String(order['state'])));
     if (closed.length) {
       const numbers = closed.slice(0, 10).map((order) => String(order['sequence']));
       throw userError(`${say(env.lang, 'closed')} ${numbers.join(', ')}${closed.length > 10 ? ', …' : ''}`);
     }
     orm.write(model, sudo(env), ids, { assign_to_agent: driverId });
+    notifyAssigned(orm, services, env.user, before.filter((order) => idOf(order['assign_to_agent']) !== driverId).map((order) => order['id'] as number), driverId);
     return orm.read(model, env, ids, ['assign_to_agent']);
   });
 }

@@ -9,6 +9,7 @@ import { defineModel, NOBODY } from '../common';
 import type { MethodCall } from '../fields';
 import { MANAGERS, type Lang } from '../roles';
 import { isDate } from '../values';
+import { notifyAssigned } from './notification';
 import { isActiveDriver } from './order-assign';
 
 export const ROUTE_STATES = [
@@ -37,15 +38,16 @@ const heldByOther = (lang: Lang, sequence: string) =>
  * The route's driver carries its stops: orders without a driver are assigned to it (as
  * action_assign_driver does), an order another driver holds refuses the whole call.
  */
-function assignToRouteDriver(orm: Orm, lang: Lang, orderIds: number[], driverId: number): void {
+function assignToRouteDriver(orm: Orm, lang: Lang, orderIds: number[], driverId: number): number[] {
   const orders = orm.model('qv_delivery.order');
   const rows = orm.read(orders, serverEnv(lang), orderIds, ['sequence', 'assign_to_agent']);
   const held = rows.find((row) => idOf(row['assign_to_agent']) !== null && idOf(row['assign_to_agent']) !== driverId);
   if (held) throw userError(heldByOther(lang, String(held['sequence'])));
   const free = rows.filter((row) => idOf(row['assign_to_agent']) === null).map((row) => row['id'] as number);
-  if (!free.length) return;
+  if (!free.length) return [];
   if (!isActiveDriver(orm, driverId)) throw validationError(say(lang, 'noDriver'));
   orm.write(orders, serverEnv(lang), free, { assign_to_agent: driverId });
+  return free;
 }
 
 const positiveId = (value: unknown) => Number.isInteger(value) && (value as number) > 0;
@@ -112,7 +114,7 @@ function addOrdersToRoute({ orm, env, args, kwargs, services }: MethodCall) {
       route = orm.create(routes, serverEnv(), { name: routeName, driver_id: driverId, route_date: day }) as number;
     }
 
-    if (driverId !== null) assignToRouteDriver(orm, env.lang, orderIds, driverId);
+    if (driverId !== null) notifyAssigned(orm, services, env.user, assignToRouteDriver(orm, env.lang, orderIds, driverId), driverId);
     const current = orm.searchRead(lines, serverEnv(), { domain: [['route_id', '=', route]], fields: ['order_id', 'sequence'] });
     const onRoute = new Set(current.map((line) => idOf(line['order_id'])));
     const fresh = orderIds.filter((id) => !onRoute.has(id));

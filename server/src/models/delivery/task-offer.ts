@@ -10,6 +10,7 @@ import { defineModel, NOBODY } from '../common';
 import type { MethodCall, ModelServices, UserCtx } from '../fields';
 import { MANAGERS, type Lang } from '../roles';
 import { nowUtc } from '../values';
+import { notifyOffered } from './notification';
 
 const MODEL = 'qv_delivery.task_offer';
 
@@ -177,6 +178,7 @@ function offerOrder({ orm, env, args, kwargs, services }: MethodCall) {
   const account = idOf(row?.['user_id']);
   const [user] = account ? orm.read(orm.model('res.users'), serverEnv(), [account], ['lang']) : [];
   if (account) services.push?.(account, 'task_offer', offerPayload(orm, id, (user?.['lang'] as Lang) || 'en_US', now));
+  if (account) notifyOffered(orm, services, account, orderId as number);
   return offerPayload(orm, id, env.lang, now);
 }
 

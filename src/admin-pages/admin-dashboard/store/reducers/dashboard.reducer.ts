@@ -2,6 +2,7 @@ import { createFeature, createReducer, on } from '@ngrx/store';
 
 import { DashboardAnswer } from '../../../../app/models/dashboard.model';
 import { Order } from '../../../../app/models/order.model';
+import { NotificationEvents } from '../../../../app/notifications/notification.actions';
 import { ServerFailure } from '../../../../app/services/server-failure';
 import { DashboardApiActions, DashboardPageActions } from '../actions';
 
@@ -32,5 +33,12 @@ export const dashboardFeature = createFeature({
     on(DashboardApiActions.latestLoaded, (state, { orders }): DashboardState => ({ ...state, latest: orders, latestLoading: false })),
     on(DashboardApiActions.figuresFailed, (state, { error }): DashboardState => ({ ...state, figuresLoading: false, error })),
     on(DashboardApiActions.latestFailed, (state, { error }): DashboardState => ({ ...state, latestLoading: false, error: state.error ?? error })),
+    // the bell's badge follows reading and new notifications without a reload
+    on(NotificationEvents.seenMarked, (state, { unseen }): DashboardState =>
+      state.answer ? { ...state, answer: { ...state.answer, unseen_notifications: unseen } } : state,
+    ),
+    on(NotificationEvents.received, (state, { notification }): DashboardState =>
+      state.answer && !notification.seen ? { ...state, answer: { ...state.answer, unseen_notifications: state.answer.unseen_notifications + 1 } } : state,
+    ),
   ),
 });
