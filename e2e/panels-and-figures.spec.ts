@@ -1,18 +1,18 @@
 import { Locator, Page, Route, expect, test } from '@playwright/test';
 
+import { freshBusinessUser } from './accounts';
 import { DEMO_USERS, onScreen, signInByForm, tapTab } from './fixtures';
 
 const MANAGER = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_manager')!.login;
-const BUSINESS = DEMO_USERS.find((u) => u.role === 'qv_delivery.role_business')!.login;
 
 /** The open panel that shows this component: Ionic keeps closed panels' hosts around for a moment. */
 function panel(page: Page, component: string): Locator {
   return page.locator(`ion-modal:not(.overlay-hidden):has(${component})`);
 }
 
-async function signIn(page: Page, login: string): Promise<Locator> {
+async function signIn(page: Page, login: string, password?: string): Promise<Locator> {
   await page.goto('/login');
-  await signInByForm(page, login);
+  await signInByForm(page, login, password);
   const dashboard = onScreen(page, 'app-admin-dashboard');
   await expect(dashboard).toBeVisible();
   return dashboard;
@@ -110,8 +110,13 @@ async function breakFigures(page: Page): Promise<{ failed: () => number; heal: (
   return { failed: () => failed, heal: () => page.unroute('**/web/dataset/call_kw**', handler) };
 }
 
+/**
+ * The order form of a business of its own: no other walk moves its orders, so no notification of
+ * theirs comes on screen while this walk taps beside the panel or presses Escape.
+ */
 async function openNewOrderForm(page: Page): Promise<Locator> {
-  const dashboard = await signIn(page, BUSINESS);
+  const { login, password } = await freshBusinessUser(page.request);
+  const dashboard = await signIn(page, login, password);
   await dashboard.getByTestId('add-order').click();
   const form = panel(page, 'app-order-form');
   await expect(form.getByTestId('form-send')).toBeVisible();

@@ -55,7 +55,8 @@ test.describe('a task offer withdrawn while its panel opens', () => {
     holding = false;
     for (const route of held) await route.continue();
 
-    await expect(page.locator('ion-toast')).toContainText('Another driver took this order.');
+    // the offer's own notice, beside any notification of the offer that came meanwhile
+    await expect(page.locator('ion-toast', { hasText: 'Another driver took this order.' })).toHaveCount(1);
     await expect(page.locator('app-timer-alert [data-testid="offer-ring"]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { offerPanelSeen: boolean }).offerPanelSeen)).toBe(false);
     const [taken] = await call(admin, 'qv_delivery.order', 'read', [[order], ['assign_to_agent']]);
