@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { NgCircleProgressModule } from 'ng-circle-progress';
 
 import { IonCard } from '../../app/controls/ion-card';
 import { IonCol } from '../../app/controls/ion-col';
@@ -20,7 +19,7 @@ import { AdminDashboardPage } from './admin-dashboard.page';
 const DASHBOARD_CARDS = [DashboardFigureCardComponent, DashboardProgressRowComponent, DashboardLatestOrderComponent, DashboardSummaryComponent];
 
 @NgModule({
-  imports: [...PLAIN_PAGE_IMPORTS, NgCircleProgressModule, IonCard, IonCol, IonIcon, IonRefresher, IonRefresherContent, IonRow, IonSpinner, AdminDashboardPageRoutingModule],
+  imports: [...PLAIN_PAGE_IMPORTS, IonCard, IonCol, IonIcon, IonRefresher, IonRefresherContent, IonRow, IonSpinner, AdminDashboardPageRoutingModule],
   declarations: [AdminDashboardPage, ...DASHBOARD_CARDS],
 })
 export class AdminDashboardPageModule {}
