@@ -1,4 +1,4 @@
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
@@ -81,9 +81,6 @@ async function setup(options: Options = {}) {
   });
   const fixture = TestBed.createComponent(AdminDashboardPage);
   const el = fixture.nativeElement as HTMLElement;
-  await settle(fixture);
-  // what the page draws once it is in (the latest orders, the pull indicator), drawn now
-  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
   await settle(fixture);
   await ionReady(el);
   const box = () => el.querySelector<HTMLElement>('[data-testid="add-order"]');
