@@ -15,7 +15,6 @@ import { provideIonic } from './controls/provide-ionic';
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
 import { StartUpService } from './start-up/start-up.service';
-import { NotificationListener } from './notifications/notification-listener.service';
 import { TaskOfferListener } from './offers/task-offer-listener.service';
 import { SessionEffects, sessionFeature } from './store/session';
 
@@ -54,7 +53,6 @@ export const ROOT_VIEW_CONTROLS = [IonApp, IonRouterOutlet, IonSpinner];
     provideAppInitializer(() => inject(StartUpService).start()),
     // task offers reach a signed-in driver on every page
     provideAppInitializer(() => inject(TaskOfferListener).start()),
-    provideAppInitializer(() => inject(NotificationListener).start()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppRootComponent],

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 
 import { ToastController } from '../../app/controls/toast-controller';
+import { dayText } from '../../app/format/day-text';
 import { dashboardAmount } from '../../app/format/dashboard-format';
 import { DashboardFigures } from '../../app/models/dashboard.model';
 import { LanguageService } from '../../app/services/language.service';
@@ -72,6 +73,8 @@ export class AdminDashboardPage implements OnInit {
   readonly language = computed(() => this.languages.current());
   /** today, as the page last loaded */
   readonly dateToday = signal(new Date());
+  /** the day as the date line shows it (the kit's date pipe would bring its code to the start) */
+  readonly dateTodayText = computed(() => dayText(this.dateToday()));
 
   readonly flags = computed(() => dashboardFlags(this.role(), this.config(), !!this.session()?.isBlockDeliveryFee));
   readonly blocks = computed(() => dashboardBlocks(this.role(), this.flags()));

@@ -60,7 +60,7 @@ export class GroupByCollectionViewComponent implements OnInit {
 
   readonly searchForType = signal({ name: 'SEQUENCE_NUMBER' });
   readonly collectionCount = signal<number | null>(null);
-  private search!: PagedSearch<CollectionStatement>;
+  search!: PagedSearch<CollectionStatement>;
   collections$!: Observable<CollectionStatement[]>;
   readonly isEmpty = computed(() => this.search?.isEmpty() ?? false);
   private countLoad?: Subscription;
