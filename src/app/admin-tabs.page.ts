@@ -3,7 +3,6 @@ import { Store } from '@ngrx/store';
 
 import { ORDER_CARD_ICONS } from '../components/order-item/card-icons';
 import { ORDER_DETAIL_ICONS } from '../components/order-view-detail/detail-icons';
-import { NotificationListener } from './notifications/notification-listener.service';
 import { warmImages } from './start-up/warm-images';
 import { whenIdle } from './start-up/when-idle';
 import { selectSession } from './store/session';
@@ -22,9 +21,6 @@ export class AdminTabsPage {
   readonly tabs = computed(() => tabsForRole(this.session()?.user_role_name));
 
   constructor() {
-    // new notifications follow the signed-in user from the tab shell on, whose code the start does not carry;
-    // the listener keeps following (and stops at sign-out) once started
-    inject(NotificationListener).start();
     // the icons of the order cards and of an order's detail, decoded while the first tab is idle,
     // so the first list and the first detail draw sooner
     whenIdle(() => warmImages([...ORDER_CARD_ICONS, ...ORDER_DETAIL_ICONS]));

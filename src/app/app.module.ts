@@ -15,6 +15,7 @@ import { provideIonic } from './controls/provide-ionic';
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
 import { StartUpService } from './start-up/start-up.service';
+import { NotificationListener } from './notifications/notification-listener.service';
 import { TaskOfferListener } from './offers/task-offer-listener.service';
 import { SessionEffects, sessionFeature } from './store/session';
 
@@ -53,6 +54,7 @@ export const ROOT_VIEW_CONTROLS = [IonApp, IonRouterOutlet, IonSpinner];
     provideAppInitializer(() => inject(StartUpService).start()),
     // task offers reach a signed-in driver on every page
     provideAppInitializer(() => inject(TaskOfferListener).start()),
+    provideAppInitializer(() => inject(NotificationListener).start()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppRootComponent],
