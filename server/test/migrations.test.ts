@@ -110,7 +110,7 @@ describe('database start-up', () => {
     try {
       // As an older server left it: kinds with a prefix, the outbox as a model table, step 2 not yet run.
       for (const table of ['qv_delivery_order_status', 'qv_delivery_status_action']) {
-        old.exec(`UPDATE ${table} SET status_type = 'acme_' || status_type`);
+        old.exec(`UPDATE ${table} SET status_type = 'acme_' || status_type WHERE status_type IN ('order', 'collection')`);
       }
       old.exec(`CREATE TABLE qv_delivery_sms_outbox (id INTEGER PRIMARY KEY AUTOINCREMENT, create_date TEXT, write_date TEXT,
         mobile TEXT NOT NULL, body TEXT NOT NULL, created_at TEXT NOT NULL)`);
@@ -124,7 +124,7 @@ describe('database start-up', () => {
     try {
       const kinds = (table: string) => server.sql(`SELECT status_type, COUNT(*) AS n FROM ${table} GROUP BY 1 ORDER BY 1`);
       assert.deepEqual(kinds('qv_delivery_order_status'), [{ status_type: 'collection', n: 5 }, { status_type: 'order', n: 12 }]);
-      assert.deepEqual(kinds('qv_delivery_status_action'), [{ status_type: 'collection', n: 4 }, { status_type: 'order', n: 14 }]);
+      assert.deepEqual(kinds('qv_delivery_status_action'), [{ status_type: 'collection', n: 4 }, { status_type: 'order', n: 14 }, { status_type: 'pickup_request', n: 3 }]);
       assert.deepEqual(server.sql('SELECT mobile, body, created_at FROM sms_outbox'), [{ mobile: '0790000006', body: 'an older text', created_at: '2025-01-02 03:04:05' }]);
       assert.deepEqual(server.sql("SELECT name FROM sqlite_master WHERE name = 'qv_delivery_sms_outbox'"), []);
       const session = await (await server.login(LOGINS.business)).ok<{ statuses: unknown[]; money_collector_status: unknown[] }>('res.users', 'get_delivery_session');

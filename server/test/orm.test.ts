@@ -79,7 +79,7 @@ describe('generic model methods', () => {
       assert.equal(await manager.ok('qv_delivery.order', 'search_count', [[['customer_area', 'not ilike', 'amman']]], { context: { lang: 'en' } }), 32);
       assert.equal(await manager.ok('qv_delivery.order', 'search_count', [[['customer_area', '=', 'عمّان']]]), 9);
       const [driverRole] = await manager.ok<Rec[]>('res.groups', 'search_read', [[['xml_id', '=', 'qv_delivery.role_driver']]], { fields: ['id'] });
-      assert.equal(await manager.ok('qv_delivery.status_action', 'search_count', [[['group_ids', 'in', [driverRole!.id]]]]), 9);
+      assert.equal(await manager.ok('qv_delivery.status_action', 'search_count', [[['group_ids', 'in', [driverRole!.id]], ['status_type', '=', 'order']]]), 9);
     });
   });
 

@@ -82,6 +82,8 @@ import { RegionSelectionComponent } from '../components/region-selection/region-
 import { RouteDetailComponent } from '../components/route-detail/route-detail.component';
 import { TimerAlertComponent } from '../components/timer-alert/timer-alert.component';
 import { NotificationCenterItemComponent } from '../components/notification-center-item/notification-center-item.component';
+import { PickupRequestFormComponent } from '../components/pickup-request-form/pickup-request-form.component';
+import { PickupRequestItemComponent } from '../components/pickup-request-item/pickup-request-item.component';
 import { provideOrderCardPanels } from './order-card-panels';
 
 /**
@@ -120,6 +122,8 @@ const SHARED_COMPONENTS = [
   StatementOrdersComponent,
   GroupByCollectionViewComponent,
   NotificationCenterItemComponent,
+  PickupRequestItemComponent,
+  PickupRequestFormComponent,
 ];
 
 /** The controls the shared components' templates use. */

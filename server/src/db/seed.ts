@@ -5,6 +5,7 @@ import { ORDER_MOVES, ORDER_STATE_LIST } from '../models/order-states';
 import { seedChat } from './chat-seed';
 import { seedCollections } from './collection-seed';
 import { seedNotifications } from './notification-seed';
+import { seedPickupRequests } from './pickup-seed';
 import { demoOrders, insertOrders, loadSeedRefs, nextOrderNumber, orderColumns } from './order-seed';
 import { roleXmlId, type Lang, type Role } from '../models/roles';
 import { serverEnv, type Orm } from '../services/orm';
@@ -486,6 +487,7 @@ export async function seedIfEmpty(orm: Orm, config: Config, db: Database): Promi
     seedChat(orm);
     seedCollections(orm);
     seedNotifications(orm);
+    seedPickupRequests(orm);
   });
   return true;
 }

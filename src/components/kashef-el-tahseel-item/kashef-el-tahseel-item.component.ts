@@ -8,9 +8,8 @@ import { Currency, WorkflowButton } from '../../app/models/common.model';
 import { ClientConfigurations, StatusActionRecord, StatusRecord, UserRole, WorkflowStatus } from '../../app/models/session.model';
 import { PanelOpener } from '../../app/services/panel-opener';
 import { failureOf } from '../../app/services/server-failure';
-import { StatusActionComponent, StatusActionResult } from '../status-action/status-action.component';
 import { openUserPicker } from '../user-picker/user-picker.component';
-import { StatementOrdersComponent } from './statement-orders.component';
+import { changeStateInPanel, openRecordOrders } from './card-panels';
 import { dateText, isManager, nameOf, nextStates, personOf, showFlags, stateNameOf } from './kashef-el-tahseel-item.rules';
 
 addIcons({ 'arrow-dropright': caretForward });
@@ -125,21 +124,7 @@ export class KashefElTahseelItemComponent {
   /** The statement's orders, one order line each. */
   async showDetail(): Promise<void> {
     try {
-      await this.panels.open({
-        component: StatementOrdersComponent,
-        componentProps: {
-          statement: this.collection(),
-          currency: this.currency(),
-          isBlockDeliveryFee: this.isBlockDeliveryFee(),
-          user_role_name: this.user_role_name(),
-          user_role_id: this.user_role_id(),
-          current_user_id: this.current_user_id(),
-          lang: this.lang(),
-          statuses: this.statuses(),
-          statusActions: this.statusActions(),
-          clientConfigurations: this.clientConfigurations(),
-        },
-      });
+      await openRecordOrders(this.panels, this.collection(), this);
     } catch (err: unknown) {
       this.fail(err);
     }
@@ -149,22 +134,15 @@ export class KashefElTahseelItemComponent {
   async confirmationBox(button: WorkflowButton): Promise<void> {
     this.failure.set('');
     try {
-      const panel = await this.panels.open({
-        component: StatusActionComponent,
-        componentProps: {
-          collection_id: this.collection().id,
-          collection_type: this.collectionType(),
-          type: 'collection',
-          to_status: button.name,
-          rejectReasons: [],
-        },
-        cssClass: 'status-action-style',
-        mode: 'ios',
+      const record = await changeStateInPanel(this.panels, this.collection(), {
+        collection_id: this.collection().id,
+        collection_type: this.collectionType(),
+        type: 'collection',
+        to_status: button.name,
+        rejectReasons: [],
       });
-      const { data, role } = await panel.onDidDismiss<StatusActionResult>();
-      if (role !== 'confirm' || !data) return;
-      const record = data.order as unknown as CollectionStatement | undefined;
-      this.confirmed.emit(record && typeof record.id === 'number' ? record : { ...this.collection(), state: data.state });
+      if (!record) return;
+      this.confirmed.emit(record);
       this.doRefresh.emit();
     } catch (err: unknown) {
       this.fail(err);

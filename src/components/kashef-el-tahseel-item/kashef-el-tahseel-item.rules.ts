@@ -18,10 +18,10 @@ export function stateNameOf(state: string, ...lists: readonly (readonly (StatusR
   return state;
 }
 
-/** The next states the user's role may move the statement to: the collection moves from its state. */
-export function nextStates(state: string, actions: readonly StatusActionRecord[] | null | undefined, role: string): WorkflowButton[] {
+/** The next states the user's role may move the record to: the moves of its kind (collection by default) from its state. */
+export function nextStates(state: string, actions: readonly StatusActionRecord[] | null | undefined, role: string, kind = 'collection'): WorkflowButton[] {
   return (actions ?? [])
-    .filter((a) => a && a.status_type === 'collection' && a.from_state === state && (a.roles ?? []).includes(role))
+    .filter((a) => a && a.status_type === kind && a.from_state === state && (a.roles ?? []).includes(role))
     .map((a) => (a.title ? { name: a.to_state, title: a.title } : { name: a.to_state }));
 }
 

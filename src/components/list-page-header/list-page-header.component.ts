@@ -46,6 +46,10 @@ export class ListPageHeaderComponent {
   readonly groupName = input<string | null | undefined>('');
   /** whether the count row offers the grouping icon */
   readonly showGroupMenu = input<boolean>(true);
+  /** the search row in the toolbar; a page with a title row of its own hides it while the title shows */
+  readonly showSearchRow = input<boolean>(true);
+  /** the search bar's cancel button stays in view (and reports `cancelTapped`) instead of showing only with the focus */
+  readonly cancelAlwaysShown = input<boolean>(false);
 
   readonly searchChanged = output<string>();
   /** the search bar lost the focus (the page marks its control as touched) */
@@ -56,6 +60,7 @@ export class ListPageHeaderComponent {
   readonly segmentChanged = output<SegmentCustomEvent>();
   readonly groupByTapped = output<void>();
   readonly groupByClosed = output<void>();
+  readonly cancelTapped = output<void>();
 
   readonly funnelBlack = computed(() => this.searchFieldName() === this.defaultSearchField());
   readonly grouped = computed(() => !!this.groupByValue());

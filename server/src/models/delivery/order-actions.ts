@@ -39,7 +39,7 @@ function oneOrder(env: Env, raw: unknown): number {
 }
 
 /** The stored moves of a kind of record, each with the roles that may make it: the same rows the app's buttons come from. */
-export function storedMoves(orm: Orm, env: Env, kind: 'order' | 'collection' = 'order'): StatusMove[] {
+export function storedMoves(orm: Orm, env: Env, kind: 'order' | 'collection' | 'pickup_request' = 'order'): StatusMove[] {
   const roles = new Map(
     orm.searchRead(orm.model('res.groups'), env, { fields: ['xml_id'] })
       .map((g) => [g['id'] as number, typeof g['xml_id'] === 'string' ? roleFromXmlId(g['xml_id']) : null]),

@@ -1,9 +1,8 @@
-/** The small lists an order points at: order types, branches, content tags, services, payment types, routes and pickup requests. */
+/** The small lists an order points at: order types, branches, content tags, services, payment types and routes. */
 import { defineModel, MASTER_DATA } from '../common';
 import {
-  BRANCH_FIELDS, DESCRIPTION_TAG_FIELDS, ORDER_TYPE_FIELDS, PAYMENT_TYPE_FIELDS, PICKUP_REQUEST_STUB_FIELDS, SERVICE_FIELDS,
+  BRANCH_FIELDS, DESCRIPTION_TAG_FIELDS, ORDER_TYPE_FIELDS, PAYMENT_TYPE_FIELDS, SERVICE_FIELDS,
 } from '../order-fields';
-import { MANAGERS } from '../roles';
 
 /** Everyone but the managers sees only what is on offer; managers also see what they switched off. */
 const activeOnly = () => [['active', '=', true]];
@@ -60,15 +59,4 @@ export const paymentType = defineModel({
   fields: PAYMENT_TYPE_FIELDS,
   access: MASTER_DATA,
   rules: ACTIVE_RULES,
-});
-
-/** Only what an order's reference needs until pickup requests have their own module. */
-export const pickupRequest = defineModel({
-  name: 'qv_delivery.pickup_request',
-  table: 'qv_delivery_pickup_request',
-  description: 'Pickup request',
-  recName: ['name'],
-  order: 'id',
-  fields: PICKUP_REQUEST_STUB_FIELDS,
-  access: { read: MANAGERS, create: MANAGERS, write: MANAGERS, unlink: MANAGERS },
 });

@@ -1,9 +1,10 @@
 import { defineModel, MASTER_DATA } from '../common';
 
-/** Whether a state or a status move belongs to orders or to money collections. */
+/** Whether a state or a status move belongs to orders, money collections or pickup requests. */
 export const STATUS_TYPES = [
   ['order', 'Order'],
   ['collection', 'Collection'],
+  ['pickup_request', 'Pickup request'],
 ] as const;
 
 export const orderStatus = defineModel({
