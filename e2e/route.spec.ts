@@ -109,6 +109,20 @@ test.describe('the driver\'s route', () => {
     await detail.getByTestId('detail-close').click();
     await expect(detail).toHaveCount(0);
 
+    // another day: no stops, and the route row stays
+    await again.getByTestId('list-search').locator('input').fill('');
+    await expect(numbers(again)).toHaveCount(3);
+    const next = new Date();
+    next.setDate(next.getDate() + 1);
+    await again.getByTestId('route-date').click();
+    const picker = page.getByTestId('route-date-picker');
+    if (next.getDate() === 1) await picker.locator('.calendar-next-prev ion-button').last().click();
+    await picker.locator(`.calendar-day[data-day="${next.getDate()}"][data-month="${next.getMonth() + 1}"]`).click();
+    await picker.getByText('Done').click();
+    await expect(again.getByTestId('route-date')).toHaveText(shownDay(today(next)));
+    await expect(again.getByTestId('route-empty')).toHaveText('Not set');
+    await expect(again.getByTestId('list-count')).toContainText(': 0');
+
     const other = await newDriver(baseURL!, walk.admin);
     const otherApi = await signedIn(baseURL!, other.login, other.password);
     expect(await call(otherApi, 'qv_delivery.route_line', 'search_read', [[['route_id', '=', walk.routeId]]], { fields: ['id'] })).toEqual([]);
