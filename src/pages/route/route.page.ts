@@ -86,6 +86,8 @@ export class RoutePage implements OnInit {
         void this.pendingRefresher.complete();
         this.pendingRefresher = null;
       }
+      // the mark beside the picker stays while the chosen day loads
+      if (!s.loading && this.selectRoutsDate()) this.selectRoutsDate.set(false);
       if (!s.paging && this.pendingScroll) {
         void this.pendingScroll.complete();
         this.pendingScroll = null;
@@ -94,8 +96,16 @@ export class RoutePage implements OnInit {
     this.searchControl.valueChanges.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef)).subscribe(() => this.select());
   }
 
+  private entered = false;
+
   ngOnInit(): void {
     this.select();
+  }
+
+  /** Coming back to the tab brings the route up to date behind the stops shown. */
+  ionViewWillEnter(): void {
+    if (this.entered && !this.state().saving) this.store.dispatch(RoutePageActions.refreshPulled());
+    this.entered = true;
   }
 
   private select(): void {
@@ -148,6 +158,7 @@ export class RoutePage implements OnInit {
 
   selectRouteDate(_event?: Event): void {
     this.reorderChosen.set(false);
+    this.selectRoutsDate.set(true);
     this.select();
   }
 
