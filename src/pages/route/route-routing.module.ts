@@ -2,8 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { RoutePage } from './route.page';
+import { provideRouteStopsStore } from './store/route-stops';
 
-const routes: Routes = [{ path: '', component: RoutePage }];
+const routes: Routes = [{ path: '', component: RoutePage, providers: [provideRouteStopsStore()] }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -6,7 +6,7 @@ import { accessError, missingError, userError, validationError } from '../../err
 import { serverEnv, type Orm } from '../../services/orm';
 import { idOf } from '../base/roles';
 import { defineModel, NOBODY } from '../common';
-import type { MethodCall } from '../fields';
+import type { HookContext, MethodCall } from '../fields';
 import { MANAGERS, type Lang } from '../roles';
 import { isDate } from '../values';
 import { notifyAssigned } from './notification';
@@ -128,6 +128,104 @@ function addOrdersToRoute({ orm, env, args, kwargs, services }: MethodCall) {
   });
 }
 
+/** The most stops a route holds in one reorder (and on one day's page). */
+export const MAX_ROUTE_STOPS = 500;
+
+const STOP_MESSAGES = {
+  exact: ['The new order must name every stop of the route exactly once.', 'يجب أن يذكر الترتيب الجديد كل محطة في المسار مرة واحدة.', 'הסדר החדש חייב לכלול כל תחנה במסלול פעם אחת בדיוק.'],
+} as const;
+
+/**
+ * The route as the caller may see it (a driver: its own; record rule), and its stops in order.
+ * A route the caller may not read is refused as a missing or foreign record.
+ */
+function routeOfCaller(orm: Orm, env: MethodCall['env'], routeId: unknown) {
+  if (!positiveId(routeId)) throw validationError('route_id must be a route id.');
+  const [found] = orm.read(orm.model('qv_delivery.route'), env, [routeId], ['state']);
+  if (!found) throw missingError('Record does not exist or has been deleted.');
+  return found;
+}
+
+/** Routes a driver may change are its own; managers change any. Other roles only read nothing. */
+function mayChangeStops(env: MethodCall['env']): void {
+  const { role } = env.user;
+  if (!MANAGERS.includes(role) && role !== 'driver') throw accessError(say(env.lang, 'roles'));
+}
+
+/**
+ * `reorder_stops(route_id, line_ids)`: the stops of the route in their new order. The list must
+ * name exactly the route's stops, each once; anything else is refused and nothing changes.
+ */
+function reorderStops({ orm, env, args, kwargs }: MethodCall) {
+  mayChangeStops(env);
+  const routeId = args[0] ?? kwargs['route_id'];
+  const raw = args[1] ?? kwargs['line_ids'];
+  if (!Array.isArray(raw) || !raw.length || raw.length > MAX_ROUTE_STOPS || !raw.every(positiveId)) {
+    throw validationError(`Give from 1 to ${MAX_ROUTE_STOPS} stop ids.`);
+  }
+  const lineIds = raw as number[];
+  return orm.transaction(() => {
+    const found = routeOfCaller(orm, env, routeId);
+    if (found['state'] === 'done') throw userError(say(env.lang, 'done'));
+    const lines = orm.model('qv_delivery.route_line');
+    const current = orm.search(lines, serverEnv(), [['route_id', '=', routeId]], {});
+    const given = new Set(lineIds);
+    const exact = given.size === lineIds.length && current.length === lineIds.length && current.every((id) => given.has(id));
+    if (!exact) throw validationError(STOP_MESSAGES.exact[env.lang === 'ar_001' ? 1 : env.lang === 'he_IL' ? 2 : 0]);
+    lineIds.forEach((id, index) => orm.write(lines, serverEnv(), [id], { sequence: (index + 1) * 10 }));
+    return { route_id: routeId, line_ids: lineIds };
+  });
+}
+
+/** `update_stop(line_id, {note})`: the driver's note on one stop of its route ('' or false clears it). */
+function updateStop({ orm, env, args, kwargs }: MethodCall) {
+  mayChangeStops(env);
+  const lineId = args[0] ?? kwargs['line_id'];
+  const values = (args[1] ?? kwargs['values'] ?? {}) as Record<string, unknown>;
+  if (!positiveId(lineId)) throw validationError('line_id must be a stop id.');
+  if (typeof values !== 'object' || values === null || Array.isArray(values) || Object.keys(values).some((key) => key !== 'note')) {
+    throw validationError('Only the stop\'s note can be changed.');
+  }
+  const note = values['note'];
+  if (note !== false && note !== null && (typeof note !== 'string' || note.length > 500)) throw validationError('note must be text of at most 500 characters.');
+  const lines = orm.model('qv_delivery.route_line');
+  return orm.transaction(() => {
+    // the caller's read of the stop checks that it is on one of its routes
+    const [line] = orm.read(lines, env, [lineId], ['route_id']);
+    if (!line) throw missingError('Record does not exist or has been deleted.');
+    const found = routeOfCaller(orm, env, idOf(line['route_id']));
+    if (found['state'] === 'done') throw userError(say(env.lang, 'done'));
+    const text = typeof note === 'string' && note.trim() ? note.trim() : false;
+    orm.write(lines, serverEnv(), [lineId as number], { note: text });
+    return { id: lineId, note: text };
+  });
+}
+
+/** One field of a stop's order, as text: a reference gives its name, an empty value false. */
+function fromOrder(field: string) {
+  return (ctx: HookContext, ids: number[]): Map<number, unknown> => {
+    // the caller's access to the stops is checked before this runs; a driver reads every stop of its routes
+    const env = serverEnv(ctx.env.lang);
+    const stops = ctx.orm.read(ctx.model, env, ids, ['order_id']);
+    const orderIds = [...new Set(stops.map((stop) => idOf(stop['order_id'])).filter((id): id is number => id !== null))];
+    const orders = new Map(ctx.orm.read(ctx.orm.model('qv_delivery.order'), env, orderIds, [field]).map((row) => [row['id'] as number, row[field]]));
+    return new Map(
+      stops.map((stop) => {
+        const value = orders.get(idOf(stop['order_id']) ?? 0);
+        return [stop['id'] as number, Array.isArray(value) ? (value[1] ?? false) : (value ?? false) || false];
+      }),
+    );
+  };
+}
+
+function routeDateOf(ctx: HookContext, ids: number[]): Map<number, unknown> {
+  const env = serverEnv(ctx.env.lang);
+  const stops = ctx.orm.read(ctx.model, env, ids, ['route_id']);
+  const routeIds = [...new Set(stops.map((stop) => idOf(stop['route_id'])).filter((id): id is number => id !== null))];
+  const days = new Map(ctx.orm.read(ctx.orm.model('qv_delivery.route'), env, routeIds, ['route_date']).map((row) => [row['id'] as number, row['route_date']]));
+  return new Map(stops.map((stop) => [stop['id'] as number, days.get(idOf(stop['route_id']) ?? 0) ?? false]));
+}
+
 const ownRoutes = (user: { deliveryUserId: number | null }) => [['driver_id', '=', user.deliveryUserId ?? 0]];
 
 export const route = defineModel({
@@ -145,7 +243,7 @@ export const route = defineModel({
   },
   access: { read: [...MANAGERS, 'driver'], create: MANAGERS, write: MANAGERS, unlink: MANAGERS },
   rules: { driver: ownRoutes },
-  methods: { add_orders_to_route: addOrdersToRoute },
+  methods: { add_orders_to_route: addOrdersToRoute, reorder_stops: reorderStops, update_stop: updateStop },
 });
 
 export const routeLine = defineModel({
@@ -158,6 +256,15 @@ export const routeLine = defineModel({
     route_id: { type: 'many2one', string: 'Route', comodel: 'qv_delivery.route', required: true, index: true, ondelete: 'cascade' },
     order_id: { type: 'many2one', string: 'Order', comodel: 'qv_delivery.order', required: true, index: true, ondelete: 'cascade' },
     sequence: { type: 'integer', string: 'Stop', default: 10 },
+    note: { type: 'char', string: 'Stop note', size: 500, readonly: true },
+    route_date: { type: 'date', string: 'Day', readonly: true, compute: routeDateOf },
+    // what the stop's card shows of its order
+    sequence_related: { type: 'char', string: 'Order number', readonly: true, compute: fromOrder('sequence') },
+    state: { type: 'char', string: 'Order state', readonly: true, compute: fromOrder('state') },
+    customer_name: { type: 'char', string: 'Customer', readonly: true, compute: fromOrder('customer_name') },
+    customer_area: { type: 'char', string: 'Customer area', readonly: true, compute: fromOrder('customer_area') },
+    customer_address: { type: 'char', string: 'Customer address', readonly: true, compute: fromOrder('customer_address') },
+    business_name: { type: 'char', string: 'Sender', readonly: true, compute: fromOrder('business_name') },
   },
   // Stops are put on a route through add_orders_to_route; managers may reorder or remove them.
   access: { read: [...MANAGERS, 'driver'], create: NOBODY, write: MANAGERS, unlink: MANAGERS },
