@@ -3,7 +3,7 @@ import { BarcodeScanner, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-s
 import { TranslateService } from '@ngx-translate/core';
 
 import { AlertController } from '../controls/alert-controller';
-import { DeviceError, messageOf } from './device-error';
+import { DeviceError, isDeviceError, messageOf } from './device-error';
 import { DeviceInfoService } from './device-info.service';
 
 export interface ScanOptions {
@@ -80,4 +80,9 @@ export class ScannerService {
     const value = data?.values?.[CODE_INPUT];
     return typeof value === 'string' ? value : null;
   }
+}
+
+/** What a screen says when the scanner read no code: the camera refused, or the scan failed. */
+export function scanFailureKey(err: unknown): 'CAMERA_PERMISSION_DENIED' | 'SCAN_FAILED' {
+  return isDeviceError(err, 'permission_denied') ? 'CAMERA_PERMISSION_DENIED' : 'SCAN_FAILED';
 }

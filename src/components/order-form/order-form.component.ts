@@ -14,8 +14,7 @@ import { AlertController } from '../../app/controls/alert-controller';
 import { ModalController } from '../../app/controls/modal-controller';
 import { PanelOpener } from '../../app/services/panel-opener';
 import { ContactsService, PhoneContact } from '../../app/device/contacts.service';
-import { isDeviceError } from '../../app/device/device-error';
-import { ScannerService } from '../../app/device/scanner.service';
+import { ScannerService, scanFailureKey } from '../../app/device/scanner.service';
 import { formatAmount } from '../../app/format/format-amount';
 import { DEFAULT_AMOUNT_PLACES, addExact, amountPattern, currencyPlaces, httpUrl, readAmount } from '../../app/forms/amounts';
 import { ValidationMessages, attemptSubmit } from '../../app/forms/field-messages.model';
@@ -722,7 +721,7 @@ export class OrderFormComponent implements OnInit {
       const code = await this.scanner.scan({ title: this.translate.instant('REFERENCE_ID') as string });
       if (code) setDirty(this.formGroup.controls.reference_id, code);
     } catch (err) {
-      this.deviceNotice.set(isDeviceError(err, 'permission_denied') ? 'CAMERA_PERMISSION_DENIED' : 'SCAN_FAILED');
+      this.deviceNotice.set(scanFailureKey(err));
     }
     this.cdr.markForCheck();
   }

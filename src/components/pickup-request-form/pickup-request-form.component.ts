@@ -7,8 +7,7 @@ import { close } from 'ionicons/icons';
 import { take } from 'rxjs';
 
 import { ModalController } from '../../app/controls/modal-controller';
-import { isDeviceError } from '../../app/device/device-error';
-import { ScannerService } from '../../app/device/scanner.service';
+import { ScannerService, scanFailureKey } from '../../app/device/scanner.service';
 import { attemptSubmit, ValidationMessages } from '../../app/forms/field-messages.model';
 import { UserRole } from '../../app/models/session.model';
 import { PanelOpener } from '../../app/services/panel-opener';
@@ -117,7 +116,7 @@ export class PickupRequestFormComponent implements OnInit {
     try {
       code = await this.scanner.scan({ title: this.translate.instant('SCAN_ORDER') as string });
     } catch (err: unknown) {
-      this.message.set({ key: isDeviceError(err, 'permission_denied') ? 'CAMERA_PERMISSION_DENIED' : 'SCAN_FAILED' });
+      this.message.set({ key: scanFailureKey(err) });
       return;
     }
     if (!code) return;

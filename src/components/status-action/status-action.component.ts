@@ -8,7 +8,7 @@ import { Observable, Subject, catchError, defer, exhaustMap, finalize, of, take,
 import { ActionSheetController } from '../../app/controls/action-sheet-controller';
 import { AlertController } from '../../app/controls/alert-controller';
 import { ModalController } from '../../app/controls/modal-controller';
-import { CameraService, PhotoSource, ScannerService, isDeviceError } from '../../app/device';
+import { CameraService, PhotoSource, ScannerService, isDeviceError, scanFailureKey } from '../../app/device';
 import { amountPattern, currencyPlaces, readAmount } from '../../app/forms/amounts';
 import { requiredText, unlessBlank } from '../../app/forms/validators';
 import { ValidationMessages } from '../../app/forms/field-messages.model';
@@ -369,7 +369,7 @@ export class StatusActionComponent implements OnInit {
     try {
       return await this.scanner.scan();
     } catch (err) {
-      this.message.set({ key: isDeviceError(err, 'permission_denied') ? 'CAMERA_PERMISSION_DENIED' : 'SCAN_FAILED' });
+      this.message.set({ key: scanFailureKey(err) });
       return null;
     }
   }

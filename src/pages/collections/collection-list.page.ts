@@ -6,8 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, take } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
-import { isDeviceError } from '../../app/device/device-error';
-import { ScannerService } from '../../app/device/scanner.service';
+import { ScannerService, scanFailureKey } from '../../app/device/scanner.service';
 import { allOf } from '../../app/list/list-domain';
 import { ListPage } from '../../app/list/list-page';
 import { CollectionStatement, StatementDriverChoice, personFieldOf } from '../../app/models/collection.model';
@@ -145,7 +144,7 @@ export abstract class CollectionListPage implements OnInit {
       const code = await this.scanner.scan({ title: this.translate.instant('SCAN_BARCODE') as string });
       if (code) this.list.searchScanned(code);
     } catch (err: unknown) {
-      this.scanError.set(isDeviceError(err, 'permission_denied') ? 'CAMERA_PERMISSION_DENIED' : 'SCAN_FAILED');
+      this.scanError.set(scanFailureKey(err));
     }
   }
 

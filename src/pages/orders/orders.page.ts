@@ -9,8 +9,7 @@ import { arrowDown, calendarOutline, checkboxOutline, closeCircleOutline, refres
 import { distinctUntilChanged, map } from 'rxjs';
 
 import { ToastController } from '../../app/controls/toast-controller';
-import { ScannerService } from '../../app/device/scanner.service';
-import { isDeviceError } from '../../app/device/device-error';
+import { ScannerService, scanFailureKey } from '../../app/device/scanner.service';
 import { ListPage } from '../../app/list/list-page';
 import { GroupByEntry, SegmentButton } from '../../app/models/list-header.model';
 import { ConfirmedOrder, DriverChoice, Order, OrderCardRead, OrderCardReadKind } from '../../app/models/order.model';
@@ -191,7 +190,7 @@ export class OrdersPage implements OnInit {
       const code = await this.scanner.scan({ title: this.translate.instant('SCAN_BARCODE') as string });
       if (code) this.list.searchScanned(code);
     } catch (err: unknown) {
-      this.scanError.set(isDeviceError(err, 'permission_denied') ? 'CAMERA_PERMISSION_DENIED' : 'SCAN_FAILED');
+      this.scanError.set(scanFailureKey(err));
     }
   }
 

@@ -6,8 +6,7 @@ import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { isDeviceError } from '../../app/device/device-error';
-import { ScannerService } from '../../app/device/scanner.service';
+import { ScannerService, scanFailureKey } from '../../app/device/scanner.service';
 import { ListPage } from '../../app/list/list-page';
 import { GroupByEntry } from '../../app/models/list-header.model';
 import { PanelOpener } from '../../app/services/panel-opener';
@@ -92,7 +91,7 @@ export class PickupRequestPage implements OnInit {
       const code = await this.scanner.scan({ title: this.translate.instant('SCAN_BARCODE') as string });
       if (code) this.list.searchScanned(code);
     } catch (err: unknown) {
-      this.notice.set(this.translate.instant(isDeviceError(err, 'permission_denied') ? 'CAMERA_PERMISSION_DENIED' : 'SCAN_FAILED') as string);
+      this.notice.set(this.translate.instant(scanFailureKey(err)) as string);
     }
   }
 

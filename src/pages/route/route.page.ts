@@ -7,8 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { debounceTime, take } from 'rxjs';
 
 import { AlertController } from '../../app/controls/alert-controller';
-import { isDeviceError } from '../../app/device/device-error';
-import { ScannerService } from '../../app/device/scanner.service';
+import { ScannerService, scanFailureKey } from '../../app/device/scanner.service';
 import { SEARCH_DEBOUNCE_MS } from '../../app/list/list-page';
 import { refId, text } from '../../app/models/order.model';
 import { RouteEntry } from '../../app/models/route.model';
@@ -131,7 +130,7 @@ export class RoutePage implements OnInit {
       this.searchControl.setValue(code, { emitEvent: false });
       this.select();
     } catch (err: unknown) {
-      this.message.set(isDeviceError(err, 'permission_denied') ? 'CAMERA_PERMISSION_DENIED' : 'SCAN_FAILED');
+      this.message.set(scanFailureKey(err));
     }
   }
 
